@@ -1,0 +1,27 @@
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import type { ComponentResolver } from 'unplugin-vue-components'
+
+const root = resolve(import.meta.dirname, '..')
+
+function fileIfExists(path: string): string | undefined {
+  const full = resolve(root, path)
+  return existsSync(full) ? full : undefined
+}
+
+// k-x -> kestrel/components/k-x/k-x.vue, ku-x -> kestrel/ui/ku-x/ku-x.vue,
+// markdown-view by its prefix, kit-x -> kit/components/kit-x.vue.
+export function kestrelResolver(): ComponentResolver {
+  return {
+    type: 'component',
+    resolve(name: string) {
+      const kebab = name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+      let path: string | undefined
+      if (kebab.startsWith('ku-')) path = fileIfExists(`src/kestrel/ui/${kebab}/${kebab}.vue`)
+      else if (kebab.startsWith('k-')) path = fileIfExists(`src/kestrel/components/${kebab}/${kebab}.vue`)
+      else if (kebab.startsWith('markdown-')) path = fileIfExists(`src/kestrel/components/${kebab}/${kebab}.vue`)
+      else if (kebab.startsWith('kit-')) path = fileIfExists(`src/kit/components/${kebab}.vue`)
+      return path ? { from: path } : undefined
+    },
+  }
+}

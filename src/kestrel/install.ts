@@ -1,0 +1,9 @@
+import type { App } from 'vue'
+import { installRpxUnit, logger } from '@/kit'
+
+// The framework's install step: runs once, before the app is mounted.
+export function installPlugins(app: App): App {
+  installRpxUnit()
+  app.config.errorHandler = (err) => logger.log('AppOnError:', err)
+  return app
+}

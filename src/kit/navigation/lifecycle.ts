@@ -1,0 +1,64 @@
+import { getCurrentInstance, inject, type InjectionKey } from 'vue'
+import type { EventChannel } from '../event-channel'
+import { logger } from '../logger'
+import type { Query } from '../query'
+import { topPage } from './stack'
+import type { HookName, PageInstance } from './types'
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('kit-page')
+
+function currentPage(): PageInstance | undefined {
+  if (!getCurrentInstance()) return undefined
+  return inject(PAGE_KEY, undefined)
+}
+
+function register(name: HookName, fn: (arg?: unknown) => void): void {
+  const page = currentPage()
+  if (!page) {
+    logger.warn(`on${name[0].toUpperCase()}${name.slice(1)} called outside a page`)
+    return
+  }
+  ;(page.hooks[name] ??= []).push(fn)
+}
+
+export const onLoad = (fn: (query: Query) => void) => register('load', (q) => fn(q as Query))
+export const onShow = (fn: () => void) => register('show', fn)
+export const onReady = (fn: () => void) => register('ready', fn)
+export const onHide = (fn: () => void) => register('hide', fn)
+export const onUnload = (fn: () => void) => register('unload', fn)
+/** Runs only on pages whose style enables pull-down refresh. */
+export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', (e) => fn(e as { scrollTop: number }))
+
+/** The page the calling component belongs to. */
+export function usePageInstance(): PageInstance | undefined {
+  return currentPage()
+}
+
+/** The channel to the page that opened this one. */
+export function getOpenerEventChannel(): EventChannel | undefined {
+  return currentPage()?.eventChannel
+}
+
+export function stopPullDownRefresh(): void {
+  const page = topPage()
+  if (page) page.refreshing.value = false
+}
+
+export function startPullDownRefresh(): void {
+  const page = topPage()
+  if (page?.def.style?.enablePullDownRefresh) page.refreshing.value = true
+}
+
+export function pageScrollTo(opts: { scrollTop?: number; selector?: string; duration?: number }): Promise<void> {
+  const el = topPage()?.scrollEl
+  if (!el) return Promise.resolve()
+  let top = opts.scrollTop ?? 0
+  if (opts.selector) {
+    const target = el.querySelector(opts.selector)
+    if (target) top = (target as HTMLElement).getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
+  }
+  el.scrollTo({ top, behavior: opts.duration === 0 ? 'auto' : 'smooth' })
+  return Promise.resolve()
+}

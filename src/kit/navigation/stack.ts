@@ -1,0 +1,278 @@
+import { markRaw, ref, shallowReactive } from 'vue'
+import { EventChannel } from '../event-channel'
+import { logger } from '../logger'
+import { parseQuery, splitUrl } from '../query'
+import { mirrorBack, mirrorPush, mirrorReplace, listenBrowserBack, readHashUrl } from './history-mirror'
+import { hasPageModule, loadPageModule } from './page-modules'
+import type { BackOptions, HookName, KitPageDef, NavCallbacks, NavOptions, NavResult, PageInstance } from './types'
+
+const defs = new Map<string, KitPageDef>()
+let entryRoute = 'pages/index/index'
+let nextId = 1
+
+/** Pages from bottom to top; the bottom is a tab page or the first page opened. */
+export const pageStack = shallowReactive<PageInstance[]>([])
+/** Tab pages stay mounted once opened, until a relaunch. */
+export const aliveTabs = shallowReactive<PageInstance[]>([])
+
+export function registerPages(list: KitPageDef[]): void {
+  defs.clear()
+  for (const def of list) {
+    defs.set(def.path, def)
+    if (def.isEntry) entryRoute = def.path
+  }
+}
+
+export function pageDef(route: string): KitPageDef | undefined {
+  return defs.get(route.replace(/^\/+/, ''))
+}
+
+export function getEntryRoute(): string {
+  return entryRoute
+}
+
+export function topPage(): PageInstance | undefined {
+  return pageStack[pageStack.length - 1]
+}
+
+export function fireHook(page: PageInstance | undefined, name: HookName, arg?: unknown): void {
+  if (!page) return
+  for (const fn of page.hooks[name] ?? []) {
+    try {
+      fn(arg)
+    } catch (err) {
+      logger.error(`page ${page.route} ${name} hook failed:`, err)
+    }
+  }
+}
+
+function settle(op: string, cb: NavCallbacks, ok: boolean, detail = '', eventChannel?: EventChannel): NavResult {
+  const res: NavResult = { errMsg: `${op}:${ok ? 'ok' : 'fail' + (detail ? ' ' + detail : '')}` }
+  if (eventChannel) res.eventChannel = eventChannel
+  try {
+    if (ok) cb.success?.(res)
+    else cb.fail?.(res)
+    cb.complete?.(res)
+  } catch (err) {
+    logger.error(`${op} callback failed:`, err)
+  }
+  return res
+}
+
+interface Resolved {
+  route: string
+  fullPath: string
+  def: KitPageDef
+}
+
+function resolve(op: string, url: unknown): Resolved | string {
+  if (typeof url !== 'string' || !url) return 'url is empty'
+  const { route, queryText } = splitUrl(url)
+  const def = defs.get(route)
+  if (!def || !hasPageModule(route)) return `page "/${route}" is not found`
+  return { route, fullPath: `/${route}${queryText ? '?' + queryText : ''}`, def }
+}
+
+async function createInstance(r: Resolved, events?: NavOptions['events']): Promise<PageInstance> {
+  const component = await loadPageModule(r.route)
+  return {
+    id: nextId++,
+    route: r.route,
+    fullPath: r.fullPath,
+    query: parseQuery(splitUrl(r.fullPath).queryText),
+    def: r.def,
+    component: markRaw(component),
+    eventChannel: new EventChannel(events),
+    hooks: {},
+    loaded: false,
+    visible: ref(false),
+    scrollEl: null,
+    refreshing: ref(false),
+  }
+}
+
+function notFound(op: string, url: unknown, why: string, cb: NavCallbacks): NavResult {
+  logger.error(`${op}:fail`, why, url)
+  return settle(op, cb, false, why)
+}
+
+function hide(page: PageInstance | undefined): void {
+  if (!page || !page.visible.value) return
+  page.visible.value = false
+  fireHook(page, 'hide')
+}
+
+function show(page: PageInstance | undefined): void {
+  if (!page || page.visible.value) return
+  page.visible.value = true
+  // The first show follows load, fired by the page wrapper once mounted.
+  if (page.loaded) fireHook(page, 'show')
+}
+
+function unload(page: PageInstance): void {
+  hide(page)
+  fireHook(page, 'unload')
+  page.hooks = {}
+}
+
+function removeAliveTab(page: PageInstance): void {
+  const i = aliveTabs.indexOf(page)
+  if (i >= 0) aliveTabs.splice(i, 1)
+}
+
+async function tabInstance(r: Resolved): Promise<PageInstance> {
+  const existing = aliveTabs.find((p) => p.route === r.route)
+  if (existing) return existing
+  const page = await createInstance(r)
+  aliveTabs.push(page)
+  return page
+}
+
+export async function navigateTo(options: NavOptions): Promise<NavResult> {
+  const op = 'navigateTo'
+  const r = resolve(op, options?.url)
+  if (typeof r === 'string') return notFound(op, options?.url, r, options ?? {})
+  if (r.def.isTabBar) return notFound(op, options.url, 'can not navigateTo a tabbar page', options)
+  let page: PageInstance
+  try {
+    page = await createInstance(r, options.events)
+  } catch (err) {
+    return notFound(op, options.url, String(err), options)
+  }
+  hide(topPage())
+  pageStack.push(page)
+  show(page)
+  mirrorPush(page.fullPath, pageStack.length)
+  return settle(op, options, true, '', page.eventChannel)
+}
+
+export async function redirectTo(options: NavOptions): Promise<NavResult> {
+  const op = 'redirectTo'
+  const r = resolve(op, options?.url)
+  if (typeof r === 'string') return notFound(op, options?.url, r, options ?? {})
+  if (r.def.isTabBar) return notFound(op, options.url, 'can not redirectTo a tabbar page', options)
+  let page: PageInstance
+  try {
+    page = await createInstance(r, options.events)
+  } catch (err) {
+    return notFound(op, options.url, String(err), options)
+  }
+  const old = topPage()
+  if (old && !old.def.isTabBar) {
+    pageStack.pop()
+    unload(old)
+  } else {
+    hide(old)
+  }
+  pageStack.push(page)
+  show(page)
+  mirrorReplace(page.fullPath, pageStack.length)
+  return settle(op, options, true, '', page.eventChannel)
+}
+
+export async function switchTab(options: NavOptions): Promise<NavResult> {
+  const op = 'switchTab'
+  const r = resolve(op, options?.url)
+  if (typeof r === 'string') return notFound(op, options?.url, r, options ?? {})
+  if (!r.def.isTabBar) return notFound(op, options.url, 'can not switch to a page that is not a tab', options)
+  let page: PageInstance
+  try {
+    page = await tabInstance({ ...r, fullPath: `/${r.route}` })
+  } catch (err) {
+    return notFound(op, options.url, String(err), options)
+  }
+  const depth = pageStack.length
+  const current = topPage()
+  if (current !== page) hide(current)
+  for (const p of pageStack.splice(0).reverse()) if (!p.def.isTabBar) unload(p)
+  pageStack.push(page)
+  show(page)
+  mirrorBack(depth - 1, { url: page.fullPath, depth: 1 })
+  return settle(op, options, true)
+}
+
+export async function reLaunch(options: NavOptions): Promise<NavResult> {
+  const op = 'reLaunch'
+  const r = resolve(op, options?.url)
+  if (typeof r === 'string') return notFound(op, options?.url, r, options ?? {})
+  let page: PageInstance
+  try {
+    page = r.def.isTabBar ? await createInstance({ ...r }) : await createInstance(r, options.events)
+  } catch (err) {
+    return notFound(op, options.url, String(err), options)
+  }
+  const depth = pageStack.length
+  for (const p of pageStack.splice(0).reverse()) if (!p.def.isTabBar) unload(p)
+  for (const t of [...aliveTabs]) {
+    unload(t)
+    removeAliveTab(t)
+  }
+  if (r.def.isTabBar) aliveTabs.push(page)
+  pageStack.push(page)
+  show(page)
+  mirrorBack(depth - 1, { url: page.fullPath, depth: 1 })
+  return settle(op, options, true, '', page.eventChannel)
+}
+
+function popPages(n: number): void {
+  for (let i = 0; i < n; i++) {
+    const p = pageStack.pop()
+    if (!p) break
+    if (p.def.isTabBar) hide(p)
+    else unload(p)
+  }
+  show(topPage())
+}
+
+export async function navigateBack(options: BackOptions = {}): Promise<NavResult> {
+  const op = 'navigateBack'
+  const delta = Math.max(1, Math.floor(Number(options.delta ?? 1)) || 1)
+  if (pageStack.length <= 1) return settle(op, options, false, 'cannot navigate back at first page.')
+  const n = Math.min(delta, pageStack.length - 1)
+  popPages(n)
+  mirrorBack(n)
+  return settle(op, options, true)
+}
+
+export function hideTabBar(options: NavCallbacks = {}): Promise<NavResult> {
+  // The kit draws no tab bar of its own in the browser: hiding always succeeds.
+  return Promise.resolve(settle('hideTabBar', options, true))
+}
+
+/** The stack as the pages see it, bottom first. */
+export function getCurrentPages(): Array<{ route: string; options: Record<string, string>; fullPath: string; id: number }> {
+  return pageStack.map((p) => ({ route: p.route, options: { ...p.query }, fullPath: p.fullPath, id: p.id }))
+}
+
+/** Browser back: the history entry now shown is at `depth`. */
+function onBrowserBack(depth: number): void {
+  const n = pageStack.length - Math.max(1, depth)
+  if (n > 0) popPages(n)
+  else if (topPage()) mirrorReplace(topPage()!.fullPath, pageStack.length)
+}
+
+let started = false
+
+/**
+ * Opens the first page: the one the location hash names (through `open`, the
+ * guarded relaunch, so a reload passes the sign-in guards) or the entry page.
+ */
+export async function startNavigation(open: (o: NavOptions) => Promise<NavResult>): Promise<void> {
+  if (started) return
+  started = true
+  listenBrowserBack(onBrowserBack)
+  const wanted = readHashUrl()
+  if (wanted && splitUrl(wanted).route !== entryRoute) {
+    const res = await open({ url: wanted })
+    if (pageStack.length > 0) return
+    logger.warn('start page not opened, falling back to the entry page:', res.errMsg)
+  }
+  await reLaunch({ url: `/${entryRoute}${wanted && splitUrl(wanted).route === entryRoute ? wanted.slice(wanted.indexOf('?') >= 0 ? wanted.indexOf('?') : wanted.length) : ''}` })
+}
+
+/** For tests: forget every page. */
+export function resetNavigation(): void {
+  pageStack.splice(0)
+  aliveTabs.splice(0)
+  started = false
+}
