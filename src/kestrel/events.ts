@@ -1,0 +1,11 @@
+import mitt from 'mitt'
+
+// Global events between pages.
+export type AppEvents = {
+  userLoginSuccess: Record<string, unknown> | undefined
+  userLogoutSuccess: undefined
+  SELECT_ADDRESS: { addressInfo: Record<string, unknown> }
+  SELECT_INVOICE: { invoiceInfo: Record<string, unknown> }
+}
+
+export const appEvents = mitt<AppEvents>()
