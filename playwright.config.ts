@@ -34,7 +34,7 @@ export default defineConfig({
   },
   webServer: {
     command: `tsx server/main.ts`,
-    env: { PORT: String(PORT), TEST_MODE: '1' },
+    env: { PORT: String(PORT), TEST_MODE: '1', DIST_DIR: process.env.E2E_DIST ?? 'dist' },
     url: `http://127.0.0.1:${PORT}/api/__health`,
     reuseExistingServer: false,
     timeout: 60_000,

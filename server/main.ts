@@ -1,17 +1,17 @@
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { existsSync, readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { relative, resolve } from 'node:path'
 import { createServerApp } from './app'
 
 const port = Number(process.env.PORT ?? 8787)
 const host = process.env.HOST ?? '127.0.0.1'
 const testMode = process.env.TEST_MODE === '1'
-const dist = resolve(import.meta.dirname, '../dist')
+const dist = resolve(process.env.DIST_DIR ?? resolve(import.meta.dirname, '../dist'))
 
 const { app, state } = createServerApp({ testMode })
 
-app.use('/*', serveStatic({ root: 'dist' }))
+app.use('/*', serveStatic({ root: relative(process.cwd(), dist) || '.' }))
 app.get('*', (c) => {
   const index = resolve(dist, 'index.html')
   if (!existsSync(index)) return c.text('App not built: run npm run build', 503)
