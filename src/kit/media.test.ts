@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const { showImagePreview } = vi.hoisted(() => ({ showImagePreview: vi.fn(() => ({ close: vi.fn() })) }))
+vi.mock('vant', () => ({ showImagePreview }))
+vi.mock('vant/es/image-preview/style', () => ({}))
+
+import { clearFiles, hasFile, saveBlob } from './files'
+import { chooseImage, chooseVideo, downloadToPublic, previewImage, saveImageToPhotosAlbum, saveVideoToPhotosAlbum } from './media'
+
+/** Makes the next file chooser answer with these files (or be cancelled with none). */
+function answerChooser(files: File[] | 'cancel'): { input: () => HTMLInputElement | null } {
+  let last: HTMLInputElement | null = null
+  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+    last = this
+    setTimeout(() => {
+      if (files === 'cancel') {
+        this.dispatchEvent(new Event('cancel'))
+        return
+      }
+      Object.defineProperty(this, 'files', { value: files, configurable: true })
+      this.dispatchEvent(new Event('change'))
+    }, 0)
+  })
+  return { input: () => last }
+}
+
+const png = (name = 'a.png') => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' })
+
+beforeEach(() => clearFiles())
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+describe('choosing pictures', () => {
+  it('registers chosen files as temporary files and caps them at count', async () => {
+    const chooser = answerChooser([png('a.png'), png('b.png'), png('c.png')])
+    const res = await chooseImage({ count: 2, sourceType: ['album'] })
+    expect(res.tempFilePaths).toHaveLength(2)
+    expect(res.tempFiles.map((f) => f.name)).toEqual(['a.png', 'b.png'])
+    for (const path of res.tempFilePaths) expect(hasFile(path)).toBe(true)
+    const input = chooser.input()!
+    expect(input.accept).toBe('image/*')
+    expect(input.multiple).toBe(true)
+    expect(input.hasAttribute('capture')).toBe(false)
+    expect(input.isConnected).toBe(false)
+  })
+
+  it.each([
+    [['camera'], 'environment'],
+    [['album', 'camera'], null],
+  ] as const)('source %j sets capture %s', async (sourceType, capture) => {
+    const chooser = answerChooser([png()])
+    await chooseImage({ count: 1, sourceType: [...sourceType] })
+    expect(chooser.input()!.getAttribute('capture')).toBe(capture)
+  })
+
+  it('a cancelled chooser fails with "cancel" and calls fail, not success', async () => {
+    answerChooser('cancel')
+    const success = vi.fn()
+    const fail = vi.fn()
+    await expect(chooseImage({ success, fail })).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
+    expect(success).not.toHaveBeenCalled()
+    expect(fail).toHaveBeenCalledWith({ errMsg: 'chooseImage:fail cancel' })
+  })
+
+  it('drops files outside the asked extensions', async () => {
+    const chooser = answerChooser([new File(['x'], 'a.gif', { type: 'image/gif' }), png('b.PNG')])
+    const res = await chooseImage({ count: 9, extension: ['jpg', 'png'] })
+    expect(res.tempFiles.map((f) => f.name)).toEqual(['b.PNG'])
+    expect(chooser.input()!.accept).toBe('.jpg,.png')
+  })
+})
+
+describe('choosing a video', () => {
+  it('keeps a video whose metadata the browser cannot read, with zero numbers', async () => {
+    answerChooser([new File(['v'], 'clip.mp4', { type: 'video/mp4' })])
+    vi.spyOn(HTMLMediaElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLMediaElement) {
+      setTimeout(() => this.dispatchEvent(new Event('error')), 0)
+    })
+    const res = await chooseVideo({ sourceType: ['album'] })
+    expect(hasFile(res.tempFilePath)).toBe(true)
+    expect(res).toMatchObject({ name: 'clip.mp4', size: 1, duration: 0 })
+  })
+})
+
+describe('saving to the album', () => {
+  it('shares the file where the browser can share files', async () => {
+    const share = vi.fn().mockResolvedValue(undefined)
+    vi.stubGlobal('navigator', { ...navigator, canShare: () => true, share })
+    const path = saveBlob(new Blob(['p'], { type: 'image/jpeg' }))
+    const res = await saveImageToPhotosAlbum({ filePath: path })
+    expect(res.via).toBe('share')
+    const shared = share.mock.calls[0][0] as { files: File[] }
+    expect(shared.files[0].name).toBe('image.jpg')
+  })
+
+  it('downloads where sharing is absent, and a cancelled share is a failure', async () => {
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})
+    const path = saveBlob(new Blob(['v'], { type: 'video/mp4' }))
+    expect((await saveVideoToPhotosAlbum({ filePath: path })).via).toBe('download')
+    expect(click).toHaveBeenCalledTimes(1)
+
+    const abort = Object.assign(new Error('cancelled'), { name: 'AbortError' })
+    vi.stubGlobal('navigator', { ...navigator, canShare: () => true, share: vi.fn().mockRejectedValue(abort) })
+    await expect(saveVideoToPhotosAlbum({ filePath: path })).rejects.toEqual({ errMsg: 'saveVideoToPhotosAlbum:fail cancel' })
+    expect(click).toHaveBeenCalledTimes(1)
+  })
+
+  it('reports failure when the browser can neither share nor download', async () => {
+    const desc = Object.getOwnPropertyDescriptor(HTMLAnchorElement.prototype, 'download')
+    Reflect.deleteProperty(HTMLAnchorElement.prototype, 'download')
+    try {
+      const path = saveBlob(new Blob(['p'], { type: 'image/png' }))
+      await expect(saveImageToPhotosAlbum({ filePath: path })).rejects.toMatchObject({ errMsg: expect.stringContaining('saveImageToPhotosAlbum:fail') })
+    } finally {
+      if (desc) Object.defineProperty(HTMLAnchorElement.prototype, 'download', desc)
+    }
+  })
+
+  it('refuses a file of the wrong kind and a missing path', async () => {
+    const text = saveBlob(new Blob(['t'], { type: 'text/plain' }))
+    await expect(saveImageToPhotosAlbum({ filePath: text })).rejects.toEqual({ errMsg: 'saveImageToPhotosAlbum:fail invalid file type' })
+    await expect(saveVideoToPhotosAlbum({ filePath: '' })).rejects.toEqual({ errMsg: 'saveVideoToPhotosAlbum:fail invalid filePath' })
+  })
+})
+
+describe('downloading to the public folder', () => {
+  it('names the download after the target and passes the status on', async () => {
+    const names: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      names.push(this.download)
+    })
+    vi.stubGlobal('fetch', vi.fn().mockResolvedValueOnce(new Response('mp3', { status: 200 })).mockResolvedValueOnce(new Response('', { status: 404 })).mockRejectedValueOnce(new TypeError('offline')))
+    const target = 'file://storage/emulated/0/tessaro/music/歌 -《夜》.mp3'
+    expect(await downloadToPublic('https://cdn.example/s.mp3', target)).toMatchObject({ statusCode: 200, filePath: '歌 -《夜》.mp3' })
+    expect(names).toEqual(['歌 -《夜》.mp3'])
+    expect((await downloadToPublic('https://cdn.example/x.mp3', target)).statusCode).toBe(404)
+    expect((await downloadToPublic('https://cdn.example/x.mp3', target)).statusCode).toBe(0)
+    expect(names).toHaveLength(1)
+  })
+})
+
+describe('preview', () => {
+  it('opens at the asked address and ignores empty lists', () => {
+    previewImage({ urls: [] })
+    expect(showImagePreview).not.toHaveBeenCalled()
+    previewImage({ urls: ['https://x/a.png', 'https://x/b.png'], current: 'https://x/b.png' })
+    expect(showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ images: ['https://x/a.png', 'https://x/b.png'], startPosition: 1 }))
+  })
+})
