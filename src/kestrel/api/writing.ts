@@ -1,0 +1,84 @@
+import { apiRequest } from '@/kestrel/request'
+import type { ApiResult } from '@/kestrel/request/types'
+import { seg } from './flags'
+
+// Writing bots, their forms and the user's writing records.
+
+const WRITING = '/api/agent/v1/writing'
+const QUIET = { showLoading: false }
+
+export interface WritingLabel {
+  labelId: string | number
+  labelName: string
+}
+
+export interface WritingBot {
+  botId: string | number
+  botName: string
+  logoUrl?: string
+  description?: string
+  formId?: string | number
+  [key: string]: unknown
+}
+
+export interface FormFieldOption {
+  value: string | number
+  text: string
+}
+
+/** A field of a writing bot's form. */
+export interface FormFieldSchema {
+  fieldName: string
+  fieldDesc: string
+  componentType: 'text' | 'textarea' | 'radio' | 'checkbox' | 'select' | string
+  inputType?: string
+  placeholder?: string
+  rules?: Array<Record<string, unknown>>
+  options?: FormFieldOption[]
+  default?: unknown
+  disabled?: boolean
+  isRequired?: boolean | number
+  maxLength?: number
+  exampleValues?: unknown
+  examples?: unknown
+  defaultValue?: unknown
+  [key: string]: unknown
+}
+
+export interface WritingForm {
+  schemaList: FormFieldSchema[]
+  [key: string]: unknown
+}
+
+export interface WritingRecord {
+  messageId: string | number
+  botId?: string | number
+  botName?: string
+  title?: string
+  answer?: string
+  createdAt?: string
+  [key: string]: unknown
+}
+
+export interface WritingRecordDetail {
+  botName: string
+  botId: string | number
+  schemeList: Array<Record<string, unknown>>
+  answer: string
+  createdAt: string
+  [key: string]: unknown
+}
+
+export default {
+  writingMainMenu: (): ApiResult<WritingLabel[]> => apiRequest({ url: `${WRITING}/label`, method: 'GET', custom: QUIET }),
+  writingSubMenu: (query: { labelId: string | number; pageNo: number; pageSize: number }): ApiResult<WritingBot[]> =>
+    apiRequest({ url: `${WRITING}/bot`, method: 'GET', data: { ...query }, custom: QUIET }),
+  writingParamsForm: (formId: string | number): ApiResult<WritingForm> =>
+    apiRequest({ url: `${WRITING}/bot/${seg(formId)}/form`, method: 'GET', custom: QUIET }),
+  writingRecord: (query: { botId: string | number; pageNo: number; pageSize: number }): ApiResult<WritingRecord[]> =>
+    apiRequest({ url: `${WRITING}/record`, method: 'GET', data: { ...query }, custom: { showLoading: false, auth: true } }),
+  writingRecordDetail: (messageId: string | number): ApiResult<WritingRecordDetail> =>
+    apiRequest({ url: `${WRITING}/record/${seg(messageId)}`, method: 'GET', custom: { showLoading: false, auth: true } }),
+  deleteRecord: (messageId: string | number): ApiResult<unknown> =>
+    apiRequest({ url: `${WRITING}/record/${seg(messageId)}/delete`, method: 'DELETE', custom: { auth: true } }),
+}

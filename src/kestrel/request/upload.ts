@@ -1,0 +1,53 @@
+import { logger } from '@/kit'
+import { uploadFile, type UploadProgress } from '@/kit/network'
+import { ApiConfig, buildApiUrl, getAuthToken } from '@/utils/api-config'
+
+// Multipart upload of one local file to the server's user-upload endpoint.
+
+export const UPLOAD_TIMEOUT = 30000
+
+export interface UploadAnswer {
+  code?: number
+  msg?: string
+  data?: { url?: string; [key: string]: unknown }
+}
+
+/** The uploaded file's address; throws a readable Error on any failure. */
+export async function uploadToServer(
+  filePath: string,
+  options: { formData?: Record<string, unknown>; onProgress?: (p: UploadProgress) => void } = {},
+): Promise<string> {
+  const token = getAuthToken()
+  const res = await uploadFile({
+    url: buildApiUrl(ApiConfig.uploadUserEndpoint),
+    filePath,
+    name: 'file',
+    formData: options.formData,
+    header: { Authorization: `Bearer ${token}` },
+    timeout: UPLOAD_TIMEOUT,
+    onProgress: options.onProgress,
+  }).catch((err: { errMsg?: string }) => {
+    throw new Error(err?.errMsg || '上传失败')
+  })
+  if (res.statusCode !== 200) throw new Error(`上传失败，状态码: ${res.statusCode}`)
+  let answer: UploadAnswer
+  try {
+    answer = JSON.parse(res.data) as UploadAnswer
+  } catch {
+    throw new Error('上传失败')
+  }
+  if (!answer || typeof answer !== 'object' || answer.code !== 0) throw new Error(answer?.msg || '上传失败')
+  const url = answer.data?.url
+  if (typeof url !== 'string' || !url) throw new Error('上传失败')
+  return url
+}
+
+/** As `uploadToServer`, but answers null on failure (logged, nothing shown). */
+export async function uploadOrNull(filePath: string, options: Parameters<typeof uploadToServer>[1] = {}): Promise<string | null> {
+  try {
+    return await uploadToServer(filePath, options)
+  } catch (err) {
+    logger.error('文件上传失败:', err instanceof Error ? err.message : err)
+    return null
+  }
+}

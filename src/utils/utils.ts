@@ -1,0 +1,39 @@
+import { logger } from '@/kit'
+import { openMailComposer, type UploadProgress } from '@/kit/network'
+import { uploadOrNull } from '@/kestrel/request/upload'
+import type { TaskTypeInfo } from '@/kestrel/api/creation'
+import { useAiStore } from '@/kestrel/store/ai'
+
+// Small helpers shared by pages of several areas.
+
+/** Uploads one local file; its address on the server, or null (logged, nothing shown). */
+export function uploadUserFile(filePath: string, onProgress?: (p: UploadProgress) => void): Promise<string | null> {
+  return uploadOrNull(filePath, { onProgress })
+}
+
+/** The task-type table: the stored copy, else fetched once from the server. */
+export async function getTaskTypes(): Promise<TaskTypeInfo[] | null> {
+  const ai = useAiStore()
+  const stored = ai.tasks
+  if (Array.isArray(stored) && stored.length) return stored
+  return ai.getTaskList()
+}
+
+/** The operator's contact address: the stored one, else read from the server. */
+export async function getContactEmail(): Promise<string | null> {
+  const ai = useAiStore()
+  if (ai.sysEmail) return ai.sysEmail
+  return ai.getSysEmail()
+}
+
+/** Opens the e-mail composer addressed to the contact address. */
+export async function sendContactEmail(subject = '', body = ''): Promise<void> {
+  const email = await getContactEmail()
+  logger.log('email=' + (email ?? ''))
+  try {
+    await openMailComposer({ recipients: email ? [email] : [], subject, body, bodyType: 'text/html' })
+    logger.log('邮件发送成功')
+  } catch (err) {
+    logger.error('邮件发送失败:', err)
+  }
+}
