@@ -1,4 +1,4 @@
-import type { App } from 'vue'
+import { createApp, type App } from 'vue'
 import { createPinia, getActivePinia, setActivePinia, type Pinia } from 'pinia'
 import { createPersistedState } from 'pinia-plugin-persistedstate'
 import { kitStorage } from '@/kit'
@@ -28,10 +28,15 @@ const stores = {
 export type StoreId = keyof typeof stores
 export type StoreOf<K extends StoreId> = ReturnType<(typeof stores)[K]>
 
-/** A pinia with the persistence over the kit's storage. */
-export function createAppPinia(): Pinia {
+/**
+ * A pinia with the persistence over the kit's storage. Pinia runs its plugins
+ * only once it is installed on an app: without `app`, a bare one is used
+ * (tests, and stores asked for before the install step).
+ */
+export function createAppPinia(app?: App): Pinia {
   const pinia = createPinia()
   pinia.use(createPersistedState({ storage: kitStorage }))
+  ;(app ?? createApp({})).use(pinia)
   return pinia
 }
 
@@ -39,8 +44,8 @@ let appPinia: Pinia | null = null
 
 /** Installs the stores on the app (the install step calls it once). */
 export function installStores(app: App): Pinia {
-  appPinia = appPinia ?? createAppPinia()
-  app.use(appPinia)
+  if (appPinia) app.use(appPinia)
+  else appPinia = createAppPinia(app)
   setActivePinia(appPinia)
   return appPinia
 }
