@@ -50,7 +50,7 @@ describe('success judgement of a 2xx body', () => {
     expect(res).toEqual(body)
     const shown = toastTexts()
     if (ok) expect(shown).toEqual([])
-    else expect(shown).toEqual([body.msg || '服务器开小差啦,请稍后再试~'])
+    else expect(shown).toEqual([('msg' in body && body.msg) || '服务器开小差啦,请稍后再试~'])
   })
 
   it('a body that is not JSON fails with the busy text and resolves a readable failure', async () => {
