@@ -1,0 +1,71 @@
+import { getApp, logger } from '@/kit'
+import type { GoFunction, GoOptions, GoTarget, RouteParams } from '@/kestrel/router/types'
+import { HOME_PAGE, LOGIN_PAGE } from './navigation-interceptors'
+import { hasStoredToken } from './signed-in'
+
+// The router guard's own table: looked up by the whole path argument, query included.
+const routerGuardTable = new Map<string, { auth: boolean }>([
+  ['/pages/index/index', { auth: false }],
+  ['/pages/index/mine', { auth: true }],
+  ['/pages/index/login', { auth: false }],
+  ['/pages/index/cart', { auth: true }],
+  ['/pages/ai-chat/index', { auth: true }],
+  ['/pages/creation/photo-effects', { auth: false }],
+  ['/pages/creation/works-examples', { auth: true }],
+  ['/pages/ai-music/index', { auth: true }],
+])
+
+export const ROUTER_GUARD_RETRY_MS = 200
+
+interface FacadeLike {
+  $router?: { go: GoFunction }
+}
+
+export interface RouterGuardDeps {
+  signedIn?: () => boolean
+}
+
+/** `go` with the start-up sign-in rule in front of `inner`. */
+export function guardGo(inner: GoFunction, signedIn: () => boolean = hasStoredToken): GoFunction {
+  return function guardedGo(path: GoTarget, params: RouteParams = {}, options: GoOptions = {}): void {
+    let isSignedIn = false
+    try {
+      isSignedIn = signedIn()
+    } catch (err) {
+      logger.error('检查登录状态失败:', err)
+    }
+    // The record form passes unchanged: only texts are compared.
+    const text = typeof path === 'string' ? path : ''
+    if (text && text.includes(LOGIN_PAGE)) {
+      if (isSignedIn) inner(HOME_PAGE)
+      else inner(path, params, options)
+      return
+    }
+    const needsSignIn = routerGuardTable.get(text)?.auth === true
+    if (!isSignedIn && needsSignIn) inner(LOGIN_PAGE)
+    else inner(path, params, options)
+  }
+}
+
+let guarded = false
+
+/** Replaces `go` of the facade's router, retrying every 200 ms until the facade is in the global data. */
+export function installRouterGuard(deps: RouterGuardDeps = {}): void {
+  if (guarded) return
+  try {
+    const facade = getApp().globalData.kestrel as FacadeLike | undefined
+    if (facade && facade.$router) {
+      guarded = true
+      facade.$router.go = guardGo(facade.$router.go, deps.signedIn)
+      return
+    }
+    setTimeout(() => installRouterGuard(deps), ROUTER_GUARD_RETRY_MS)
+  } catch (err) {
+    logger.error('❌ 拦截kestrel路由系统失败:', err)
+  }
+}
+
+/** For tests: allow a new installation. */
+export function resetRouterGuard(): void {
+  guarded = false
+}
