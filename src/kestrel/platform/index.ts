@@ -1,0 +1,46 @@
+import { getSystemInfoSync, type SystemInfo } from '@/kit'
+import { isWechatInstalled as bridgeWechatInstalled } from '@/kit/bridge'
+import { PayFlow } from './pay-flow'
+import { appleProvider, wechatProvider, type AccountProvider, type WechatProvider } from './providers'
+import { share } from './share'
+
+// The device the app runs on and its platform services, built once at load.
+
+export type ProviderKind = 'wechat' | 'apple'
+
+function useProvider(kind: 'wechat'): WechatProvider
+function useProvider(kind: 'apple'): AccountProvider
+function useProvider(kind?: string): WechatProvider | AccountProvider | undefined
+function useProvider(kind = ''): WechatProvider | AccountProvider | undefined {
+  if (kind === 'wechat') return wechatProvider
+  if (kind === 'apple') return appleProvider
+  return undefined
+}
+
+const device: SystemInfo = getSystemInfoSync()
+const os = device.platform
+
+export const platform = {
+  /** The payment handler table is keyed by it; never one of the mini-program or H5 names. */
+  name: 'App' as const,
+  device,
+  os,
+  /** px: the status bar and a 44 px navigation bar */
+  navbar: (device.statusBarHeight || 0) + 44,
+  /** Asked once: installing WeChat while the app runs changes nothing. */
+  isWechatInstalled: os === 'ios' ? bridgeWechatInstalled() : true,
+  useProvider,
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  checkUpdate(_silence = false): void {
+    /* updates come through the app store */
+  },
+  pay(payment: string, paymentType: string, planCode: string, price: string | number): PayFlow {
+    return new PayFlow(payment, paymentType, planCode, price, { platformName: 'App' })
+  },
+  share,
+}
+
+export type Platform = typeof platform
+export { PayFlow, share, wechatProvider, appleProvider }
+export type { PayResultParams, PayState } from './pay-flow'
+export type { ShareRecord, ShareScene, SharePoster, ShareLog } from './share'
