@@ -49,19 +49,27 @@ export type SmsLoginForm = { mobile: string; verifyCode: string } | { mobile: st
 
 export default {
   verifyCode: (form: MobileForm): ApiResult<unknown> =>
-    apiRequest({ url: `${USER}/sms/code`, method: 'POST', data: { ...form }, custom: { showLoading: false } }),
+    apiRequest({ url: `${USER}/sms/send`, method: 'POST', data: { ...form }, custom: { showLoading: false } }),
   verifyCodeByModifyMobile: (form: MobileForm): ApiResult<unknown> =>
-    apiRequest({ url: `${USER}/sms/code/change-mobile`, method: 'POST', data: { ...form }, custom: { showLoading: false } }),
+    apiRequest({ url: `${USER}/sms/send-change-mobile`, method: 'POST', data: { ...form }, custom: { showLoading: false } }),
   smsLogin: (form: SmsLoginForm): ApiResult<UserInfo> =>
-    apiRequest({ url: `${USER}/sms-login`, method: 'POST', data: { ...form }, custom: { loadingMsg: '登陆中' } }),
+    apiRequest({ url: `${USER}/login/sms`, method: 'POST', data: { ...form }, custom: { loadingMsg: '登陆中' } }),
   accountLogin: (form: { account: string; password: string }): ApiResult<UserInfo> =>
-    apiRequest({ url: `${USER}/account-login`, method: 'POST', data: { ...form }, custom: { loadingMsg: '登陆中' } }),
+    apiRequest({ url: `${USER}/login/account`, method: 'POST', data: { ...form }, custom: { loadingMsg: '登陆中' } }),
   smsRegister: (form: { mobile: string; code: string; password: string; shareInfo: unknown }): ApiResult<UserInfo> =>
-    apiRequest({ url: `${USER}/sms-register`, method: 'POST', data: { ...form } }),
+    apiRequest({ url: `${USER}/register/sms`, method: 'POST', data: { ...form } }),
   resetPassword: (form: { mobile: string; code: string; password: string }): ApiResult<unknown> =>
-    apiRequest({ url: `${USER}/reset-password`, method: 'POST', data: { ...form } }),
+    apiRequest({ url: `${USER}/password/reset`, method: 'POST', data: { ...form } }),
   updateMpUserInfo: (form: { nickname: string; avatar: string }): ApiResult<unknown> =>
     apiRequest({ url: `${USER}/mp-info`, method: 'POST', data: { ...form } }),
+  changePassword: (form: { oldPassword?: string; password: string }): ApiResult<UserInfo> =>
+    apiRequest({ url: `${USER}/password/change`, method: 'POST', data: { ...form } }),
+  changeMobile: (form: { mobile: string; code: string }): ApiResult<UserInfo> =>
+    apiRequest({ url: `${USER}/mobile/change`, method: 'POST', data: { ...form } }),
+  changeUsername: (form: { username: string }): ApiResult<UserInfo> =>
+    apiRequest({ url: `${USER}/username/change`, method: 'POST', data: { ...form } }),
+  /** Ends this token's session on the server. */
+  logout: (): ApiResult<unknown> => apiRequest({ url: `${USER}/logout`, method: 'POST', custom: { showLoading: false, showError: false } }),
   logoff: (form: { reason?: string } = {}): ApiResult<unknown> => apiRequest({ url: `${USER}/logoff`, method: 'POST', data: { ...form } }),
   getInfo: (): ApiResult<UserInfo> => apiRequest({ url: `${USER}/info`, method: 'GET', custom: { showLoading: false, showError: false, auth: true } }),
   numData: (): ApiResult<NumData> =>
