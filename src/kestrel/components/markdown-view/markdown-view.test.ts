@@ -1,0 +1,77 @@
+import { mount } from '@vue/test-utils'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+
+vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
+// happy-dom's DOM is not one DOMPurify can walk (it keeps event handlers and
+// drops elements there), so the allow-list is exercised in Chromium by the
+// hostile-answer walk in e2e/chat.test.ts; here the sanitiser passes through.
+vi.mock('./sanitize', () => ({ sanitizeHtml: (html: string) => html }))
+
+import MarkdownView from './markdown-view.vue'
+import { splitBlocks } from './blocks'
+import { loadHighlighter } from './highlight'
+import { loadRenderer } from './load-renderer'
+import type { Renderer } from './renderer'
+
+let renderer: Renderer
+beforeAll(async () => {
+  renderer = await loadRenderer()
+  await loadHighlighter()
+})
+
+const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)))
+const render = (src: string) => renderer.render(src)
+
+describe('rendering', () => {
+  it('keeps formatting, safe links, think-block markup and highlighted code', () => {
+    const think =
+      '<div class="think-section"><div class="think-header"><span class="think-icon">🤔</span><span class="think-title">深度思考</span></div><div class="think-content"><p>想</p></div></div>'
+    const html = render(`${think}\n\n## 标题\n\n**粗** [链接](https://example.com)\n\n- 一\n- 二\n\n\`\`\`js\nconst a = 1\n\`\`\``)
+    expect(html).toContain('class="think-section"')
+    expect(html).toContain('<h2>标题</h2>')
+    expect(html).toContain('<strong>粗</strong>')
+    expect(html).toContain('<li>一</li>')
+    expect(html).toContain('class="hljs language-js"')
+    expect(html).toContain('<span class="hljs-keyword">const</span>')
+  })
+})
+
+describe('splitBlocks', () => {
+  it('splits at blank lines but never inside fenced code, and isolates think lines', () => {
+    const src = '段一\n续\n\n```py\na = 1\n\nb = 2\n```\n\n<div class="think-section">x</div>\n答'
+    expect(splitBlocks(src)).toEqual(['段一\n续', '```py\na = 1\n\nb = 2\n```', '<div class="think-section">x</div>', '答'])
+  })
+})
+
+describe('markdown-view', () => {
+  it('renders an answer as it streams, drawing settled blocks once and only on animation frames', async () => {
+    const spy = vi.spyOn(renderer, 'renderBlock')
+    const wrapper = mount(MarkdownView, { props: { source: '第一段' } })
+    expect(wrapper.find('.markdown-view__block').text()).toBe('第一段')
+    const first = wrapper.find('.markdown-view__block').element
+
+    await wrapper.setProps({ source: '第一段\n\n第二' })
+    await wrapper.setProps({ source: '第一段\n\n第二段' })
+    await wrapper.setProps({ source: '第一段\n\n第二段，接着' })
+    await nextTick()
+    // Nothing is drawn until the frame: three chunks, one draw.
+    expect(wrapper.findAll('.markdown-view__block')).toHaveLength(1)
+    await frame()
+    await nextTick()
+    const blocks = wrapper.findAll('.markdown-view__block')
+    expect(blocks.map((b) => b.text())).toEqual(['第一段', '第二段，接着'])
+    expect(blocks[0].element).toBe(first)
+    expect(spy.mock.calls.map((c) => c[0])).toEqual(['第一段', '第二段，接着'])
+    wrapper.unmount()
+  })
+
+  it('copies a code block from its copy button', async () => {
+    const writeText = vi.fn(async () => undefined)
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true })
+    const wrapper = mount(MarkdownView, { props: { source: '```bash\nnpm test\n```', showLine: true } })
+    expect(wrapper.find('.md-code__gutter').text()).toBe('1')
+    await wrapper.find('.md-code__copy').trigger('click')
+    expect(writeText).toHaveBeenCalledWith('npm test')
+  })
+})

@@ -1,0 +1,59 @@
+import createDOMPurify, { type Config } from 'dompurify'
+
+// Allow-list sanitiser for rendered markdown and server HTML: markup that
+// formats text stays; anything that can run code, load a frame, escape its
+// box with styles or point at a script or data address goes.
+
+const TAGS = [
+  'p', 'br', 'hr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'strong', 'b', 'em', 'i', 'u', 's', 'del', 'ins', 'mark',
+  'sub', 'sup', 'small', 'code', 'pre', 'kbd', 'samp', 'blockquote', 'ul', 'ol', 'li', 'dl', 'dt', 'dd',
+  'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'caption', 'a', 'img', 'span', 'div', 'details', 'summary',
+]
+const ATTRS = ['href', 'title', 'src', 'alt', 'class', 'start', 'align', 'colspan', 'rowspan', 'width', 'height', 'open', 'aria-hidden']
+
+// Classes the chat and the highlighter give; page classes cannot be borrowed.
+const CLASS_OK = /^(?:think-[a-z-]+|hljs(?:-[a-z_-]+)?|language-[\w+#.-]+|md-[a-z_-]+|[a-z]+_+)$/
+
+// http(s), mail and phone addresses, or relative ones (no scheme before the first / ? #).
+const URI_OK = /^(?:(?:https?|mailto|tel):|[^:]*$|[^:/?#]*[/?#])/i
+
+const CONFIG: Config = {
+  ALLOWED_TAGS: TAGS,
+  ALLOWED_ATTR: ATTRS,
+  ALLOWED_URI_REGEXP: URI_OK,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  ALLOW_UNKNOWN_PROTOCOLS: false,
+  KEEP_CONTENT: true,
+}
+
+type Purifier = ReturnType<typeof createDOMPurify>
+let purifier: Purifier | null = null
+
+function instance(): Purifier {
+  if (purifier) return purifier
+  const p = createDOMPurify(window)
+  p.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName === 'class') {
+      data.attrValue = data.attrValue.split(/\s+/).filter((c) => CLASS_OK.test(c)).join(' ')
+      if (!data.attrValue) data.keepAttr = false
+    }
+  })
+  p.addHook('afterSanitizeAttributes', (node) => {
+    for (const name of ['href', 'src']) {
+      const value = node.getAttribute(name)
+      // The allow-list lets data: through on pictures; no data address stays.
+      if (value !== null && /^\s*data:/i.test(value)) node.removeAttribute(name)
+    }
+    if (node.tagName === 'A' && node.getAttribute('href')) {
+      node.setAttribute('target', '_blank')
+      node.setAttribute('rel', 'noopener noreferrer nofollow')
+    }
+  })
+  purifier = p
+  return p
+}
+
+export function sanitizeHtml(html: string): string {
+  return instance().sanitize(html, CONFIG) as unknown as string
+}
