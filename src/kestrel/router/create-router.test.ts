@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { EventChannel, logger, parseQuery, splitUrl, type NavOptions, type NavResult } from '@/kit'
+import { EventChannel, logger, parseQuery, splitUrl, type BackOptions, type NavOptions, type NavResult } from '@/kit'
 import { createRouter } from './create-router'
 
 // The kit's feedback widgets load styles that node cannot import.
@@ -7,7 +7,7 @@ vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
 
 interface Call {
   op: string
-  options: NavOptions | Record<string, unknown> | undefined
+  options: NavOptions | BackOptions | undefined
 }
 
 function setup(signedIn = false, depth = 2) {
@@ -15,7 +15,7 @@ function setup(signedIn = false, depth = 2) {
   const channel = new EventChannel()
   const emitted: unknown[] = []
   channel.on('sendPageParams', (p) => emitted.push(p))
-  const op = (name: string) => (options?: NavOptions) => {
+  const op = (name: string) => (options?: NavOptions | BackOptions) => {
     calls.push({ op: name, options })
     const res: NavResult = { errMsg: `${name}:ok`, eventChannel: channel }
     ;(options as NavOptions | undefined)?.success?.(res)
@@ -91,7 +91,7 @@ describe('go', () => {
   it('checks sign-in with the user store at call time', () => {
     let signedIn = false
     const calls: string[] = []
-    const nav = (op: string) => (o?: NavOptions) => (calls.push(`${op} ${o?.url}`), Promise.resolve({ errMsg: 'ok' }))
+    const nav = (op: string) => (o?: NavOptions | BackOptions) => (calls.push(`${op} ${o && 'url' in o ? o.url : ''}`), Promise.resolve({ errMsg: 'ok' }))
     const router = createRouter({
       isLogin: () => signedIn,
       showShareModal: () => {},
