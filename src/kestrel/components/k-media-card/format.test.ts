@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import type { WorkRecord } from './types'
 import { coverSource, fallbackCover, formatCollectCount, tagColours, taskTint } from './format'
+
+const work = (fields: Partial<WorkRecord>): WorkRecord => ({ taskId: 1, taskCode: 'a', taskName: '', botCode: '', taskStatus: 3, ...fields })
 
 describe('work card formatting', () => {
   it.each([
@@ -26,10 +29,10 @@ describe('work card formatting', () => {
   })
 
   it('takes the cover, else the first result preview, else a picture by bot code', () => {
-    expect(coverSource({ taskId: 1, taskCode: 'a', coverUrl: 'c.png', resultList: [{ compressUrl: 'r.png' }] })).toBe('c.png')
-    expect(coverSource({ taskId: 1, taskCode: 'a', resultList: [{ compressUrl: 'r.png' }] })).toBe('r.png')
-    expect(coverSource({ taskId: 1, taskCode: 'a', resultList: [] })).toBe('')
-    expect(fallbackCover({ taskId: 1, taskCode: 'a', botCode: 'music_lyric' })).toBe('/static/music.jpeg')
-    expect(fallbackCover({ taskId: 1, taskCode: 'a', botCode: 'imagine' })).toBe('/static/empty.png')
+    expect(coverSource(work({ coverUrl: 'c.png', resultList: [{ compressUrl: 'r.png' }] }))).toBe('c.png')
+    expect(coverSource(work({ resultList: [{ compressUrl: 'r.png' }] }))).toBe('r.png')
+    expect(coverSource(work({ resultList: [] }))).toBe('')
+    expect(fallbackCover(work({ botCode: 'music_lyric' }))).toBe('/static/music.jpeg')
+    expect(fallbackCover(work({ botCode: 'imagine' }))).toBe('/static/empty.png')
   })
 })

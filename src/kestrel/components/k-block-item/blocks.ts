@@ -1,0 +1,58 @@
+// Block kinds of the decorated user page and the default layout used when
+// the shop's template has no blocks.
+
+export interface TemplateBlock {
+  type: string
+  data?: Record<string, unknown>
+  style?: Record<string, unknown>
+}
+
+export interface MenuEntry {
+  name: string
+  icon: string
+  url: string
+  params?: Record<string, unknown>
+}
+
+const card = { marginLeft: 24, marginRight: 24, marginTop: 20, borderRadius: 24, background: '#fff' }
+
+export const DEFAULT_USER_BLOCKS: TemplateBlock[] = [
+  { type: 'userCard', style: { marginTop: 8 } },
+  { type: 'vipCard', style: { marginTop: 8 } },
+  { type: 'walletCard', style: card },
+  { type: 'orderCard', style: card },
+  {
+    type: 'menuList',
+    data: {
+      title: '我的服务',
+      list: [
+        { name: '我的作品', icon: 'photo-o', url: '/pages/index/mine' },
+        { name: '商品收藏', icon: 'star-o', url: '/pages/user/goods-collect' },
+        { name: '浏览记录', icon: 'clock-o', url: '/pages/user/goods-log' },
+        { name: '收货地址', icon: 'location-o', url: '/pages/user/address/list' },
+        { name: '发票管理', icon: 'description', url: '/pages/user/invoice/list' },
+        { name: '优惠券', icon: 'coupon-o', url: '/pages/coupon/list', params: { type: 'geted' } },
+        { name: '账号管理', icon: 'user-circle-o', url: '/pages/user/info' },
+        { name: '设置', icon: 'setting-o', url: '/pages/public/settings' },
+      ] satisfies MenuEntry[],
+    },
+    style: { ...card, padding: 8 },
+  },
+]
+
+export const ORDER_ENTRIES = [
+  { name: '待付款', icon: 'balance-pay', key: 'unpaid', type: 'unpaid' },
+  { name: '待发货', icon: 'logistics', key: 'nosend', type: 'nosend' },
+  { name: '待收货', icon: 'send-gift-o', key: 'noget', type: 'noget' },
+  { name: '待评价', icon: 'comment-o', key: 'nocomment', type: 'nocomment' },
+  { name: '售后', icon: 'after-sale', key: 'aftersale', type: 'aftersale' },
+] as const
+
+/** Menu rows of a template block; malformed rows are skipped. */
+export function menuEntries(data: Record<string, unknown> | undefined): MenuEntry[] {
+  const list = data?.list
+  if (!Array.isArray(list)) return []
+  return list.filter(
+    (row): row is MenuEntry => !!row && typeof row === 'object' && typeof (row as MenuEntry).name === 'string' && typeof (row as MenuEntry).url === 'string',
+  )
+}

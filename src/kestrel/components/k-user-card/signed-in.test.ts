@@ -1,0 +1,50 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setStorageSync } from '@/kit/storage'
+import { createSignInWatcher, isSignedIn } from './signed-in'
+
+describe('signed-in test of the user centre', () => {
+  it.each([
+    ['a store token', { token: 't' }, {}, true],
+    ['isLogin alone', { isLogin: true }, {}, true],
+    ['a stored token', {}, { token: 'abc' }, true],
+    ['a stored userInfo without token', {}, { userInfo: { nickname: '小鹿' } }, true],
+    ['nothing', {}, {}, false],
+  ])('%s → %s', (_name, user, stored, expected) => {
+    for (const [k, v] of Object.entries(stored)) setStorageSync(k, v)
+    expect(isSignedIn(user)).toBe(expected)
+  })
+})
+
+describe('sign-in watcher', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('checks every 5000 ms from 1000 ms after start, and never after stop', () => {
+    const check = vi.fn()
+    const watcher = createSignInWatcher(check)
+    watcher.start()
+    vi.advanceTimersByTime(5999)
+    expect(check).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(check).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(10000)
+    expect(check).toHaveBeenCalledTimes(3)
+    watcher.stop()
+    vi.advanceTimersByTime(60000)
+    expect(check).toHaveBeenCalledTimes(3)
+  })
+
+  it('stopped before its start delay ran out (or before it was started) it never runs', () => {
+    const check = vi.fn()
+    const early = createSignInWatcher(check)
+    early.start()
+    vi.advanceTimersByTime(500)
+    early.stop()
+    const late = createSignInWatcher(check)
+    late.stop() // the page left before its mount requests answered
+    late.start()
+    vi.advanceTimersByTime(60000)
+    expect(check).not.toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
