@@ -1,6 +1,7 @@
 import { getApp } from '@/kit'
 import { $api } from './api'
 import { $helper } from './helper'
+import { platform } from './platform'
 import { $router } from './router'
 import { $store } from './store'
 import { $url } from './url'
@@ -13,6 +14,7 @@ export const kestrel = {
   $store,
   $router,
   $helper,
+  $platform: platform,
   $url,
 }
 
