@@ -1,6 +1,12 @@
 // Field checks of the account forms. Each answers the message to show, or ''
 // when the value is fine; the forms and the SMS-code hook share them.
 
+// The server sends 6-digit codes to every SMS event (the sign-in page takes 6
+// as well), so the sign-in and registration forms take 6 digits too.
+export const SMS_CODE_LENGTH = 6
+export const RESET_CODE_LENGTH = 6
+export const CHANGE_MOBILE_CODE_LENGTH = 6
+
 const MOBILE = /^1[3-9]\d{9}$/
 const ACCOUNT = /^[A-Za-z0-9_@.\u4e00-\u9fa5-]{2,32}$/
 const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[\x21-\x7e]{6,16}$/
