@@ -65,7 +65,7 @@ function headerValue(header: KitHeaders, name: string): string | undefined {
 
 function headersOf(res: Response): KitHeaders {
   const out: KitHeaders = {}
-  res.headers.forEach((v, k) => (out[k] = v))
+  res.headers.forEach((v, k) => (out[k.toLowerCase()] = v))
   return out
 }
 
@@ -265,7 +265,8 @@ export function uploadFile(options: UploadFileOptions): Promise<UploadSuccess> {
     }
     const form = new FormData()
     for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, typeof v === 'string' ? v : JSON.stringify(v))
-    form.append(options.name, file.blob, fileNameFor(file.name, file.blob))
+    const fileName = fileNameFor(file.name, file.blob)
+    form.append(options.name, new File([file.blob], fileName, { type: file.blob.type }), fileName)
     return typeof XMLHttpRequest !== 'undefined' ? uploadWithXhr(options.url, form, options) : uploadWithFetch(options.url, form, options)
   })()
   return finish(options, work)

@@ -1,0 +1,89 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }))
+vi.mock('@/kestrel/request', () => ({ apiRequest: vi.fn(async () => ({ code: 0, data: null })) }))
+
+import { apiRequest } from '@/kestrel/request'
+import type { RequestOptions } from '@/kestrel/request/types'
+import { $api, thirdPartyApi } from './index'
+
+const last = (): RequestOptions => vi.mocked(apiRequest).mock.calls.at(-1)![0]
+const READ = { showLoading: false, auth: false }
+const CREATE = { showLoading: true, loadingMsg: '正在创建任务...', auth: false }
+
+beforeEach(() => vi.mocked(apiRequest).mockClear())
+
+describe('generation members', () => {
+  const c = $api.creation
+  it.each([
+    [() => c.queryTask(123), 'GET', '/api/generation/v1/task/123', READ],
+    [() => c.queryTask('a/b?c'), 'GET', '/api/generation/v1/task/a%2Fb%3Fc', READ],
+    [() => c.deleteTask(9), 'DELETE', '/api/generation/v1/task/9/delete', undefined],
+    [() => c.getTaskTypeConf(), 'GET', '/api/generation/v1/task/type-conf', READ],
+    [() => c.videoToTextMeta('ignored'), 'GET', '/api/generation/v1/task/video_text_extract/metadata', READ],
+    [() => c.extractLink({ linkUrl: 'https://v.example.com/x' }), 'POST', '/api/generation/v1/task/video-text-extract/extract-link', undefined],
+  ] as const)('%#: %s %s', async (call, method, url, custom) => {
+    await call()
+    expect(last()).toMatchObject({ url, method })
+    expect(last().custom).toEqual(custom)
+  })
+
+  it('metadata and create families use their task codes', async () => {
+    const meta: Record<string, string> = {
+      textToVideoMeta: 'text2video', picToVideoNormalMeta: 'img2video_normal', picToVideoFramesMeta: 'img2video_frames',
+      drawPictureMeta: 'text2img', imagePictureMeta: 'img2img', retouchPictureMeta: 'img_edit', lipSyncMeta: 'portrait_lipsync',
+      imageDanceTemplateMeta: 'image_dance_template', imageDanceCustomMeta: 'image_dance_custom', linkToTextMeta: 'link_text_extract',
+      musicInspirationMeta: 'music_inspiration', musicLyricMeta: 'music_lyric', ttsAiMeta: 'tts_ai', ttsVideoExtractMeta: 'tts_video_extract',
+    }
+    const create: Record<string, string> = {
+      textToVideoCreate: 'text2video', picToVideoNormalCreate: 'img2video_normal', picToVideoFramesCreate: 'img2video_frames',
+      imageEffectCreate: 'img2video_style', drawPictureCreate: 'text2img', imagePictureCreate: 'img2img', retouchPictureCreate: 'img_edit',
+      lipSyncCreate: 'portrait_lipsync', imageDanceTemplateCreate: 'image_dance_template', imageDanceCustomCreate: 'image_dance_custom',
+      linkToTextCreate: 'link_text_extract', videoToTextCreate: 'video_text_extract', storyVideoCreate: 'story2video',
+      mashupVideoCreate: 'mashup_video', musicInspirationCreate: 'music_inspiration', musicLyricCreate: 'music_lyric',
+      videoLipSyncCreate: 'video_lipsync', imageLipSyncCreate: 'image_lipsync', ttsAiCreate: 'tts_ai', ttsReplicaCreate: 'tts_replica',
+      ttsVideoExtractCreate: 'tts_video_extract',
+    }
+    const members = c as unknown as Record<string, (arg?: unknown) => Promise<unknown>>
+    for (const [name, code] of Object.entries(meta)) {
+      await members[name]()
+      expect(last(), name).toEqual({ url: `/api/generation/v1/task/${code}/metadata`, method: 'GET', custom: READ })
+    }
+    const body = { botCode: 'b', detail: { prompt: '海边日落' } }
+    for (const [name, code] of Object.entries(create)) {
+      await members[name](body)
+      expect(last(), name).toEqual({ url: `/api/generation/v1/task/${code}/create`, method: 'POST', data: body, custom: CREATE })
+    }
+    await c.ttsTapeCreateNew(body)
+    expect(last()).toMatchObject({ url: '/api/generation/v1/task/tts_tape/create', custom: READ })
+    expect(Object.keys(c)).toHaveLength(45)
+  })
+
+  it('ttsHistory asks for page 1 of 10 by default and keeps a given page', async () => {
+    await c.ttsHistory()
+    expect(last().params).toEqual({ pageNo: 1, pageSize: 10 })
+    await c.ttsHistory({ pageNo: 3 })
+    expect(last().params).toEqual({ pageNo: 3, pageSize: 10 })
+  })
+})
+
+describe('account and content members', () => {
+  it.each([
+    [() => $api.mine.getSysParams('generation.mine.workRetentionDays'), '/api/basic/v1/param?paramCode=generation.mine.workRetentionDays'],
+    [() => $api.mine.getDictValue('basic.feedback.type'), '/api/basic/v1/dict?dictType=basic.feedback.type'],
+    [() => $api.mine.getMyWorks('collect', { pageNo: 1, pageSize: 10 }), '/api/generation/v1/task/mine/collect'],
+    [() => $api.mine.getDocument('../admin'), '/api/basic/v1/document/..%2Fadmin'],
+    [() => $api.mine.getMemberPlan(), '/api/basic/v1/user/member/plan'],
+  ])('%#: %s', async (call, url) => {
+    await call()
+    expect(last().url).toBe(url)
+    expect(last().method).toBe('GET')
+  })
+
+  it('subscribeTemplate ignores its argument and asks for the mini program', async () => {
+    await thirdPartyApi.wechat.subscribeTemplate({ platform: 'other' })
+    expect(last()).toEqual({ url: 'third/wechat/subscribeTemplate', method: 'GET', data: { platform: 'miniProgram' }, custom: { showError: false, showLoading: false } })
+    await thirdPartyApi.apple.login({ code: 'x' })
+    expect(last()).toMatchObject({ url: 'third/apple/login', method: 'POST', custom: { showSuccess: true, loadingMsg: '登陆中' } })
+  })
+})

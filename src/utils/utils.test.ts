@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setActivePinia } from 'pinia'
+
+vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }))
+vi.mock('@/kestrel/api/creation', () => ({ default: { getTaskTypeConf: vi.fn() } }))
+vi.mock('@/kestrel/api/mine', () => ({ default: { getSysParams: vi.fn() } }))
+
+import creation from '@/kestrel/api/creation'
+import mine from '@/kestrel/api/mine'
+import { createAppPinia, useAiStore } from '@/kestrel/store'
+import { kitStorage, setStorageSync } from '@/kit'
+import { clearFiles, saveBlob } from '@/kit/files'
+import { getContactEmail, getTaskTypes, uploadUserFile } from './utils'
+
+interface Sent {
+  url: string
+  headers: Record<string, string>
+  body: FormData | null
+}
+let sent: Sent[] = []
+
+function fakeUpload(status: number, responseText: string) {
+  class FakeXhr {
+    status = status
+    responseText = responseText
+    timeout = 0
+    upload = {}
+    onload?: () => void
+    private req: Sent = { url: '', headers: {}, body: null }
+    open(_m: string, url: string) {
+      this.req.url = url
+    }
+    setRequestHeader(k: string, v: string) {
+      this.req.headers[k] = v
+    }
+    getAllResponseHeaders() {
+      return ''
+    }
+    send(body: FormData) {
+      this.req.body = body
+      sent.push(this.req)
+      this.onload?.()
+    }
+  }
+  vi.stubGlobal('XMLHttpRequest', FakeXhr)
+}
+
+let errors: ReturnType<typeof vi.spyOn>
+beforeEach(() => {
+  setActivePinia(createAppPinia())
+  sent = []
+  errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+  vi.mocked(creation.getTaskTypeConf).mockReset()
+  vi.mocked(mine.getSysParams).mockReset()
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  clearFiles()
+})
+
+const picture = () => saveBlob(new Blob(['img'], { type: 'image/jpeg' }), { kind: 'tmp', fileName: 'a.jpg' })
+
+describe('uploadUserFile', () => {
+  it('posts the file under "file" with the bearer token and answers data.url', async () => {
+    setStorageSync('token', 'tok-up')
+    fakeUpload(200, JSON.stringify({ code: 0, msg: 'ok', data: { url: 'http://x/uploads/a.jpg' } }))
+    expect(await uploadUserFile(picture())).toBe('http://x/uploads/a.jpg')
+    expect(sent[0].url).toBe(`${location.origin}/api/basic/v1/cos/upload/generation-user-upload`)
+    expect(sent[0].headers.Authorization).toBe('Bearer tok-up')
+    expect(sent[0].body?.get('file')).toBeInstanceOf(File)
+  })
+
+  it.each([
+    [200, JSON.stringify({ code: 1, msg: '文件过大' }), '文件过大'],
+    [200, JSON.stringify({ code: 1, msg: '' }), '上传失败'],
+    [413, 'too large', '上传失败，状态码: 413'],
+    [200, '<html>not json</html>', '上传失败'],
+  ])('HTTP %i with %s answers null and logs "%s"', async (status, text, logged) => {
+    fakeUpload(status, text)
+    expect(await uploadUserFile(picture())).toBeNull()
+    expect(errors).toHaveBeenCalledWith('文件上传失败:', logged)
+  })
+
+  it('an unreadable file answers null', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 404 })))
+    fakeUpload(200, '{}')
+    expect(await uploadUserFile('blob:http://localhost/gone')).toBeNull()
+    expect(sent).toHaveLength(0)
+  })
+})
+
+describe('task types and contact address', () => {
+  it('a stored table is answered without a request; without one the table is fetched once', async () => {
+    kitStorage.setItem('ai-store', JSON.stringify({ taskList: [{ taskCode: 'text2img', taskName: '绘画' }], favorites: [], email: '' }))
+    setActivePinia(createAppPinia())
+    expect(await getTaskTypes()).toEqual([{ taskCode: 'text2img', taskName: '绘画' }])
+    expect(creation.getTaskTypeConf).not.toHaveBeenCalled()
+
+    kitStorage.removeItem('ai-store')
+    setActivePinia(createAppPinia())
+    vi.mocked(creation.getTaskTypeConf).mockResolvedValue({ code: 0, data: [{ taskCode: 'x', taskName: 'y' }] })
+    expect(await getTaskTypes()).toEqual([{ taskCode: 'x', taskName: 'y' }])
+    expect(creation.getTaskTypeConf).toHaveBeenCalledTimes(1)
+    expect(useAiStore().taskList).toHaveLength(1)
+  })
+
+  it('no stored address and a failing parameter request answer null', async () => {
+    vi.mocked(mine.getSysParams).mockResolvedValue(false)
+    expect(await getContactEmail()).toBeNull()
+  })
+})
