@@ -1,0 +1,246 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, provide, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { EventChannel } from '@/kit/event-channel'
+import { PAGE_KEY } from '@/kit/navigation/lifecycle'
+import { fireHook } from '@/kit/navigation/stack'
+import type { PageInstance } from '@/kit/navigation/types'
+
+const creation = vi.hoisted(() => ({
+  queryTask: vi.fn(),
+  textToVideoCreate: vi.fn(),
+  imageEffectCreate: vi.fn(),
+  imageDanceCustomCreate: vi.fn().mockResolvedValue(false),
+}))
+const toast = vi.hoisted(() => vi.fn())
+
+vi.mock('@/kestrel', () => ({
+  kestrel: { $api: { creation }, $url: { cdn: (v: string) => v, static: (v: string) => v } },
+}))
+vi.mock('@/utils/utils', () => ({ getTaskTypes: vi.fn().mockResolvedValue([]) }))
+vi.mock('@/kit/feedback', () => ({ showToast: toast, showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }))
+
+import { useTaskProgress } from './useTaskProgress'
+
+type Progress = ReturnType<typeof useTaskProgress>
+
+/** Mounts the composable inside a page, as the kit would. */
+function openPage(query: Record<string, string> = {}) {
+  const page = {
+    id: 1,
+    route: 'pages/ai/common/taskProgressDetail',
+    fullPath: '/pages/ai/common/taskProgressDetail',
+    query,
+    def: { path: 'pages/ai/common/taskProgressDetail' },
+    component: {},
+    eventChannel: new EventChannel(),
+    hooks: {},
+    loaded: true,
+    visible: ref(true),
+    scrollEl: null,
+    refreshing: ref(false),
+  } as PageInstance
+  const stopMedia = vi.fn()
+  let progress!: Progress
+  const Host = defineComponent({
+    setup() {
+      progress = useTaskProgress({ stopMedia })
+      return () => null
+    },
+  })
+  mount(defineComponent({ setup: () => (provide(PAGE_KEY, page), () => h(Host)) }))
+  fireHook(page, 'load', query)
+  return {
+    progress,
+    state: progress.state,
+    stopMedia,
+    send: (record: Record<string, unknown>) => page.eventChannel.emit('sendPageParams', record),
+    unload: () => fireHook(page, 'unload'),
+  }
+}
+
+const running = (progress: number) => ({ code: 0, data: { taskStatus: 2, progress } })
+const finishedVideo = { code: 0, data: { taskStatus: 3, progress: 100, detail: { videoUrl: 'https://m/v.mp4', coverUrl: 'https://m/c.jpg', prompt: '海边' } } }
+const newTask = { taskCode: 'text2video', taskName: '文生视频', commitData: { botCode: 'text2video', detail: { ratio: '16:9', prompt: '海边日落的延时摄影' } } }
+
+/** A promise the test resolves by hand. */
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  creation.queryTask.mockReset()
+  creation.textToVideoCreate.mockReset().mockResolvedValue({ code: 0, data: { taskId: 77 } })
+  creation.imageEffectCreate.mockReset()
+  toast.mockReset()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('a new task', () => {
+  it('is created once with its commit data, first polled 3000 ms later, then every 3000 ms until it finishes', async () => {
+    creation.queryTask.mockResolvedValueOnce(running(30)).mockResolvedValueOnce(running(70)).mockResolvedValueOnce(finishedVideo)
+    const page = openPage()
+    page.send(newTask)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(creation.textToVideoCreate).toHaveBeenCalledTimes(1)
+    expect(creation.textToVideoCreate).toHaveBeenCalledWith(newTask.commitData)
+    expect(page.stopMedia).toHaveBeenCalled()
+    expect(page.state.description).toBe('海边日落的延时摄影')
+
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(creation.queryTask).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(creation.queryTask).toHaveBeenCalledWith(77)
+    expect(page.state).toMatchObject({ status: 2, progress: 30 })
+
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(creation.queryTask).toHaveBeenCalledTimes(3)
+    expect(page.state.status).toBe(3)
+    expect(page.state.video).toEqual({ videoUrl: 'https://m/v.mp4', coverUrl: 'https://m/c.jpg' })
+    expect(page.progress.isPolling()).toBe(false)
+
+    await vi.advanceTimersByTimeAsync(15000)
+    expect(creation.queryTask).toHaveBeenCalledTimes(3)
+  })
+
+  it.each([
+    ['a failed create', false],
+    ['an answer without data', { code: 500, msg: '服务繁忙', data: null }],
+  ])('%s leaves the page waiting at 0 without polling', async (_name, answer) => {
+    creation.textToVideoCreate.mockResolvedValue(answer)
+    const page = openPage()
+    page.send(newTask)
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(creation.queryTask).not.toHaveBeenCalled()
+    expect(page.state).toMatchObject({ status: 0, progress: 0 })
+  })
+
+  it('an unknown task code is refused with a toast; a record without task id or commit data starts nothing', async () => {
+    const page = openPage()
+    page.send({ taskCode: 'nope', commitData: { botCode: 'x', detail: {} } })
+    expect(toast).toHaveBeenCalledWith({ title: '无法识别的任务编码:nope', icon: 'error', duration: 2000 })
+    const other = openPage()
+    other.send({ taskCode: 'text2video', taskName: '文生视频' })
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(creation.textToVideoCreate).not.toHaveBeenCalled()
+    expect(creation.queryTask).not.toHaveBeenCalled()
+  })
+})
+
+describe('polling stops', () => {
+  it.each([
+    { name: 'at status 3', answers: [running(10), finishedVideo], queries: 2, expected: { status: 3 } },
+    { name: 'at status 4, with its errorMsg', answers: [{ code: 0, data: { taskStatus: 4, errorMsg: '内容违规，生成失败', detail: {} } }], queries: 1, expected: { status: 4, failureText: '内容违规，生成失败' } },
+    { name: 'at status "3" given as text', answers: [{ code: 0, data: { taskStatus: '3', detail: { videoUrl: 'https://m/v.mp4' } } }], queries: 1, expected: { status: 3 } },
+    { name: 'on a failed query, keeping what it showed', answers: [running(40), false], queries: 2, expected: { status: 2, progress: 40 } },
+  ])('$name', async ({ answers, queries, expected }) => {
+    for (const a of answers) creation.queryTask.mockResolvedValueOnce(a)
+    const page = openPage({ taskCode: 'text2video', taskName: '文生视频', taskId: '9' })
+    await vi.advanceTimersByTimeAsync(3000 * (answers.length + 3))
+    expect(creation.queryTask).toHaveBeenCalledTimes(queries)
+    expect(page.state).toMatchObject(expected)
+    expect(page.progress.isPolling()).toBe(false)
+  })
+
+  it('goes on for an answer without a status, showing no status and progress 0', async () => {
+    creation.queryTask.mockResolvedValueOnce(running(50)).mockResolvedValue({ code: 500, msg: '服务繁忙' })
+    const page = openPage({ taskCode: 'text2video', taskId: '9' })
+    await vi.advanceTimersByTimeAsync(9000)
+    expect(creation.queryTask).toHaveBeenCalledTimes(3)
+    expect(page.state).toMatchObject({ status: null, progress: 0 })
+    expect(page.progress.isPolling()).toBe(true)
+  })
+
+  it('when the page unloads; an answer that arrives afterwards changes nothing and starts no timer', async () => {
+    const late = deferred<unknown>()
+    creation.queryTask.mockResolvedValueOnce(running(20)).mockReturnValueOnce(late.promise)
+    const page = openPage({ taskCode: 'text2video', taskId: '9' })
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(creation.queryTask).toHaveBeenCalledTimes(2)
+    page.unload()
+    expect(page.progress.isPolling()).toBe(false)
+    expect(page.stopMedia).toHaveBeenCalled()
+    late.resolve(finishedVideo)
+    await vi.advanceTimersByTimeAsync(12000)
+    expect(page.state).toMatchObject({ status: 2, progress: 20 })
+    expect(page.state.video.videoUrl).toBe('')
+    expect(creation.queryTask).toHaveBeenCalledTimes(2)
+  })
+
+  it('a create answer that arrives after the page left starts no polling', async () => {
+    const created = deferred<unknown>()
+    creation.textToVideoCreate.mockReturnValue(created.promise)
+    const page = openPage()
+    page.send(newTask)
+    page.unload()
+    created.resolve({ code: 0, data: { taskId: 5 } })
+    await vi.advanceTimersByTimeAsync(12000)
+    expect(creation.queryTask).not.toHaveBeenCalled()
+  })
+
+  it('an older answer arriving after a newer final one does not move the work back', async () => {
+    const slow = deferred<unknown>()
+    creation.queryTask.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(finishedVideo)
+    const page = openPage({ taskCode: 'text2video', taskId: '9' })
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(page.state.status).toBe(3)
+    slow.resolve(running(60))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(page.state).toMatchObject({ status: 3 })
+    expect(page.state.video.videoUrl).toBe('https://m/v.mp4')
+  })
+})
+
+describe('launch forms', () => {
+  it('a query with a task id polls without preview fields and ignores the channel', async () => {
+    creation.queryTask.mockResolvedValue(running(5))
+    const page = openPage({ taskCode: 'text2video', taskId: '12' })
+    page.send({ ...newTask, prompt: '不应读取' })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(creation.queryTask).toHaveBeenCalledWith('12')
+    expect(creation.textToVideoCreate).not.toHaveBeenCalled()
+    expect(page.state.description).toBe('')
+    expect(page.state.launch).toEqual({ taskCode: 'text2video', taskName: '' })
+  })
+
+  it('a query without a task id waits at 0 and does nothing', async () => {
+    const page = openPage({ taskCode: 'text2video', taskName: '文生视频' })
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(creation.queryTask).not.toHaveBeenCalled()
+    expect(page.state.status).toBe(0)
+  })
+
+  it('a finished work shows at once, is queried once at once and never polled', async () => {
+    creation.queryTask.mockResolvedValue(finishedVideo)
+    const page = openPage()
+    page.send({ taskId: 3, taskStatus: 3, taskCode: 'img2video_normal', taskName: '图生视频', firstFrameImage: 'https://m/f.jpg', prompt: '花开' })
+    expect(page.state).toMatchObject({ status: 3, sourcePicture: 'https://m/f.jpg', description: '花开' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(creation.queryTask).toHaveBeenCalledTimes(1)
+    expect(page.state.video.videoUrl).toBe('https://m/v.mp4')
+    await vi.advanceTimersByTimeAsync(12000)
+    expect(creation.queryTask).toHaveBeenCalledTimes(1)
+  })
+
+  it('a running task handed over with its commit data is followed, not created, with preview fields from the detail', async () => {
+    creation.queryTask.mockResolvedValue(running(10))
+    const page = openPage()
+    page.send({ taskId: 8, taskStatus: 1, taskCode: 'img2video_style', taskName: '花瓣飘落', commitData: { botCode: 'img2video', detail: { firstFrameImage: 'https://m/p.jpg', styleId: 2 } } })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(creation.imageEffectCreate).not.toHaveBeenCalled()
+    expect(creation.queryTask).toHaveBeenCalledWith(8)
+    expect(page.state.sourcePicture).toBe('https://m/p.jpg')
+  })
+
+  it('a running dance task opened by id shows no source picture from sourceImageUrl', () => {
+    const page = openPage()
+    page.send({ taskId: 8, taskCode: 'image_dance_custom', commitData: { botCode: 'image_dance', detail: { sourceImageUrl: 'https://m/d.jpg' } } })
+    expect(page.state.sourcePicture).toBe('')
+    const fresh = openPage()
+    fresh.send({ taskCode: 'image_dance_custom', commitData: { botCode: 'image_dance', detail: { sourceImageUrl: 'https://m/d.jpg' } } })
+    expect(fresh.state.sourcePicture).toBe('https://m/d.jpg')
+  })
+})

@@ -1,0 +1,236 @@
+import { onMounted, reactive } from 'vue'
+import { kestrel } from '@/kestrel'
+import type { CommitData, TaskTypeInfo } from '@/kestrel/api/creation'
+import { getOpenerEventChannel, logger, onLoad, onUnload, showToast, type Query } from '@/kit'
+import { getTaskTypes } from '@/utils/utils'
+import {
+  extractTaskResult,
+  firstText,
+  isFinalStatus,
+  isRecord,
+  resultDetailOf,
+  taskRecordOf,
+  text,
+  toStatus,
+  type Detail,
+  type TaskLaunchParams,
+  type VideoResult,
+} from './taskResult'
+import { isCreatable, taskCreateTable } from './taskTable'
+
+// Launch, creation and polling of the task progress page.
+
+export const POLL_INTERVAL = 3000
+export const UNKNOWN_FAILURE = 'api.unknown.error'
+
+export interface TaskProgressState {
+  launch: TaskLaunchParams | null
+  taskId: string | number | ''
+  /** 0 until known; null when an answer carried no status */
+  status: number | null
+  progress: number
+  detail: Detail | null
+  /** a query has answered with a record */
+  answered: boolean
+  failureText: string
+  displayPicture: string
+  fullPicture: string
+  watermarkPicture: string
+  video: VideoResult
+  audioUrl: string
+  songTitle: string
+  lyric: string
+  styleName: string
+  description: string
+  sourcePicture: string
+  lastFramePicture: string
+  taskTypes: TaskTypeInfo[]
+}
+
+export function initialTaskState(): TaskProgressState {
+  return {
+    launch: null,
+    taskId: '',
+    status: 0,
+    progress: 0,
+    detail: null,
+    answered: false,
+    failureText: UNKNOWN_FAILURE,
+    displayPicture: '',
+    fullPicture: '',
+    watermarkPicture: '',
+    video: { videoUrl: '', coverUrl: '' },
+    audioUrl: '',
+    songTitle: '未命名',
+    lyric: '',
+    styleName: '',
+    description: '',
+    sourcePicture: '',
+    lastFramePicture: '',
+    taskTypes: [],
+  }
+}
+
+export interface TaskProgressOptions {
+  /** pauses the result video and stops the music player */
+  stopMedia?: () => void
+}
+
+const hasValue = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+function clampProgress(value: unknown): number {
+  const n = Number(value)
+  if (!Number.isFinite(n)) return 0
+  return Math.min(100, Math.max(0, n))
+}
+
+export function useTaskProgress(options: TaskProgressOptions = {}) {
+  const state = reactive<TaskProgressState>(initialTaskState())
+  // Only reachable during set-up; the load hook runs later.
+  const openerChannel = getOpenerEventChannel()
+  let timer: ReturnType<typeof setInterval> | null = null
+  let left = false
+  // Ticks do not wait for each other: an answer older than one already applied is dropped.
+  let sentQueries = 0
+  let appliedQuery = 0
+
+  const stopMedia = () => options.stopMedia?.()
+
+  function stopPolling(): void {
+    if (timer !== null) clearInterval(timer)
+    timer = null
+  }
+
+  function startPolling(): void {
+    stopPolling()
+    if (left) return
+    timer = setInterval(() => {
+      void pollTask().then((goOn) => {
+        if (!goOn) stopPolling()
+      })
+    }, POLL_INTERVAL)
+  }
+
+  function applyResult(detail: Detail): void {
+    Object.assign(state, extractTaskResult(state.launch?.taskCode, detail, state.launch))
+  }
+
+  /** One query; answers true to go on polling, false to stop. */
+  async function pollTask(): Promise<boolean> {
+    const taskId = state.taskId
+    const seq = ++sentQueries
+    const answer = await kestrel.$api.creation.queryTask(taskId)
+    if (left) return false
+    if (seq < appliedQuery) return true
+    appliedQuery = seq
+    const record = taskRecordOf(answer)
+    if (!record) return false
+    state.status = toStatus(record.taskStatus)
+    const detail = resultDetailOf(record)
+    state.detail = detail
+    state.answered = true
+    if (state.status === 3) {
+      applyResult(detail)
+      return false
+    }
+    if (state.status === 4) {
+      applyResult(detail)
+      state.failureText = text(record.errorMsg)
+      return false
+    }
+    state.progress = clampProgress(record.progress)
+    return true
+  }
+
+  async function createTask(): Promise<void> {
+    stopMedia()
+    const code = state.launch?.taskCode ?? ''
+    if (!isCreatable(code)) {
+      showToast({ title: `无法识别的任务编码:${code}`, icon: 'error', duration: 2000 })
+      return
+    }
+    const commitData = state.launch?.commitData
+    if (!isRecord(commitData)) {
+      logger.warn('任务参数缺少commitData:', code)
+      return
+    }
+    const create = kestrel.$api.creation[taskCreateTable[code]] as (body: CommitData) => Promise<unknown>
+    const answer = await create(commitData)
+    if (left) return
+    const data = isRecord(answer) ? answer.data : null
+    if (!isRecord(data) || !hasValue(data.taskId)) return
+    state.taskId = data.taskId as string | number
+    startPolling()
+  }
+
+  function launchFromQuery(query: Query): void {
+    if (!query.taskCode) logger.log('taskCode参数为空')
+    if (!query.taskName) logger.log('taskName参数为空')
+    state.launch = { taskCode: query.taskCode ?? '', taskName: query.taskName ?? '' }
+    if (query.taskId) {
+      state.taskId = query.taskId
+      startPolling()
+    }
+  }
+
+  function launchFromRecord(record: TaskLaunchParams): void {
+    if (left) return
+    state.launch = record
+    const launchDetail: Detail = isRecord(record.commitData) && isRecord(record.commitData.detail) ? record.commitData.detail : {}
+    if (hasValue(record.taskId)) {
+      state.taskId = record.taskId as string | number
+      const known = toStatus(record.taskStatus)
+      if (known === 3 || known === 4) {
+        state.status = known
+        state.sourcePicture = firstText(record.firstFrameImage, record.sourceImage)
+        state.lastFramePicture = text(record.lastFrameImage)
+        state.description = text(record.prompt)
+        void pollTask()
+        return
+      }
+      state.sourcePicture = firstText(record.firstFrameImage, record.sourceImage, launchDetail.firstFrameImage, launchDetail.sourceImage)
+      state.lastFramePicture = firstText(record.lastFrameImage, launchDetail.lastFrameImage)
+      state.description = firstText(record.prompt, launchDetail.prompt, launchDetail.inspiration, launchDetail.lyric, launchDetail.content)
+      state.styleName = text(launchDetail.styleName)
+      startPolling()
+      return
+    }
+    state.sourcePicture = firstText(launchDetail.firstFrameImage, launchDetail.sourceImage, launchDetail.sourceImageUrl)
+    state.lastFramePicture = text(launchDetail.lastFrameImage)
+    state.description = firstText(launchDetail.prompt, launchDetail.inspiration, launchDetail.lyric, launchDetail.content)
+    state.styleName = text(launchDetail.styleName)
+    void createTask()
+  }
+
+  function loadTaskPageParams(query: Query): void {
+    if (Object.keys(query).length > 0) {
+      launchFromQuery(query)
+      return
+    }
+    openerChannel?.once('sendPageParams', (record: unknown) => {
+      if (isRecord(record)) launchFromRecord(record as TaskLaunchParams)
+    })
+  }
+
+  /** The page is being left: nothing runs or changes after this. */
+  function leave(): void {
+    left = true
+    stopPolling()
+    stopMedia()
+  }
+
+  onLoad(loadTaskPageParams)
+  onUnload(leave)
+  onMounted(async () => {
+    const table = await getTaskTypes()
+    if (Array.isArray(table)) state.taskTypes = table
+  })
+
+  return {
+    state,
+    stopPolling,
+    leave,
+    isPolling: () => timer !== null,
+    isFinal: () => isFinalStatus(state.status),
+  }
+}
