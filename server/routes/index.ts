@@ -1,4 +1,23 @@
 import type { RegisterRoutes } from '../context'
+import { registerAccountRoutes } from './account'
+import { registerBasicRoutes } from './basic'
+import { registerChatRoutes } from './chat'
+import { registerGenerationRoutes } from './generation'
+import { registerInspirationRoutes } from './inspiration'
+import { registerMediaRoutes } from './media'
+import { registerMemberRoutes } from './member'
+import { registerUploadRoutes } from './upload'
+import { registerWritingRoutes } from './writing'
 
 // One line per area; each area owns its routes file.
-export const areas: RegisterRoutes[] = []
+export const areas: RegisterRoutes[] = [
+  registerAccountRoutes,
+  registerBasicRoutes,
+  registerMemberRoutes,
+  registerUploadRoutes,
+  registerGenerationRoutes,
+  registerInspirationRoutes,
+  registerChatRoutes,
+  registerWritingRoutes,
+  registerMediaRoutes,
+]

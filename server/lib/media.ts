@@ -1,0 +1,30 @@
+import type { Context } from 'hono'
+
+// Records keep media addresses as "@origin/…"; answers turn them into full
+// URLs of the host the request came to, so the app can show them as they are.
+export const ORIGIN_TOKEN = '@origin'
+
+export function fixtureUrl(file: string): string {
+  return `${ORIGIN_TOKEN}/fixtures/${file}`
+}
+
+export function requestOrigin(c: Context): string {
+  return new URL(c.req.url).origin
+}
+
+export function expandOrigin<T>(value: T, origin: string): T {
+  return expand(value, origin) as T
+}
+
+function expand(value: unknown, origin: string): unknown {
+  if (typeof value === 'string') {
+    return value.startsWith(ORIGIN_TOKEN) ? origin + value.slice(ORIGIN_TOKEN.length) : value
+  }
+  if (Array.isArray(value)) return value.map((v) => expand(v, origin))
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {}
+    for (const [k, v] of Object.entries(value)) out[k] = expand(v, origin)
+    return out
+  }
+  return value
+}

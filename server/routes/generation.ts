@@ -1,0 +1,183 @@
+import type { Hono } from 'hono'
+import type { RegisterRoutes } from '../context'
+import { metadataExtras, pageInfos } from '../fixtures/metadata'
+import { taskTypes } from '../fixtures/task-types'
+import { danceTemplates, linkVideoUrl, lipSyncTemplates, mashupBgms, mashupFonts, mashupFontStyles, mashupRatios, mashupTones, retouchStyles } from '../fixtures/tool-lists'
+import { withUser } from '../lib/auth'
+import { demoView } from '../lib/demo-view'
+import { fail, intParam, jsonBody, ok, page, text } from '../lib/envelope'
+import { categoryOf, createTask, STATUS, taskState, taskView, userTasks, workRecord } from '../lib/tasks'
+import { formatDateTime } from '../lib/time'
+
+const BASE = '/api/generation/v1/task'
+
+// Works list type → result category of the tasks it lists.
+const WORK_TYPES = { video: 'video', imagine: 'picture', music: 'music', 'vtext-extract': 'copy' } as const
+
+const VOICE_METHODS: Record<string, [number, string]> = {
+  tts_ai: [1, 'AI配音'],
+  tts_replica: [2, '克隆配音'],
+  tts_tape: [3, '录音配音'],
+  tts_video_extract: [4, '提取配音'],
+}
+
+export const registerGenerationRoutes: RegisterRoutes = (app: Hono, { state }) => {
+  app.get(`${BASE}/type-conf`, (c) => ok(c, taskTypes))
+
+  app.get(
+    `${BASE}/mine/:type`,
+    withUser(state, (c, user) => {
+      const type = c.req.param('type') ?? ''
+      const pageNo = intParam(c.req.query('pageNo'), 1)
+      const pageSize = intParam(c.req.query('pageSize'), 10)
+      if (type === 'collect') {
+        const favs = state.favorites.get(user.id) ?? new Set<number>()
+        const rows = state.demoWorks.filter((w) => favs.has(w.demoId)).map((w) => demoView(state, w, user.id))
+        const p = page(rows, pageNo, pageSize)
+        return ok(c, p.list, 'success', { total: p.total })
+      }
+      if (!(type in WORK_TYPES)) return fail(c, 400, '作品类型不存在')
+      const category = WORK_TYPES[type as keyof typeof WORK_TYPES]
+      const taskCode = c.req.query('taskCode')
+      const now = Date.now()
+      const rows = userTasks(state, user.id)
+        .filter((t) => categoryOf(t.taskCode) === category && (!taskCode || t.taskCode === taskCode))
+        .map((t) => workRecord(state, t, now))
+      const p = page(rows, pageNo, pageSize)
+      return ok(c, p.list, 'success', { total: p.total })
+    }),
+  )
+
+  app.get(`${BASE}/style`, (c) => {
+    const styles = retouchStyles[c.req.query('categoryId') ?? '1'] ?? []
+    const p = page(styles, intParam(c.req.query('pageNo'), 1), intParam(c.req.query('pageSize'), 10))
+    return ok(c, p.list, 'success', { total: p.total })
+  })
+
+  app.get(`${BASE}/lipsync/template`, (c) => {
+    const p = page(lipSyncTemplates, intParam(c.req.query('pageNo'), 1), intParam(c.req.query('pageSize'), 10))
+    return ok(c, p.list, 'success', { total: p.total })
+  })
+
+  app.get(`${BASE}/dance/template`, (c) => {
+    const p = page(danceTemplates, intParam(c.req.query('pageNo'), 1), intParam(c.req.query('pageSize'), 10))
+    return ok(c, p.list, 'success', { total: p.total })
+  })
+
+  app.get(
+    `${BASE}/tts/history`,
+    withUser(state, (c, user) => {
+      const now = Date.now()
+      const rows = userTasks(state, user.id)
+        .filter((t) => categoryOf(t.taskCode) === 'voice' && taskState(state, t, now).status === STATUS.finished)
+        .map((t) => {
+          const [generateMethod, generateMethodName] = VOICE_METHODS[t.taskCode] ?? [1, 'AI配音']
+          const view = taskView(state, t, now)
+          return {
+            id: t.taskId,
+            toneId: text(t.detail.toneId),
+            toneName: text(t.detail.toneName) || generateMethodName,
+            generateMethod,
+            generateMethodName,
+            duration: view.detail.duration,
+            createdAt: view.createdAt,
+            ttsAudioUrl: view.detail.ttsAudioUrl,
+            ttsText: text(t.detail.ttsText) || text(t.detail.referenceAudioText),
+            logoUrl: '',
+          }
+        })
+      const p = page(rows, intParam(c.req.query('pageNo'), 1), intParam(c.req.query('pageSize'), 10))
+      return ok(c, p.list, 'success', { total: p.total })
+    }),
+  )
+
+  app.get(
+    `${BASE}/tts/replica`,
+    withUser(state, (c, user) => {
+      const rows = state.replicas
+        .filter((r) => r.userId === user.id)
+        .map((r) => ({ toneId: r.toneId, toneName: r.toneName, referenceAudioUrl: r.referenceAudioUrl, referenceAudioText: r.referenceAudioText, createdAt: formatDateTime(r.createdAt) }))
+      const p = page(rows, intParam(c.req.query('pageNo'), 1), intParam(c.req.query('pageSize'), 10))
+      return ok(c, p.list, 'success', { total: p.total })
+    }),
+  )
+
+  app.post(
+    `${BASE}/tts/replica`,
+    withUser(state, async (c, user) => {
+      const body = await jsonBody(c)
+      const referenceAudioUrl = text(body.referenceAudioUrl)
+      const referenceAudioText = text(body.referenceAudioText)
+      if (!/^https?:\/\//.test(referenceAudioUrl)) return fail(c, 400, '请先上传参考音频')
+      const count = state.replicas.filter((r) => r.userId === user.id).length
+      const replica = { toneId: `replica-${state.nextId++}`, userId: user.id, toneName: `我的音色${count + 1}`, referenceAudioUrl, referenceAudioText, createdAt: Date.now() }
+      state.replicas.push(replica)
+      return ok(c, { toneId: replica.toneId, toneName: replica.toneName }, '音色创建成功')
+    }),
+  )
+
+  app.post(`${BASE}/video-text-extract/extract-link`, async (c) => {
+    // Share texts carry words around the link; take the first address in them.
+    const link = /https?:\/\/[^\s，,]+/.exec(text((await jsonBody(c)).linkUrl))
+    if (!link) return fail(c, 400, '链接格式不正确，请粘贴完整的分享链接')
+    return ok(c, { linkUrl: link[0], videoUrl: linkVideoUrl })
+  })
+
+  const mashupLists: Record<string, unknown[]> = {
+    ratio: mashupRatios,
+    font: mashupFonts,
+    'font-style': mashupFontStyles,
+    tone: mashupTones,
+    bgm: mashupBgms,
+  }
+  app.get(`${BASE}/mashupVideo/:list`, (c) => {
+    const list = mashupLists[c.req.param('list') ?? '']
+    return list ? ok(c, list) : fail(c, 404, '接口不存在', 404)
+  })
+
+  app.get(`${BASE}/:taskCode/metadata`, (c) => {
+    const taskCode = c.req.param('taskCode') ?? ''
+    const pageInfo = pageInfos[taskCode]
+    if (!pageInfo) return fail(c, 404, '任务类型不存在')
+    return ok(c, { taskCode, pageInfo, ...(metadataExtras[taskCode] ?? {}) })
+  })
+
+  app.post(
+    `${BASE}/:taskCode/create`,
+    withUser(state, async (c, user) => {
+      const taskCode = c.req.param('taskCode') ?? ''
+      if (!categoryOf(taskCode)) return fail(c, 400, '不支持的任务类型')
+      const body = await jsonBody(c)
+      if (body.detail !== undefined && (typeof body.detail !== 'object' || body.detail === null || Array.isArray(body.detail))) {
+        return fail(c, 400, '任务参数格式错误')
+      }
+      const task = createTask(state, user.id, taskCode, body)
+      return ok(c, { taskId: task.taskId, taskStatus: STATUS.queued }, '任务创建成功')
+    }),
+  )
+
+  const ownTask = (taskId: string | undefined, userId: number) => {
+    const task = /^\d+$/.test(taskId ?? '') ? state.tasks.get(Number(taskId)) : undefined
+    return task && task.userId === userId && !task.deleted ? task : undefined
+  }
+
+  app.get(
+    `${BASE}/:taskId`,
+    withUser(state, (c, user) => {
+      const task = ownTask(c.req.param('taskId'), user.id)
+      if (!task) return fail(c, 404, '任务不存在', 404)
+      task.polls++
+      return ok(c, taskView(state, task))
+    }),
+  )
+
+  app.delete(
+    `${BASE}/:taskId/delete`,
+    withUser(state, (c, user) => {
+      const task = ownTask(c.req.param('taskId'), user.id)
+      if (!task) return fail(c, 404, '任务不存在', 404)
+      task.deleted = true
+      return ok(c, null, '删除成功')
+    }),
+  )
+}

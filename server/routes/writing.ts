@@ -1,0 +1,63 @@
+import type { Hono } from 'hono'
+import type { RegisterRoutes } from '../context'
+import { botSchema, writingBots, writingLabels } from '../fixtures/writing'
+import { withUser } from '../lib/auth'
+import { fail, intParam, ok, page, text } from '../lib/envelope'
+import { formatDateTime } from '../lib/time'
+import { botById } from '../lib/writing-bots'
+import { writingHistoryRow } from '../lib/writing-records'
+
+const BASE = '/api/agent/v1/writing'
+
+export const registerWritingRoutes: RegisterRoutes = (app: Hono, { state }) => {
+  app.get(`${BASE}/menu`, (c) => ok(c, writingLabels))
+
+  app.get(`${BASE}/bots`, (c) => {
+    const labelId = text(c.req.query('labelId'))
+    const rows = writingBots
+      .filter((b) => !labelId || String(b.labelId) === labelId)
+      .map((b) => ({ botId: b.botId, botName: b.botName, logoUrl: b.logoUrl, description: b.description }))
+    const p = page(rows, intParam(c.req.query('pageNo'), 1), intParam(c.req.query('pageSize'), 10))
+    return ok(c, p.list, 'success', { total: p.total })
+  })
+
+  app.get(`${BASE}/form/:botId`, (c) => {
+    const bot = botById(c.req.param('botId') ?? '')
+    if (!bot) return fail(c, 404, '写作助手不存在')
+    return ok(c, { botId: bot.botId, botName: bot.botName, schemaList: botSchema(bot) })
+  })
+
+  app.get(
+    `${BASE}/record`,
+    withUser(state, (c, user) => {
+      const botId = text(c.req.query('botId'))
+      const rows = state.writingRecords
+        .filter((r) => r.userId === user.id && (!botId || r.botId === botId))
+        .sort((a, b) => b.createdAt - a.createdAt)
+        .map(writingHistoryRow)
+      const p = page(rows, intParam(c.req.query('pageNo'), 1), intParam(c.req.query('pageSize'), 10))
+      return ok(c, p.list, 'success', { total: p.total })
+    }),
+  )
+
+  const own = (messageId: string | undefined, userId: number) => state.writingRecords.find((r) => r.messageId === messageId && r.userId === userId)
+
+  app.get(
+    `${BASE}/record/:messageId`,
+    withUser(state, (c, user) => {
+      const r = own(c.req.param('messageId'), user.id)
+      if (!r) return fail(c, 404, '记录不存在')
+      return ok(c, { messageId: r.messageId, botId: r.botId, botName: r.botName, schemeList: r.schemeList, answer: r.answer, generateStatus: r.generateStatus, createdAt: formatDateTime(r.createdAt) })
+    }),
+  )
+
+  app.delete(
+    `${BASE}/record/:messageId`,
+    withUser(state, (c, user) => {
+      const r = own(c.req.param('messageId'), user.id)
+      if (!r) return fail(c, 404, '记录不存在')
+      state.writingRecords = state.writingRecords.filter((x) => x !== r)
+      return ok(c, null, '删除成功')
+    }),
+  )
+}
