@@ -4,8 +4,16 @@ interface KitHistoryState {
   kitDepth: number
 }
 
-let ignorePops = 0
-let replaceAfterPop: { url: string; depth: number } | null = null
+interface Traversal {
+  then: { url: string; depth: number } | null
+}
+
+// history.go() is asynchronous: entries pushed or replaced before its popstate
+// arrives would land on the wrong entry, so they wait until it has settled.
+const traversals: Traversal[] = []
+const deferred: Array<() => void> = []
+/** A traversal that never reports back (nothing to go back to) must not block the mirror. */
+const TRAVERSAL_TIMEOUT_MS = 1000
 let onBrowserBack: ((depth: number) => void) | null = null
 
 function hasHistory(): boolean {
@@ -16,6 +24,15 @@ function href(url: string): string {
   return `#${url.startsWith('/') ? url : '/' + url}`
 }
 
+function whenSettled(fn: () => void): void {
+  if (traversals.length > 0) deferred.push(fn)
+  else fn()
+}
+
+function flush(): void {
+  while (traversals.length === 0 && deferred.length > 0) deferred.shift()!()
+}
+
 export function readHashUrl(): string {
   if (typeof location === 'undefined') return ''
   const h = location.hash.replace(/^#/, '')
@@ -24,12 +41,25 @@ export function readHashUrl(): string {
 
 export function mirrorPush(url: string, depth: number): void {
   if (!hasHistory()) return
-  history.pushState({ kitDepth: depth } satisfies KitHistoryState, '', href(url))
+  whenSettled(() => history.pushState({ kitDepth: depth } satisfies KitHistoryState, '', href(url)))
 }
 
 export function mirrorReplace(url: string, depth: number): void {
   if (!hasHistory()) return
-  history.replaceState({ kitDepth: depth } satisfies KitHistoryState, '', href(url))
+  whenSettled(() => history.replaceState({ kitDepth: depth } satisfies KitHistoryState, '', href(url)))
+}
+
+function startTraversal(n: number, then: Traversal['then']): void {
+  const t: Traversal = { then }
+  traversals.push(t)
+  history.go(-n)
+  setTimeout(() => {
+    const i = traversals.indexOf(t)
+    if (i < 0) return
+    traversals.splice(i, 1)
+    if (t.then) history.replaceState({ kitDepth: t.then.depth } satisfies KitHistoryState, '', href(t.then.url))
+    flush()
+  }, TRAVERSAL_TIMEOUT_MS)
 }
 
 /** Moves the browser back by `n` entries without the kit reacting to it. */
@@ -38,21 +68,20 @@ export function mirrorBack(n: number, then?: { url: string; depth: number }): vo
     if (then) mirrorReplace(then.url, then.depth)
     return
   }
-  ignorePops++
-  replaceAfterPop = then ?? null
-  history.go(-n)
+  whenSettled(() => startTraversal(n, then ?? null))
 }
+
+let listening = false
 
 export function listenBrowserBack(handler: (depth: number) => void): void {
   onBrowserBack = handler
-  if (!hasHistory()) return
+  if (!hasHistory() || listening) return
+  listening = true
   window.addEventListener('popstate', (e: PopStateEvent) => {
-    if (ignorePops > 0) {
-      ignorePops--
-      if (replaceAfterPop) {
-        mirrorReplace(replaceAfterPop.url, replaceAfterPop.depth)
-        replaceAfterPop = null
-      }
+    const own = traversals.shift()
+    if (own) {
+      if (own.then) history.replaceState({ kitDepth: own.then.depth } satisfies KitHistoryState, '', href(own.then.url))
+      flush()
       return
     }
     const state = e.state as KitHistoryState | null

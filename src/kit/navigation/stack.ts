@@ -244,11 +244,27 @@ export function getCurrentPages(): Array<{ route: string; options: Record<string
   return pageStack.map((p) => ({ route: p.route, options: { ...p.query }, fullPath: p.fullPath, id: p.id }))
 }
 
+let openFromHistory: ((o: NavOptions) => Promise<NavResult>) | null = null
+
 /** Browser back: the history entry now shown is at `depth`. */
 function onBrowserBack(depth: number): void {
   const n = pageStack.length - Math.max(1, depth)
-  if (n > 0) popPages(n)
-  else if (topPage()) mirrorReplace(topPage()!.fullPath, pageStack.length)
+  if (n > 0) {
+    popPages(n)
+    return
+  }
+  const top = topPage()
+  if (!top) return
+  // Back below the bottom of the stack (a reload on a deep page keeps one
+  // page): open the page that entry names instead of ignoring the key.
+  const wanted = readHashUrl()
+  if (n === 0 && wanted && wanted !== top.fullPath && openFromHistory) {
+    void openFromHistory({ url: wanted }).then((res) => {
+      if (!/:ok\b/.test(res.errMsg) && topPage()) mirrorReplace(topPage()!.fullPath, pageStack.length)
+    })
+    return
+  }
+  mirrorReplace(top.fullPath, pageStack.length)
 }
 
 let started = false
@@ -260,6 +276,7 @@ let started = false
 export async function startNavigation(open: (o: NavOptions) => Promise<NavResult>): Promise<void> {
   if (started) return
   started = true
+  openFromHistory = open
   listenBrowserBack(onBrowserBack)
   const wanted = readHashUrl()
   if (wanted && splitUrl(wanted).route !== entryRoute) {
@@ -275,4 +292,5 @@ export function resetNavigation(): void {
   pageStack.splice(0)
   aliveTabs.splice(0)
   started = false
+  openFromHistory = null
 }

@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import KitPageHost from '../components/kit-page-host.vue'
+import { logger } from '../logger'
+import { getOpenerEventChannel, onHide, onLoad, onReady, onShow, onUnload } from './lifecycle'
+import { kitOwnNav as nav } from './nav'
+import { registerPageModule } from './page-modules'
+import { getCurrentPages, registerPages, resetNavigation } from './stack'
+
+// Vant's style modules import CSS, which node cannot load.
+vi.mock('vant/es/pull-refresh/style/index', () => ({}))
+
+const log: string[] = []
+
+/** A page that writes its life-cycle into `log`. */
+function page(name: string) {
+  return defineComponent({
+    setup() {
+      onLoad((q) => log.push(`${name} load ${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name} show`))
+      onReady(() => log.push(`${name} ready`))
+      onHide(() => log.push(`${name} hide`))
+      onUnload(() => log.push(`${name} unload`))
+      return () => h('p', name)
+    },
+  })
+}
+
+for (const name of ['home', 'shop', 'a', 'b']) registerPageModule(`pages/t/${name}`, () => Promise.resolve({ default: page(name) }))
+
+let host: VueWrapper
+const routes = () => getCurrentPages().map((p) => p.route.replace('pages/t/', ''))
+const shown = () => host.findAll('.kit-page:not(.kit-page--hidden)').map((w) => w.attributes('data-route')?.replace('pages/t/', ''))
+
+async function settle(): Promise<void> {
+  await flushPromises()
+  await flushPromises()
+}
+
+beforeEach(async () => {
+  resetNavigation()
+  registerPages([
+    { path: 'pages/t/home', isTabBar: true, tabBarIndex: 0, isEntry: true },
+    { path: 'pages/t/shop', isTabBar: true, tabBarIndex: 1 },
+    { path: 'pages/t/a' },
+    { path: 'pages/t/b' },
+    { path: 'pages/t/nofile' },
+  ])
+  host = mount(KitPageHost)
+  await nav.reLaunch({ url: '/pages/t/home' })
+  await settle()
+  log.length = 0
+})
+
+afterEach(() => host.unmount())
+
+describe('page stack', () => {
+  it('navigates, redirects and goes back with the life-cycle in order', async () => {
+    await nav.navigateTo({ url: '/pages/t/a?x=1&t=%E4%B8%AD%' })
+    await settle()
+    await nav.redirectTo({ url: 'pages/t/b' })
+    await settle()
+    expect(routes()).toEqual(['home', 'b'])
+    await nav.navigateBack()
+    await settle()
+    expect(routes()).toEqual(['home'])
+    expect(shown()).toEqual(['home'])
+    expect(log).toEqual([
+      'home hide',
+      // a malformed escape is kept as it stands
+      'a load {"x":"1","t":"%E4%B8%AD%"}',
+      'a show',
+      'a ready',
+      'a hide',
+      'a unload',
+      'b load {}',
+      'b show',
+      'b ready',
+      'b hide',
+      'b unload',
+      'home show',
+    ])
+  })
+
+  it('switch-tab closes the other pages and keeps tab pages alive; relaunch starts over', async () => {
+    await nav.navigateTo({ url: '/pages/t/a' })
+    await nav.navigateTo({ url: '/pages/t/b' })
+    await nav.switchTab({ url: '/pages/t/shop?ignored=1' })
+    await settle()
+    expect(routes()).toEqual(['shop'])
+    await nav.switchTab({ url: '/pages/t/home' })
+    await settle()
+    expect(log.filter((l) => l.startsWith('home'))).toEqual(['home hide', 'home show'])
+    expect(log).toContain('b unload')
+    expect(log).toContain('a unload')
+    log.length = 0
+    await nav.reLaunch({ url: '/pages/t/a' })
+    await settle()
+    expect(routes()).toEqual(['a'])
+    expect(log).toEqual(expect.arrayContaining(['home unload', 'shop unload', 'a load {}']))
+    expect(host.findAll('.kit-page')).toHaveLength(1)
+  })
+
+  it.each([
+    ['navigateTo', '/pages/t/missing', 'page "/pages/t/missing" is not found'],
+    ['navigateTo', '/pages/t/nofile', 'page "/pages/t/nofile" is not found'],
+    ['redirectTo', '', 'url is empty'],
+    ['navigateTo', '/pages/t/shop', 'can not navigateTo a tabbar page'],
+    ['switchTab', '/pages/t/a', 'can not switch to a page that is not a tab'],
+  ] as const)('%s %j fails, logs and leaves the current page', async (op, url, why) => {
+    const error = vi.spyOn(logger, 'error').mockImplementation(() => {})
+    const fail = vi.fn()
+    const success = vi.fn()
+    const res = await nav[op]({ url, fail, success })
+    await settle()
+    expect(res.errMsg).toBe(`${op}:fail ${why}`)
+    expect(fail).toHaveBeenCalledWith(res)
+    expect(success).not.toHaveBeenCalled()
+    expect(error).toHaveBeenCalled()
+    expect(routes()).toEqual(['home'])
+    expect(shown()).toEqual(['home'])
+  })
+
+  it('back at the first page fails through fail; delta is capped at the stack', async () => {
+    const fail = vi.fn()
+    expect((await nav.navigateBack({ fail })).errMsg).toMatch(/^navigateBack:fail/)
+    expect(fail).toHaveBeenCalled()
+    await nav.navigateTo({ url: '/pages/t/a' })
+    await nav.navigateTo({ url: '/pages/t/b' })
+    await nav.navigateBack({ delta: 5 })
+    expect(routes()).toEqual(['home'])
+  })
+})
+
+describe('event channel between opener and opened page', () => {
+  it('keeps what the opener emits before the page listens, and carries the page events back', async () => {
+    const got: unknown[] = []
+    const back: unknown[] = []
+    registerPageModule('pages/t/b', () =>
+      Promise.resolve({
+        default: defineComponent({
+          setup() {
+            const channel = getOpenerEventChannel()
+            onLoad(() => {
+              channel?.on('sendPageParams', (p) => got.push(p))
+              channel?.emit('done', 'ok')
+            })
+            return () => h('p', 'b')
+          },
+        }),
+      }),
+    )
+    const params = { commitData: { detail: { a: 1 } } }
+    let listenedBeforeEmit = true
+    await nav.navigateTo({
+      url: '/pages/t/b',
+      events: { done: (v) => back.push(v) },
+      success: (res) => {
+        res.eventChannel?.emit('sendPageParams', params)
+        listenedBeforeEmit = got.length > 0
+      },
+    })
+    await settle()
+    expect(listenedBeforeEmit).toBe(false)
+    expect(got).toHaveLength(1)
+    expect(got[0]).toBe(params)
+    expect(back).toEqual(['ok'])
+    registerPageModule('pages/t/b', () => Promise.resolve({ default: page('b') }))
+  })
+})
