@@ -25,7 +25,7 @@ export interface AppInfo {
 export interface AppTemplate {
   basic: { theme?: string; [key: string]: unknown }
   user: {
-    style: { background?: string; navbar?: string; [key: string]: unknown }
+    style: { background?: string | Record<string, unknown>; navbar?: string | Record<string, unknown>; [key: string]: unknown }
     data: Array<Record<string, unknown>>
   }
   [key: string]: unknown
@@ -60,12 +60,12 @@ export interface FeedbackForm {
 export default {
   init: (templateId: string | number = ''): ApiResult<AppInitData> =>
     apiRequest({ url: '/api/basic/v1/app/init', method: 'GET', data: templateId ? { templateId } : {}, custom: { showLoading: false, showError: false } }),
-  page: (id: string | number): ApiResult<CustomPage> => apiRequest({ url: `/api/basic/v1/app/page/${seg(id)}`, method: 'GET', custom: { showLoading: false } }),
+  page: (id: string | number): ApiResult<CustomPage> => apiRequest({ url: `/api/basic/v1/page/${seg(id)}`, method: 'GET', custom: { showLoading: false } }),
   feedback: (form: FeedbackForm): ApiResult<unknown> =>
     apiRequest({ url: '/api/basic/v1/feedback', method: 'POST', data: { ...form }, custom: { loadingMsg: '提交中', auth: true } }),
   /** Uploads a local file; resolves {path} with its address, or null. */
   upload: async (filePath: string, kind = 'ugc'): Promise<{ path: string } | null> => {
-    const url = await uploadOrNull(filePath, { formData: { kind } })
+    const url = await uploadOrNull(filePath, { endpoint: `/api/basic/v1/upload/${seg(kind)}` })
     return url ? { path: url } : null
   },
 }

@@ -92,11 +92,11 @@ export default {
   agentLabelList: (): ApiResult<AgentLabel[]> => apiRequest({ url: ApiConfig.agentLabelEndpoint, method: 'GET', custom: QUIET }),
   agentList: (query: { pageNo: number; pageSize: number; labelId?: string | number }): ApiResult<AgentRecord[]> =>
     apiRequest({ url: `${AGENT}/list`, method: 'GET', data: { ...query }, custom: QUIET }),
-  modelList: (): ApiResult<ModelRow[]> => apiRequest({ url: `${AGENT}/model/list`, method: 'GET', custom: QUIET }),
-  toneList: (): ApiResult<ToneRow[]> => apiRequest({ url: `${AGENT}/tone/list`, method: 'GET', custom: QUIET }),
-  getUserSetting: (): ApiResult<UserSetting> => apiRequest({ url: `${AGENT}/user/setting`, method: 'GET', custom: QUIET }),
+  modelList: (): ApiResult<ModelRow[]> => apiRequest({ url: `${AGENT}/model`, method: 'GET', custom: QUIET }),
+  toneList: (): ApiResult<ToneRow[]> => apiRequest({ url: `${AGENT}/tone`, method: 'GET', custom: QUIET }),
+  getUserSetting: (): ApiResult<UserSetting> => apiRequest({ url: `${AGENT}/user-setting`, method: 'GET', custom: QUIET }),
   updateUserSetting: (setting: { toneId: string | number; model: string; autoVoiceBroadcast: number }): ApiResult<unknown> =>
-    apiRequest({ url: `${AGENT}/user/setting`, method: 'POST', data: { ...setting }, custom: QUIET }),
+    apiRequest({ url: `${AGENT}/user-setting`, method: 'POST', data: { ...setting }, custom: QUIET }),
   clearChatHistory: (form: { agentId?: string } = {}): ApiResult<unknown> =>
     apiRequest({ url: `${AGENT}/chat/clear`, method: 'POST', data: { ...form }, custom: QUIET }),
 }

@@ -10,5 +10,5 @@ export interface FaqRow {
 }
 
 export default {
-  faq: (): ApiResult<FaqRow[]> => apiRequest({ url: '/api/data/faq', method: 'GET', custom: { showLoading: false } }),
+  faq: (): ApiResult<FaqRow[]> => apiRequest({ url: '/api/basic/v1/faq', method: 'GET', custom: { showLoading: false } }),
 }

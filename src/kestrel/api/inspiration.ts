@@ -13,9 +13,9 @@ export interface InspirationLabel {
 }
 
 export default {
-  inspirationMainMenu: (): ApiResult<InspirationLabel[]> => apiRequest({ url: `${INSPIRATION}/label`, method: 'GET', custom: QUIET }),
+  inspirationMainMenu: (): ApiResult<InspirationLabel[]> => apiRequest({ url: `${INSPIRATION}/menu`, method: 'GET', custom: QUIET }),
   inspirationSubMenu: (query: { labelId?: string | number; taskCode?: string }): ApiResult<DemoWorkRecord[]> =>
-    apiRequest({ url: `${INSPIRATION}/demo`, method: 'GET', data: { ...query }, custom: QUIET }),
+    apiRequest({ url: `${INSPIRATION}/list`, method: 'GET', data: { ...query }, custom: QUIET }),
   inspirationStore: (form: { demoId: string | number }): ApiResult<unknown> =>
     apiRequest({ url: `${INSPIRATION}/store`, method: 'POST', data: { ...form }, custom: { showLoading: false, auth: true } }),
   inspirationCancelStore: (form: { demoId: string | number }): ApiResult<unknown> =>

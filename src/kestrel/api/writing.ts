@@ -70,15 +70,15 @@ export interface WritingRecordDetail {
 }
 
 export default {
-  writingMainMenu: (): ApiResult<WritingLabel[]> => apiRequest({ url: `${WRITING}/label`, method: 'GET', custom: QUIET }),
+  writingMainMenu: (): ApiResult<WritingLabel[]> => apiRequest({ url: `${WRITING}/menu`, method: 'GET', custom: QUIET }),
   writingSubMenu: (query: { labelId: string | number; pageNo: number; pageSize: number }): ApiResult<WritingBot[]> =>
-    apiRequest({ url: `${WRITING}/bot`, method: 'GET', data: { ...query }, custom: QUIET }),
+    apiRequest({ url: `${WRITING}/bots`, method: 'GET', data: { ...query }, custom: QUIET }),
   writingParamsForm: (formId: string | number): ApiResult<WritingForm> =>
-    apiRequest({ url: `${WRITING}/bot/${seg(formId)}/form`, method: 'GET', custom: QUIET }),
+    apiRequest({ url: `${WRITING}/form/${seg(formId)}`, method: 'GET', custom: QUIET }),
   writingRecord: (query: { botId: string | number; pageNo: number; pageSize: number }): ApiResult<WritingRecord[]> =>
     apiRequest({ url: `${WRITING}/record`, method: 'GET', data: { ...query }, custom: { showLoading: false, auth: true } }),
   writingRecordDetail: (messageId: string | number): ApiResult<WritingRecordDetail> =>
     apiRequest({ url: `${WRITING}/record/${seg(messageId)}`, method: 'GET', custom: { showLoading: false, auth: true } }),
   deleteRecord: (messageId: string | number): ApiResult<unknown> =>
-    apiRequest({ url: `${WRITING}/record/${seg(messageId)}/delete`, method: 'DELETE', custom: { auth: true } }),
+    apiRequest({ url: `${WRITING}/record/${seg(messageId)}`, method: 'DELETE', custom: { auth: true } }),
 }

@@ -2,7 +2,7 @@ import { logger } from '@/kit'
 import { uploadFile, type UploadProgress } from '@/kit/network'
 import { ApiConfig, buildApiUrl, getAuthToken } from '@/utils/api-config'
 
-// Multipart upload of one local file to the server's user-upload endpoint.
+// Multipart upload of one local file to the server (the user-upload endpoint unless told otherwise).
 
 export const UPLOAD_TIMEOUT = 30000
 
@@ -15,11 +15,11 @@ export interface UploadAnswer {
 /** The uploaded file's address; throws a readable Error on any failure. */
 export async function uploadToServer(
   filePath: string,
-  options: { formData?: Record<string, unknown>; onProgress?: (p: UploadProgress) => void } = {},
+  options: { endpoint?: string; formData?: Record<string, unknown>; onProgress?: (p: UploadProgress) => void } = {},
 ): Promise<string> {
   const token = getAuthToken()
   const res = await uploadFile({
-    url: buildApiUrl(ApiConfig.uploadUserEndpoint),
+    url: buildApiUrl(options.endpoint ?? ApiConfig.uploadUserEndpoint),
     filePath,
     name: 'file',
     formData: options.formData,

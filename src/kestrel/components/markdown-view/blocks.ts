@@ -1,14 +1,20 @@
 // Splits markdown into top-level blocks at blank lines outside fenced code, so
 // a growing answer can keep the blocks it has finished and redo only the last.
-// A think block produced by the chat (one line of HTML) is always its own block.
+// A think block of the chat (lines of HTML from its opening div to the div
+// that closes it) is always a block of its own, whatever follows it.
 
 const FENCE = /^ {0,3}(`{3,}|~{3,})/
-const THINK_LINE = /^<div class="think-section[^"]*">.*<\/div>\s*$/
+const THINK_OPEN = /^<div class="think-section[^"]*">/
+
+function divBalance(line: string): number {
+  return (line.match(/<div[\s>]/g)?.length ?? 0) - (line.match(/<\/div>/g)?.length ?? 0)
+}
 
 export function splitBlocks(source: string): string[] {
   const blocks: string[] = []
   let lines: string[] = []
   let fence = ''
+  let thinkDepth = 0
 
   const flush = () => {
     if (lines.length) blocks.push(lines.join('\n'))
@@ -16,6 +22,15 @@ export function splitBlocks(source: string): string[] {
   }
 
   for (const line of source.split('\n')) {
+    if (thinkDepth > 0) {
+      lines.push(line)
+      thinkDepth += divBalance(line)
+      if (thinkDepth <= 0) {
+        thinkDepth = 0
+        flush()
+      }
+      continue
+    }
     if (fence) {
       lines.push(line)
       const m = FENCE.exec(line)
@@ -32,9 +47,14 @@ export function splitBlocks(source: string): string[] {
       flush()
       continue
     }
-    if (THINK_LINE.test(line)) {
+    if (THINK_OPEN.test(line)) {
       flush()
-      blocks.push(line)
+      lines.push(line)
+      thinkDepth = divBalance(line)
+      if (thinkDepth <= 0) {
+        thinkDepth = 0
+        flush()
+      }
       continue
     }
     lines.push(line)

@@ -39,8 +39,9 @@ describe('rendering', () => {
 
 describe('splitBlocks', () => {
   it('splits at blank lines but never inside fenced code, and isolates think lines', () => {
-    const src = '段一\n续\n\n```py\na = 1\n\nb = 2\n```\n\n<div class="think-section">x</div>\n答'
-    expect(splitBlocks(src)).toEqual(['段一\n续', '```py\na = 1\n\nb = 2\n```', '<div class="think-section">x</div>', '答'])
+    const think = '<div class="think-section">\n<div class="think-content">\n<p>想</p>\n</div>\n</div>'
+    const src = `段一\n续\n\n\`\`\`py\na = 1\n\nb = 2\n\`\`\`\n\n${think}\n答\n\n<div class="think-section">x</div>尾`
+    expect(splitBlocks(src)).toEqual(['段一\n续', '```py\na = 1\n\nb = 2\n```', think, '答', '<div class="think-section">x</div>尾'])
   })
 })
 

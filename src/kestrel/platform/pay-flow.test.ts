@@ -1,0 +1,138 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
+
+import { registerNativeBridge, resetNativeBridge, type BridgeResult, type PaymentOptions } from '@/kit/bridge'
+import { ALIPAY_CANCEL, PayFlow, WECHAT_CANCEL, wechatRequestOf, type PayDeps } from './pay-flow'
+
+const payData = {
+  appId: 'wx1',
+  partnerId: 'p1',
+  prepayId: 'pre1',
+  packageValue: 'Sign=Custom',
+  nonceStr: 'n1',
+  timeStamp: '1700000000',
+  sign: 's1',
+  orderString: 'alipay_sdk=1&biz_content=x',
+}
+
+function fakeDeps(answer: unknown = { code: 0, msg: 'ok', data: { orderNo: 'SN100', payData } }) {
+  const deps = {
+    prepay: vi.fn(async () => answer),
+    redirect: vi.fn(),
+    toast: vi.fn(),
+  }
+  return deps as typeof deps & PayDeps
+}
+
+/** The native sheet answers `errMsg`; the calls it got are kept. */
+function sheetAnswers(errMsg: string): PaymentOptions[] {
+  const calls: PaymentOptions[] = []
+  registerNativeBridge({
+    requestPayment: async (o): Promise<BridgeResult> => {
+      calls.push(o)
+      return { errMsg }
+    },
+  })
+  return calls
+}
+
+afterEach(() => resetNativeBridge())
+
+describe('PayFlow', () => {
+  it.each([
+    // payment, paymentType, sheet answer, payState or null (stays on the cashier), toast
+    ['wechat', 'wechat_app', 'requestPayment:ok', 'success', null],
+    ['wechat', 'wechat_app', WECHAT_CANCEL, null, null],
+    ['wechat', 'wechat_app', 'requestPayment:fail 支付失败', 'fail', null],
+    ['alipay', 'alipay_app', 'requestPayment:ok', 'success', null],
+    ['alipay', 'alipay_app', ALIPAY_CANCEL, null, '支付已手动取消'],
+    ['alipay', 'alipay_app', 'requestPayment:fail [paymentAlipay:4000]', 'fail', null],
+    // the WeChat cancel text means nothing to Alipay, and the other way round
+    ['alipay', 'alipay_app', WECHAT_CANCEL, 'fail', null],
+    ['wechat', 'wechat_app', ALIPAY_CANCEL, 'fail', null],
+  ])('%s (%s) with the sheet answering "%s" ends in %s', async (payment, paymentType, errMsg, payState, toast) => {
+    const sheet = sheetAnswers(errMsg)
+    const deps = fakeDeps()
+    const flow = new PayFlow(payment, paymentType, 'vip_month', '19.90', { deps })
+    await flow.done
+
+    expect(deps.prepay).toHaveBeenCalledWith({ planCode: 'vip_month', paymentType })
+    expect(flow.orderSN).toBe('SN100')
+    expect(sheet).toHaveLength(1)
+    if (payment === 'wechat') {
+      expect(sheet[0].provider).toBe('wxpay')
+      expect(sheet[0].orderInfo).toEqual({
+        appid: 'wx1', partnerid: 'p1', prepayid: 'pre1', package: 'Sign=Custom', noncestr: 'n1', timestamp: '1700000000', sign: 's1',
+      })
+    } else {
+      expect(sheet[0]).toMatchObject({ provider: 'alipay', orderInfo: payData.orderString })
+    }
+    if (payState) {
+      expect(deps.redirect).toHaveBeenCalledWith('/pages/pay/result', {
+        orderSN: 'SN100', payment, paymentType, planCode: 'vip_month', payState, orderType: 'goods', price: '19.90',
+      })
+    } else {
+      expect(deps.redirect).not.toHaveBeenCalled()
+    }
+    if (toast) expect(deps.toast).toHaveBeenCalledWith(toast)
+    else expect(deps.toast).not.toHaveBeenCalled()
+  })
+
+  it('takes an Alipay order string that the server sends as payData itself', async () => {
+    const sheet = sheetAnswers('requestPayment:ok')
+    const deps = fakeDeps({ code: 0, data: { orderNo: 'SN7', payData: 'app_id=2021&sign=abc' } })
+    await new PayFlow('alipay', 'alipay_app', 'vip_year', '199', { deps }).done
+    expect(sheet[0].orderInfo).toBe('app_id=2021&sign=abc')
+  })
+
+  it('in a browser the sheet is not there: the result page opens with payState fail', async () => {
+    const deps = fakeDeps()
+    await new PayFlow('wechat', 'wechat_app', 'vip_month', '19.90', { deps }).done
+    expect(deps.redirect).toHaveBeenCalledWith('/pages/pay/result', expect.objectContaining({ payState: 'fail', orderSN: 'SN100' }))
+  })
+
+  it.each(['money', 'offline'])('%s counts as paid right after the prepay, without a sheet', async (payment) => {
+    const sheet = sheetAnswers('requestPayment:ok')
+    const deps = fakeDeps()
+    await new PayFlow(payment, '', 'vip_month', '1', { deps }).done
+    expect(sheet).toHaveLength(0)
+    expect(deps.redirect).toHaveBeenCalledWith('/pages/pay/result', expect.objectContaining({ payState: 'success', payment }))
+  })
+
+  it.each([
+    ['a refused prepay', { code: 500, msg: '套餐已下架', data: null }, '预下单失败:套餐已下架'],
+    ['a transport failure', false, '预下单失败:网络异常，请稍后重试'],
+    ['code 0 without an order', { code: 0, msg: '', data: {} }, '预下单失败:'],
+  ])('%s toasts and opens no sheet and no page', async (_name, answer, toast) => {
+    const sheet = sheetAnswers('requestPayment:ok')
+    const deps = fakeDeps(answer)
+    const flow = new PayFlow('wechat', 'wechat_app', 'vip_month', '19.90', { deps })
+    await flow.done
+    expect(deps.toast).toHaveBeenCalledWith(toast)
+    expect(sheet).toHaveLength(0)
+    expect(deps.redirect).not.toHaveBeenCalled()
+    expect(flow.orderSN).toBe('')
+  })
+
+  it('a payment kind without a handler (Apple Pay) toasts and asks the server nothing', async () => {
+    const deps = fakeDeps()
+    await new PayFlow('applepay', 'apply_app', 'vip_month', '19.90', { deps }).done
+    expect(deps.prepay).not.toHaveBeenCalled()
+    expect(deps.toast).toHaveBeenCalledWith('暂不支持该支付方式')
+    expect(deps.redirect).not.toHaveBeenCalled()
+  })
+
+  it('each payment makes its own prepay', async () => {
+    sheetAnswers(WECHAT_CANCEL)
+    const deps = fakeDeps()
+    await Promise.all([new PayFlow('wechat', 'wechat_app', 'a', '1', { deps }).done, new PayFlow('wechat', 'wechat_app', 'a', '1', { deps }).done])
+    expect(deps.prepay).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('wechatRequestOf', () => {
+  it.each([undefined, '', null])('sends package "Sign=WXPay" when packageValue is %s', (packageValue) => {
+    expect(wechatRequestOf({ ...payData, packageValue }).package).toBe('Sign=WXPay')
+  })
+})
