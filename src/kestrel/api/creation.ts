@@ -148,8 +148,11 @@ export default {
   imageDanceTemplateMeta: meta('image_dance_template'),
   imageDanceCustomMeta: meta('image_dance_custom'),
   linkToTextMeta: meta('link_text_extract'),
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
-  videoToTextMeta: (_ignored?: unknown) => meta('video_text_extract')(),
+  /** Accepts an argument and ignores it. */
+  videoToTextMeta: (ignored?: unknown) => {
+    void ignored
+    return meta('video_text_extract')()
+  },
   musicInspirationMeta: meta('music_inspiration'),
   musicLyricMeta: meta('music_lyric'),
   ttsAiMeta: meta('tts_ai'),

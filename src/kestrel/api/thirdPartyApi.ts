@@ -18,9 +18,11 @@ export default {
     bindUserPhoneNumber: (data: Body): ApiResult =>
       apiRequest({ url: 'third/wechat/bindUserPhoneNumber', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '获取中' } }),
     jssdk: (data: Body): ApiResult => apiRequest({ url: 'third/wechat/jssdk', method: 'GET', data, custom: { showError: false, showLoading: false } }),
-    // eslint-disable-next-line @typescript-eslint/no-unused-vars
-    subscribeTemplate: (_ignored?: unknown): ApiResult =>
-      apiRequest({ url: 'third/wechat/subscribeTemplate', method: 'GET', data: { platform: 'miniProgram' }, custom: { showError: false, showLoading: false } }),
+    /** Ignores its argument: always asks for the mini program's templates. */
+    subscribeTemplate: (ignored?: unknown): ApiResult => {
+      void ignored
+      return apiRequest({ url: 'third/wechat/subscribeTemplate', method: 'GET', data: { platform: 'miniProgram' }, custom: { showError: false, showLoading: false } })
+    },
   },
   apple: {
     login: (data: Body): ApiResult => apiRequest({ url: 'third/apple/login', method: 'POST', data, custom: { showSuccess: true, loadingMsg: '登陆中' } }),

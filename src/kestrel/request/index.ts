@@ -229,7 +229,7 @@ export function apiRequest<T = unknown>(options: RequestOptions): ApiResult<T> {
       (res) => res as unknown as ResponseEnvelope<T> | false,
       (err: unknown) => {
         // Only a fault of our own can get here (the handlers never reject).
-        logger.error('apiRequest failed:', err)
+        logger.error('apiRequest failed:', err instanceof Error ? err.message : String(err))
         return false as const
       },
     )
