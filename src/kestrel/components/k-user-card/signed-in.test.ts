@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/kit/storage'
-import { createSignInWatcher, isSignedIn } from './signed-in'
+import { appEvents } from '@/kestrel/events'
+import { createSignInWatcher, followSignInEvents, isSignedIn } from './signed-in'
 
 describe('signed-in test of the user centre', () => {
   it.each([
@@ -46,5 +47,24 @@ describe('sign-in watcher', () => {
     vi.advanceTimersByTime(60000)
     expect(check).not.toHaveBeenCalled()
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('sign-in events', () => {
+  it('leaving removes only the page’s own handlers; other pages keep theirs', () => {
+    const otherPage = vi.fn()
+    appEvents.on('userLoginSuccess', otherPage)
+    const login = vi.fn()
+    const logout = vi.fn()
+    const stop = followSignInEvents(login, logout)
+    appEvents.emit('userLoginSuccess', undefined)
+    appEvents.emit('userLogoutSuccess')
+    stop()
+    appEvents.emit('userLoginSuccess', undefined)
+    appEvents.emit('userLogoutSuccess')
+    expect(login).toHaveBeenCalledTimes(1)
+    expect(logout).toHaveBeenCalledTimes(1)
+    expect(otherPage).toHaveBeenCalledTimes(2)
+    appEvents.off('userLoginSuccess', otherPage)
   })
 })

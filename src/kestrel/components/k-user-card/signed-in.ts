@@ -1,4 +1,5 @@
 import { getStorageSync } from '@/kit/storage'
+import { appEvents } from '@/kestrel/events'
 
 // The user centre's own test of being signed in: the user store, else what
 // the login page left in storage.
@@ -33,5 +34,15 @@ export function createSignInWatcher(check: () => void, startDelay = 1000, interv
       clearInterval(repeat)
       delay = repeat = undefined
     },
+  }
+}
+
+/** Follows sign-ins and sign-outs made elsewhere; the answer removes exactly these two handlers. */
+export function followSignInEvents(onLogin: () => void, onLogout: () => void): () => void {
+  appEvents.on('userLoginSuccess', onLogin)
+  appEvents.on('userLogoutSuccess', onLogout)
+  return () => {
+    appEvents.off('userLoginSuccess', onLogin)
+    appEvents.off('userLogoutSuccess', onLogout)
   }
 }
