@@ -6,6 +6,7 @@ import { registerGenerationRoutes } from './generation'
 import { registerInspirationRoutes } from './inspiration'
 import { registerMediaRoutes } from './media'
 import { registerMemberRoutes } from './member'
+import { registerProfileRoutes } from './profile'
 import { registerUploadRoutes } from './upload'
 import { registerWritingRoutes } from './writing'
 
@@ -20,4 +21,5 @@ export const areas: RegisterRoutes[] = [
   registerChatRoutes,
   registerWritingRoutes,
   registerMediaRoutes,
+  registerProfileRoutes,
 ]
