@@ -57,9 +57,9 @@ export const registerBasicRoutes: RegisterRoutes = (app: Hono, { state }) => {
     return ok(c, null, '提交成功')
   })
 
-  app.get(`${BASE}/faq`, (c) => shopOk(c, faqs))
+  app.on('GET', [`${BASE}/faq`, '/api/data/faq'], (c) => shopOk(c, faqs))
 
-  app.get(`${BASE}/page/:id`, (c) => {
+  app.on('GET', [`${BASE}/page/:id`, `${BASE}/app/page/:id`], (c) => {
     const id = c.req.param('id') ?? ''
     const p = Object.hasOwn(customPages, id) ? customPages[id] : undefined
     if (!p) return shopFail(c, -1, '页面不存在')

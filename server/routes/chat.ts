@@ -51,19 +51,20 @@ export const registerChatRoutes: RegisterRoutes = (app: Hono, { state }) => {
     return ok(c, p.list, 'success', { total: p.total })
   })
 
-  app.get(`${BASE}/model`, (c) => {
+  app.on('GET', [`${BASE}/model`, `${BASE}/model/list`], (c) => {
     // isActive marks the asking user's model (the default one for a guest).
     const user = userOf(state, c)
     const current = user ? chatSettingOf(state, user.id).model : defaultChatSetting.model
     return ok(c, chatModels.map((m) => ({ ...m, isActive: m.model === current })))
   })
 
-  app.get(`${BASE}/tone`, (c) => ok(c, chatTones))
+  app.on('GET', [`${BASE}/tone`, `${BASE}/tone/list`], (c) => ok(c, chatTones))
 
-  app.get(`${BASE}/user-setting`, withUser(state, (c, user) => ok(c, settingView(chatSettingOf(state, user.id)))))
+  app.on('GET', [`${BASE}/user-setting`, `${BASE}/user/setting`], withUser(state, (c, user) => ok(c, settingView(chatSettingOf(state, user.id)))))
 
-  app.post(
-    `${BASE}/user-setting`,
+  app.on(
+    'POST',
+    [`${BASE}/user-setting`, `${BASE}/user/setting`],
     withUser(state, async (c, user) => {
       const body = await jsonBody(c)
       const setting = chatSettingOf(state, user.id)

@@ -2,6 +2,7 @@ import type { RegisterRoutes } from '../context'
 import { registerAccountRoutes } from './account'
 import { registerBasicRoutes } from './basic'
 import { registerChatRoutes } from './chat'
+import { registerChatStreamRoutes } from './chat-stream'
 import { registerGenerationRoutes } from './generation'
 import { registerInspirationRoutes } from './inspiration'
 import { registerMediaRoutes } from './media'
@@ -19,6 +20,7 @@ export const areas: RegisterRoutes[] = [
   registerGenerationRoutes,
   registerInspirationRoutes,
   registerChatRoutes,
+  registerChatStreamRoutes,
   registerWritingRoutes,
   registerMediaRoutes,
   registerProfileRoutes,

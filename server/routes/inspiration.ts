@@ -8,10 +8,10 @@ import { fail, jsonBody, ok, text } from '../lib/envelope'
 const BASE = '/api/generation/v1/inspiration'
 
 export const registerInspirationRoutes: RegisterRoutes = (app: Hono, { state }) => {
-  app.get(`${BASE}/menu`, (c) => ok(c, inspirationLabels))
+  app.on('GET', [`${BASE}/menu`, `${BASE}/label`], (c) => ok(c, inspirationLabels))
 
   // The whole list at once: by label (inspiration tab) or by task code (tool examples).
-  app.get(`${BASE}/list`, (c) => {
+  app.on('GET', [`${BASE}/list`, `${BASE}/demo`], (c) => {
     const labelId = text(c.req.query('labelId'))
     const taskCode = text(c.req.query('taskCode'))
     const userId = userOf(state, c)?.id ?? null

@@ -50,8 +50,9 @@ export const registerMemberRoutes: RegisterRoutes = (app: Hono, { state }) => {
     }),
   )
 
-  app.get(
-    `${BASE}/order/:orderNo`,
+  app.on(
+    'GET',
+    [`${BASE}/order/:orderNo`, '/api/basic/v1/order/:orderNo'],
     withUser(state, (c, user) => {
       const order = state.orders.get(c.req.param('orderNo') ?? '')
       if (!order || order.userId !== user.id) return fail(c, 404, '订单不存在')

@@ -10,9 +10,9 @@ import { writingHistoryRow } from '../lib/writing-records'
 const BASE = '/api/agent/v1/writing'
 
 export const registerWritingRoutes: RegisterRoutes = (app: Hono, { state }) => {
-  app.get(`${BASE}/menu`, (c) => ok(c, writingLabels))
+  app.on('GET', [`${BASE}/menu`, `${BASE}/label`], (c) => ok(c, writingLabels))
 
-  app.get(`${BASE}/bots`, (c) => {
+  app.on('GET', [`${BASE}/bots`, `${BASE}/bot`], (c) => {
     const labelId = text(c.req.query('labelId'))
     const rows = writingBots
       .filter((b) => !labelId || String(b.labelId) === labelId)
@@ -21,7 +21,7 @@ export const registerWritingRoutes: RegisterRoutes = (app: Hono, { state }) => {
     return ok(c, p.list, 'success', { total: p.total })
   })
 
-  app.get(`${BASE}/form/:botId`, (c) => {
+  app.on('GET', [`${BASE}/form/:botId`, `${BASE}/bot/:botId/form`], (c) => {
     const bot = botById(c.req.param('botId') ?? '')
     if (!bot) return fail(c, 404, '写作助手不存在')
     return ok(c, { botId: bot.botId, botName: bot.botName, schemaList: botSchema(bot) })
@@ -51,8 +51,9 @@ export const registerWritingRoutes: RegisterRoutes = (app: Hono, { state }) => {
     }),
   )
 
-  app.delete(
-    `${BASE}/record/:messageId`,
+  app.on(
+    'DELETE',
+    [`${BASE}/record/:messageId`, `${BASE}/record/:messageId/delete`],
     withUser(state, (c, user) => {
       const r = own(c.req.param('messageId'), user.id)
       if (!r) return fail(c, 404, '记录不存在')

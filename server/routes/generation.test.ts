@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest'
+import { testServer } from '../test-client'
+
+type Task = { taskId: number; taskStatus: number; progress: number; errorMsg: string; detail: Record<string, unknown> }
+
+async function createAndPoll(taskCode: string, detail: Record<string, unknown>, polls = 3) {
+  const server = testServer()
+  const token = await server.signIn()
+  const created = await server.call(`/api/generation/v1/task/${taskCode}/create`, { token, json: { botCode: taskCode, detail } })
+  expect(created.json).toMatchObject({ code: 0, data: { taskStatus: 1 } })
+  const { taskId } = created.data as { taskId: number }
+  const seen: Task[] = []
+  for (let i = 0; i < polls; i++) seen.push((await server.call(`/api/generation/v1/task/${taskId}`, { token })).data)
+  return { ...server, token, taskId, seen }
+}
+
+describe('generation task lifecycle', () => {
+  it('runs to finished within three queries, progress rising, with the video result', async () => {
+    const { seen } = await createAndPoll('text2video', { prompt: '海边的日落与飞翔的海鸥', ratio: '9:16' })
+    expect(seen.map((t) => [t.taskStatus, t.progress])).toEqual([
+      [2, 40],
+      [2, 80],
+      [3, 100],
+    ])
+    expect(seen[1].detail.videoUrl).toBeUndefined()
+    expect(seen[2].detail).toMatchObject({ prompt: '海边的日落与飞翔的海鸥', ratio: '9:16', videoUrl: 'http://localhost/fixtures/sample-portrait.mp4', coverUrl: expect.stringMatching(/^http:\/\/localhost\/fixtures\//) })
+  })
+
+  it('ends in status 4 with an error text when the prompt asks for a failure', async () => {
+    const { seen } = await createAndPoll('text2img', { prompt: '请让这个任务失败', ratio: '1:1' })
+    expect(seen[2]).toMatchObject({ taskStatus: 4, errorMsg: expect.stringContaining('生成失败') })
+    expect(seen[2].detail.resultList).toBeUndefined()
+  })
+
+  it.each([
+    ['text2img', { prompt: '梦幻城堡' }, (d: Record<string, unknown>) => expect((d.resultList as Array<Record<string, string>>)[0]).toEqual({ imageUrl: expect.stringMatching(/\.png$/), compressUrl: expect.any(String), watermarkUrl: expect.any(String) })],
+    ['music_lyric', { lyric: '晚风吹过\n街角的灯', songName: '晚风', styleId: 'folk' }, (d: Record<string, unknown>) => expect(d).toMatchObject({ resultAudioUrl: expect.stringMatching(/song\.mp3$/), songName: '晚风', styleName: '民谣', lyric: '[00:00.00]晚风吹过\n[00:02.50]街角的灯' })],
+    ['video_text_extract', { videoUrl: 'http://localhost/uploads/x.mp4' }, (d: Record<string, unknown>) => expect(d.text).toEqual(expect.any(String))],
+    ['tts_ai', { toneId: 'xiaoyuan', ttsText: '你好', speed: 1 }, (d: Record<string, unknown>) => expect(d.ttsAudioUrl).toMatch(/voice\.mp3$/)],
+  ])('gives %s its category result', async (code, detail, check) => {
+    const { seen } = await createAndPoll(code, detail)
+    expect(seen[2].taskStatus).toBe(3)
+    check(seen[2].detail)
+  })
+
+  it('refuses an unknown task code and answers 404 for a task of another user', async () => {
+    const { call, signIn, token, taskId } = await createAndPoll('text2video', { prompt: '城市夜景' }, 0)
+    expect((await call('/api/generation/v1/task/nope/create', { token, json: { detail: {} } })).json).toMatchObject({ code: 400 })
+    const other = await signIn('13900000009')
+    const res = await call(`/api/generation/v1/task/${taskId}`, { token: other })
+    expect(res.status).toBe(404)
+    expect(res.json).toMatchObject({ code: 404, msg: '任务不存在' })
+  })
+})
+
+describe("the user's works", () => {
+  it('lists a new task under its type, newest first, and forgets it after delete', async () => {
+    const { call, token, taskId } = await createAndPoll('text2img', { prompt: '古风少女' })
+    const list = await call('/api/generation/v1/task/mine/imagine?pageNo=1&pageSize=10', { token })
+    expect(list.json).toMatchObject({ code: 0, total: 1 })
+    expect((list.data as Array<{ taskId: number; taskStatus: number; title: string }>)[0]).toMatchObject({ taskId, taskStatus: 3, title: '古风少女' })
+    expect((await call('/api/generation/v1/task/mine/video?pageNo=1&pageSize=10', { token })).data).toEqual([])
+
+    expect((await call(`/api/generation/v1/task/${taskId}/delete`, { method: 'DELETE', token })).json.code).toBe(0)
+    expect((await call('/api/generation/v1/task/mine/imagine?pageNo=1&pageSize=10', { token })).data).toEqual([])
+    expect((await call(`/api/generation/v1/task/${taskId}`, { token })).status).toBe(404)
+  })
+
+  it('pages the demo user\'s seeded videos ten at a time', async () => {
+    const { call, signIn } = testServer()
+    const token = await signIn('13800138000')
+    const p1 = await call('/api/generation/v1/task/mine/video?pageNo=1&pageSize=10', { token })
+    const p2 = await call('/api/generation/v1/task/mine/video?pageNo=2&pageSize=10', { token })
+    expect((p1.data as unknown[]).length).toBe(10)
+    expect((p2.data as unknown[]).length).toBe(p1.json.total as number - 10)
+  })
+})
