@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { testServer } from '../test-client'
 
+process.env.CHAT_STREAM_DELAY_MS = '0'
+
 function events(text: string): Record<string, unknown>[] {
   return text
     .split('\n\n')

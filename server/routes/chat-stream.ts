@@ -209,7 +209,9 @@ export const registerChatStreamRoutes: RegisterRoutes = (app: Hono, { state }) =
     if (!query) return c.json({ code: 400, msg: '请输入问题', data: null }, 400)
     // No conversation given: go on with the user's latest one, as history shows it.
     const conversationId = text(body.conversationId) || latestConversationId(state, user.id, agentId) || newConversationId()
-    const delayMs = state.testMode ? 15 : 30
+    // CHAT_STREAM_DELAY_MS sets the pause between messages (the server's own tests use 0).
+    const configured = Number.parseInt(process.env.CHAT_STREAM_DELAY_MS ?? '', 10)
+    const delayMs = Number.isFinite(configured) && configured >= 0 ? configured : state.testMode ? 15 : 30
     return new Response(sseStream(replyMessages({ state, user, agentId, conversationId, query }), { delayMs }), {
       headers: SSE_HEADERS,
     })
