@@ -1,20 +1,70 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { waitForRoute } from './helpers'
 
-test('opens the first page, navigates, and comes back with browser back', async ({ page }) => {
+// The kit's page stack in a real browser: hash mirroring, browser back, reload.
+
+async function go(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    const app = (window as unknown as { __lumaroApp: { globalData: { kestrel: { $router: { go: (p: string) => void } } } } }).__lumaroApp
+    app.globalData.kestrel.$router.go(p)
+  }, path)
+}
+
+test('opens the first page, navigates through the router, and comes back with browser back', async ({ page }) => {
   await page.goto('/')
   await waitForRoute(page, 'pages/index/index')
-  await expect(page.getByText('LumaroAI').first()).toBeVisible()
-  await page.getByRole('button', { name: '常见问题' }).click()
+  await go(page, '/pages/public/faq')
   await waitForRoute(page, 'pages/public/faq')
   expect(page.url()).toContain('#/pages/public/faq')
   await page.goBack()
   await waitForRoute(page, 'pages/index/index')
+  expect(page.url()).toContain('#/pages/index/index')
+  await expect(page.locator('.kit-page[data-route="pages/public/faq"]')).toHaveCount(0)
 })
 
-test('a reload on a deep page lands on it', async ({ page }) => {
-  await page.goto('/#/pages/public/faq')
+test('a reload on a deep page lands on it, and back from there reaches the chat home', async ({ page }) => {
+  await page.goto('/')
+  await waitForRoute(page, 'pages/index/index')
+  await go(page, '/pages/public/faq?from=walk')
   await waitForRoute(page, 'pages/public/faq')
   await page.reload()
   await waitForRoute(page, 'pages/public/faq')
+  expect(page.url()).toContain('#/pages/public/faq?from=walk')
+  await page.goBack()
+  await waitForRoute(page, 'pages/index/index')
+})
+
+test('the router back on a lone deep page switches to the chat home', async ({ page }) => {
+  await page.goto('/#/pages/public/faq')
+  await waitForRoute(page, 'pages/public/faq')
+  await page.evaluate(() => {
+    const app = (window as unknown as { __lumaroApp: { globalData: { kestrel: { $router: { back: () => void } } } } }).__lumaroApp
+    app.globalData.kestrel.$router.back()
+  })
+  await waitForRoute(page, 'pages/index/index')
+  expect(page.url()).toContain('#/pages/index/index')
+})
+
+test('a launch path that is no page is logged and the chat home opens', async ({ page }) => {
+  const lines: string[] = []
+  page.on('console', (m) => lines.push(m.text()))
+  await page.goto('/#/pages/nowhere/at-all?x=1')
+  await waitForRoute(page, 'pages/index/index')
+  expect(lines.some((l) => l.includes('page "/pages/nowhere/at-all" is not found'))).toBe(true)
+})
+
+test('a page opened right after going back is the one the address and a reload show', async ({ page }) => {
+  await page.goto('/')
+  await waitForRoute(page, 'pages/index/index')
+  await go(page, '/pages/public/faq')
+  await waitForRoute(page, 'pages/public/faq')
+  await page.evaluate(() => {
+    const app = (window as unknown as { __lumaroApp: { globalData: { kestrel: { $router: { back: () => void; go: (p: string) => void } } } } }).__lumaroApp
+    app.globalData.kestrel.$router.back()
+    app.globalData.kestrel.$router.go('/pages/public/faq?second=1')
+  })
+  await expect.poll(() => page.url()).toContain('#/pages/public/faq?second=1')
+  await page.reload()
+  await waitForRoute(page, 'pages/public/faq')
+  expect(page.url()).toContain('?second=1')
 })
