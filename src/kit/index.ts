@@ -7,6 +7,8 @@ export * from './event-channel'
 export * from './feedback'
 export * from './system'
 export * from './clipboard'
+export * from './network'
+export * from './files'
 export { nav, kitOwnNav, type NavOperations } from './navigation/nav'
 export {
   registerPages,

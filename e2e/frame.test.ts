@@ -1,0 +1,107 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { expect, test, type Page } from '@playwright/test'
+import { waitForRoute } from './helpers'
+
+// The tab bar's five entries. A hub page takes part in the walk once its page
+// file exists and frames itself with the tab bar, so the walk grows as the
+// hub pages are built.
+const ENTRIES = [
+  { path: '/pages/index/index', text: '聊天' },
+  { path: '/pages/index/category', text: '创作' },
+  { path: '/pages/index/writing', text: '写作' },
+  { path: '/pages/index/inspiration', text: '灵感' },
+  { path: '/pages/index/mine', text: '我的' },
+]
+
+function framedWithTabbar(path: string): boolean {
+  const file = `src${path}.vue`
+  return existsSync(file) && readFileSync(file, 'utf8').includes(`tabbar="${path}"`)
+}
+const builtEntries = ENTRIES.filter((e) => framedWithTabbar(e.path))
+
+const SMS_CODE = process.env.SMS_TEST_CODE ?? '123456'
+
+/** Signs a fresh user in through the server and leaves the token where the app finds it on start. */
+async function signIn(page: Page, mobile: string): Promise<void> {
+  await page.request.post('/api/basic/v1/user/sms/send', { data: { mobile } })
+  const res = await page.request.post('/api/basic/v1/user/login/sms', { data: { mobile, code: SMS_CODE } })
+  const body = await res.json()
+  const token: string = body.data.token
+  await page.addInitScript(
+    ([t, info]) => {
+      if (!localStorage.getItem('token')) {
+        localStorage.setItem('token', JSON.stringify(t))
+        localStorage.setItem('userInfo', JSON.stringify(info))
+      }
+    },
+    [token, body.data] as const,
+  )
+}
+
+const framed = (page: Page, path: string) => page.locator(`.kit-page[data-route="${path.slice(1)}"] .page-app`)
+
+test.describe('page frame', () => {
+  test.skip(builtEntries.length === 0, 'no hub page frames itself with the tab bar yet')
+
+  for (const mode of ['light', 'dark'] as const) {
+    test(`a hub page in ${mode} mode shows its bar and the tab bar`, async ({ page }, testInfo) => {
+      await page.addInitScript((m) => localStorage.setItem('sys-store', JSON.stringify({ mode: m, theme: '', fontSize: 1 })), mode)
+      // Prefer a hub page that shows its navigation bar (the user centre hides it).
+      const start = builtEntries.find((e) => e.path !== '/pages/index/mine') ?? builtEntries[0]
+      if (start.path === '/pages/index/mine') await signIn(page, '13700137001')
+      await page.goto(`/#${start.path}`)
+      await waitForRoute(page, start.path.slice(1))
+
+      const frame = framed(page, start.path)
+      await expect(frame).toHaveClass(new RegExp(`(^| )theme-${mode}( |$)`))
+      await expect(frame).toHaveClass(/(^| )font-1( |$)/)
+      if (start.path !== '/pages/index/mine') {
+        const bar = frame.locator('.ku-navbar')
+        await expect(bar).toBeVisible()
+        await expect(bar.locator('.ku-navbar__title')).not.toBeEmpty()
+        const box = await bar.locator('.ku-navbar__bar').boundingBox()
+        expect(box?.height).toBe(44)
+      }
+
+      const tabbar = frame.locator('.k-tabbar__bar')
+      await expect(tabbar).toBeVisible()
+      await expect(tabbar.locator('.k-tabbar__item')).toHaveText(ENTRIES.map((e) => e.text))
+      await expect(tabbar.locator('.k-tabbar__item--active')).toHaveText(start.text)
+      // Pinned to the bottom of the 844 px screen.
+      const tabBox = await tabbar.boundingBox()
+      expect(Math.round((tabBox?.y ?? 0) + (tabBox?.height ?? 0))).toBe(844)
+
+      // The dark ground really is dark, the light one light.
+      const ground = await tabbar.evaluate((el) => getComputedStyle(el).backgroundColor)
+      const [r] = ground.match(/\d+/g)!.map(Number)
+      expect(mode === 'dark' ? r < 80 : r > 200).toBe(true)
+
+      const shot = testInfo.outputPath(`frame-${mode}.png`)
+      await page.screenshot({ path: shot })
+      await testInfo.attach(`frame-${mode}`, { path: shot, contentType: 'image/png' })
+    })
+  }
+
+  test('tapping each built tab entry moves between the hub pages', async ({ page }) => {
+    test.skip(builtEntries.length < 2, 'fewer than two hub pages are built')
+    // The user centre needs a signed-in user.
+    await signIn(page, '13700137002')
+    const [first, ...rest] = builtEntries
+    await page.goto(`/#${first.path}`)
+    await waitForRoute(page, first.path.slice(1))
+
+    // Every built entry once, then back to the first one.
+    let current = first
+    for (const next of [...rest, first]) {
+      await framed(page, current.path).locator(`.k-tabbar__item[data-path="${next.path}"]`).click()
+      await waitForRoute(page, next.path.slice(1))
+      await expect(framed(page, next.path).locator('.k-tabbar__item--active')).toHaveText(next.text)
+      expect(page.url()).toContain(`#${next.path}`)
+      current = next
+    }
+
+    // Moving between the tabs never piles pages up.
+    const depth = await page.evaluate(() => history.state?.kitDepth ?? 1)
+    expect(depth).toBeLessThanOrEqual(2)
+  })
+})

@@ -1,0 +1,148 @@
+import { expect, test, type Page } from '@playwright/test'
+import { waitForRoute } from './helpers'
+
+const SMS_CODE = process.env.SMS_TEST_CODE ?? '123456'
+const DEMO_MOBILE = '13800138000'
+
+/** Signs in by SMS on the server and leaves the token and user record in storage, as the login page does. */
+async function signIn(page: Page, mobile = DEMO_MOBILE): Promise<{ nickname: string }> {
+  const res = await page.request.post('/api/basic/v1/user/login/sms', { data: { mobile, verifyCode: SMS_CODE } })
+  const body = await res.json()
+  expect(body.code).toBe(0)
+  const info = body.data
+  await page.addInitScript(
+    ([token, record]) => {
+      if (localStorage.getItem('token')) return
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('userInfo', JSON.stringify(record))
+    },
+    [info.token, info] as const,
+  )
+  return info
+}
+
+const MINE = 'pages/index/mine'
+const cardsOf = (page: Page, type: string) => page.locator(`[data-test="works-page-${type}"] .k-media-column`)
+
+/** A finger pulls the list down by `distance` px and lets go. */
+async function pullDown(page: Page, selector: string, distance = 260): Promise<void> {
+  const box = await page.locator(selector).boundingBox()
+  if (!box) throw new Error(`${selector} is not on screen`)
+  const x = box.x + box.width / 2
+  const y = box.y + 40
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 10 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test('the user centre shows the user and the works of each tab, pages on and refreshes', async ({ page }) => {
+  const user = await signIn(page)
+  await page.goto(`/#/${MINE}`)
+  await waitForRoute(page, MINE)
+
+  await expect(page.locator('[data-test="user-nickname"]')).toHaveText(user.nickname)
+  await expect(page.getByText('去升级')).toBeVisible()
+  await expect(page.getByText(/生成的内容云端保存\d+天,要记得及时保存哟/)).toBeVisible()
+
+  // videos: a full first page, then the rest once the bottom is reached
+  await expect(cardsOf(page, 'video')).toHaveCount(10)
+  const more = page.waitForResponse((r) => r.url().includes('/task/mine/video') && r.url().includes('pageNo=2'))
+  await page.locator('[data-test="works-page-video"] .k-media-card__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await more
+  await expect(page.locator('[data-test="works-page-video"]').getByText('没有更多数据了')).toBeVisible()
+  expect(await cardsOf(page, 'video').count()).toBeGreaterThan(10)
+
+  // each tab loads its own works from page 1
+  for (const [label, type] of [
+    ['绘画', 'imagine'],
+    ['音乐', 'music'],
+    ['收藏', 'collect'],
+  ] as const) {
+    const answer = page.waitForResponse((r) => r.url().includes(`/task/mine/${type}`) && r.url().includes('pageNo=1'))
+    await page.locator(`[data-test="works-tab-${type}"]`).click()
+    await answer
+    await expect(page.locator(`[data-test="works-tab-${type}"]`)).toHaveClass(/--active/)
+    await expect(cardsOf(page, type).first()).toBeVisible()
+    if (type === 'collect') {
+      await expect(page.getByText(/生成的内容云端保存/)).toBeHidden()
+      await expect(page.locator('[data-test="works-page-collect"] .k-media-card__tag').first()).toBeVisible()
+    }
+    expect(label).toBeTruthy()
+  }
+
+  // pull to refresh asks for the first page again
+  const refreshed = page.waitForResponse((r) => r.url().includes('/task/mine/collect') && r.url().includes('pageNo=1'))
+  await pullDown(page, '[data-test="works-page-collect"] .k-media-card__scroll')
+  await refreshed
+
+  // a finished work opens on the task progress page
+  await page.locator('[data-test="works-tab-video"]').click()
+  await expect(cardsOf(page, 'video').first()).toBeVisible()
+  await cardsOf(page, 'video').first().click()
+  await waitForRoute(page, 'pages/ai/common/taskProgressDetail')
+})
+
+test('the creation hub opens from the tab bar and every tool asks for its own page', async ({ page }) => {
+  await signIn(page)
+  const notFound: string[] = []
+  page.on('console', (m) => {
+    if (m.text().includes('is not found')) notFound.push(m.text())
+  })
+  await page.goto(`/#/${MINE}`)
+  await waitForRoute(page, MINE)
+  await page.locator('.k-tabbar__item[data-path="/pages/index/category"]').click()
+  await waitForRoute(page, 'pages/index/category')
+  const hub = page.locator('.kit-page[data-route="pages/index/category"]')
+  for (const title of ['AI视频', '文字成片', '数字人成片', 'AI舞蹈秀', 'AI对口型', 'AI绘画', 'AI音乐', '视频提取文案']) {
+    await expect(hub.locator('.hub__title', { hasText: title })).toBeVisible()
+  }
+
+  const entries: Array<[string, string]> = [
+    ['AI照片特效', '/pages/creation/photo-effects'],
+    ['AI文生视频', '/pages/ai/text2video/textToVideoEdit?taskCode=text2video'],
+    ['AI对口型', '/pages/ai/lip-sync/lipSyncEdit?taskCode=portrait_lipsync'],
+    ['歌词写歌', '/pages/ai-music/index?taskCode=music_lyrics'],
+    ['链接转文案', '/pages/ai/extract-text/extractTextEdit?taskCode=link_text_extract'],
+  ]
+  for (const [title, url] of entries) {
+    const entry = hub.locator(`[data-test="hub-entry-${title}"]`)
+    await entry.scrollIntoViewIfNeeded()
+    const button = entry.getByRole('button', { name: '立即制作' })
+    const target = (await button.count()) ? button : entry
+    const route = url.split('?')[0]
+    const before = notFound.length
+    await target.click()
+    // either the tool page opens at exactly this address, or the kit reports that page missing
+    await expect
+      .poll(async () => (decodeURIComponent(new URL(page.url()).hash) === `#${url}` ? 'opened' : notFound.slice(before).some((l) => l.includes(`"${route}"`)) ? 'missing' : ''))
+      .not.toBe('')
+    if (new URL(page.url()).hash !== '#/pages/index/category') {
+      await page.goBack()
+      await waitForRoute(page, 'pages/index/category')
+    }
+  }
+})
+
+test('a new nickname saved on the profile page shows in the user card', async ({ page }) => {
+  const mobile = `137${String(Date.now()).slice(-8)}`
+  await signIn(page, mobile)
+  await page.goto(`/#/${MINE}`)
+  await waitForRoute(page, MINE)
+  await page.locator('.k-user-card__avatar').click()
+  await waitForRoute(page, 'pages/user/info')
+
+  const nickname = `小鹿${mobile.slice(-4)}`
+  await page.locator('[data-test="profile-nickname"] input').fill(nickname)
+  const saved = page.waitForResponse((r) => r.url().includes('/api/basic/v1/user/profile'))
+  await page.locator('[data-test="profile-save"]').click()
+  expect((await (await saved).json()).error).toBe(0)
+  await expect(page.locator('[data-test="profile-nickname"] input')).toHaveValue(nickname)
+
+  await page.goBack()
+  await waitForRoute(page, MINE)
+  await expect(page.locator('.kit-page[data-route="pages/index/mine"] [data-test="user-nickname"]')).toHaveText(nickname)
+})
