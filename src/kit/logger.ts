@@ -48,7 +48,6 @@ export function redact(value: unknown, depth = 0, seen = new WeakSet<object>()):
 }
 
 function write(level: Level, args: unknown[]): void {
-  // eslint-disable-next-line no-console
   console[level](...args.map((a) => redact(a)))
 }
 
