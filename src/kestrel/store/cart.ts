@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 
-/** A choice made in a goods' specification pop-up. */
+/** A choice made in a goods' option pop-up (its SKU). */
 export interface CartSelection {
   goods_id?: number | string
   goods_sku_price_id?: number | string
