@@ -26,6 +26,16 @@ describe('membership payment', () => {
     expect((await call('/api/basic/v1/pay/prepay', { token: await signIn(), json: body })).json).toMatchObject({ code: 400, msg })
   })
 
+  it('gives Alipay its order string and WeChat none', async () => {
+    const { call, signIn } = testServer()
+    const token = await signIn('13500000007')
+    const ali = await call('/api/basic/v1/pay/prepay', { token, json: { planCode: 'vip_month', paymentType: 'alipay_app' } })
+    const { orderNo, payData } = ali.data as { orderNo: string; payData: { orderString: string } }
+    expect(payData.orderString).toContain(orderNo)
+    const wx = await call('/api/basic/v1/pay/prepay', { token, json: { planCode: 'vip_month', paymentType: 'wechat_app' } })
+    expect((wx.data as { payData: { orderString: string } }).payData.orderString).toBe('')
+  })
+
   it("does not show one user's order to another", async () => {
     const { call, signIn } = testServer()
     const prepay = await call('/api/basic/v1/pay/prepay', { token: await signIn('13500000005'), json: { planCode: 'vip_month', paymentType: 'alipay_app' } })
