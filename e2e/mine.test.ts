@@ -26,6 +26,15 @@ const cardsOf = (page: Page, type: string) => page.locator(`[data-test="works-pa
 
 /** A finger pulls the list down by `distance` px and lets go. */
 async function pullDown(page: Page, selector: string, distance = 260): Promise<void> {
+  // the swiper may still be sliding this page in: wait until it sits still inside the window
+  await expect
+    .poll(async () => {
+      const a = await page.locator(selector).boundingBox()
+      await page.waitForTimeout(50)
+      const b = await page.locator(selector).boundingBox()
+      return !!a && !!b && a.x === b.x && a.x >= 0 && a.x < 20
+    })
+    .toBe(true)
   const box = await page.locator(selector).boundingBox()
   if (!box) throw new Error(`${selector} is not on screen`)
   const x = box.x + box.width / 2
