@@ -36,3 +36,5 @@ export {
   pageScrollTo,
 } from './navigation/lifecycle'
 export type { NavOptions, NavResult, BackOptions, NavCallbacks, KitPageDef, PageStyle } from './navigation/types'
+export * from './audio'
+export * from './tts'
