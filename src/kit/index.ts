@@ -9,6 +9,8 @@ export * from './system'
 export * from './clipboard'
 export * from './network'
 export * from './files'
+export * from './cache'
+export * from './title'
 export { nav, kitOwnNav, type NavOperations } from './navigation/nav'
 export {
   registerPages,
