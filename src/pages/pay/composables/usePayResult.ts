@@ -1,0 +1,90 @@
+import { reactive } from 'vue'
+import { kestrel } from '@/kestrel'
+import type { MemberOrder } from '@/kestrel/api/order'
+import { logger, onHide, onLoad, onShow, onUnload, type Query } from '@/kit'
+
+// The payment result page: asks the server for the order every 2 s until it
+// is paid, failed or closed.
+
+export const POLL_DELAY = 2000
+
+export type PayOutcome = 'unpaid' | 'paid' | 'failed' | 'closed'
+
+const FINAL_BY_STATUS: Record<number, PayOutcome> = { 2: 'paid', 3: 'failed', 4: 'closed' }
+
+export interface PayResultState {
+  orderId: string
+  result: PayOutcome
+  order: MemberOrder | null
+  paymentType: string
+  planCode: string
+  price: string
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export function usePayResult() {
+  const state = reactive<PayResultState>({ orderId: '', result: 'unpaid', order: null, paymentType: '', planCode: '', price: '' })
+  let timer: ReturnType<typeof setTimeout> | null = null
+  // Bumped whenever a chain ends; an answer of an older chain changes nothing.
+  let chain = 0
+  let hidden = false
+
+  function stop(): void {
+    chain++
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+  }
+
+  async function query(): Promise<void> {
+    const mine = chain
+    timer = null
+    let res: Awaited<ReturnType<typeof kestrel.$api.order.detail>> = false
+    try {
+      res = await kestrel.$api.order.detail(state.orderId)
+    } catch (err) {
+      logger.warn('order query failed:', err)
+    }
+    if (mine !== chain) return
+    if (res && res.code === 0 && res.data) {
+      state.order = res.data
+      state.result = FINAL_BY_STATUS[Number(res.data.orderStatus)] ?? state.result
+    }
+    // One request in flight at a time: the next starts 2 s after this answer.
+    if (state.result === 'unpaid') timer = setTimeout(() => void query(), POLL_DELAY)
+  }
+
+  onLoad((q: Query) => {
+    state.orderId = text(q.id) || text(q.orderSN)
+    state.paymentType = text(q.paymentType)
+    state.planCode = text(q.planCode)
+    state.price = text(q.price)
+    if (q.payState === 'fail') state.result = 'failed'
+    else void query()
+  })
+
+  onHide(() => {
+    hidden = true
+    stop()
+    // A failure known without the server stays on screen; an order is checked again.
+    if (state.order) state.result = 'unpaid'
+  })
+
+  onShow(() => {
+    if (!hidden) return
+    hidden = false
+    if (state.order && state.result === 'unpaid') void query()
+  })
+
+  onUnload(stop)
+
+  function again(): void {
+    kestrel.$router.redirect('/pages/pay/index', { paymentType: state.paymentType, planCode: state.planCode, price: state.price })
+  }
+
+  function home(): void {
+    kestrel.$router.go('/pages/index/mine')
+  }
+
+  return { state, again, home }
+}

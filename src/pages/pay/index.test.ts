@@ -1,0 +1,115 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, provide, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { EventChannel } from '@/kit/event-channel'
+import { PAGE_KEY } from '@/kit/navigation/lifecycle'
+import { fireHook } from '@/kit/navigation/stack'
+import type { PageInstance } from '@/kit/navigation/types'
+
+const env = vi.hoisted(() => ({
+  os: 'android',
+  mode: 'light',
+  dict: vi.fn(),
+  pay: vi.fn(),
+  toast: vi.fn(),
+}))
+vi.mock('@/kestrel', () => ({
+  kestrel: {
+    $api: { mine: { getDictValue: env.dict } },
+    $platform: {
+      get os() {
+        return env.os
+      },
+      pay: env.pay,
+    },
+    $store: () => ({ mode: env.mode }),
+    $url: { static: (v: string) => v },
+  },
+}))
+vi.mock('@/kit/feedback', () => ({ showToast: env.toast, showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }))
+
+import Cashier from './index.vue'
+
+const Slot = defineComponent({ setup: (_, { slots }) => () => h('div', slots.default?.()) })
+const channels = (...ids: string[]) => ({ code: 0, msg: '', data: { dataList: ids.map((dataValue) => ({ dataValue, dataName: dataValue })) } })
+
+async function openCashier(query: Record<string, string>, { load = true } = {}) {
+  const page = {
+    id: 1,
+    route: 'pages/pay/index',
+    fullPath: '/pages/pay/index',
+    query,
+    def: { path: 'pages/pay/index' },
+    component: {},
+    eventChannel: new EventChannel(),
+    hooks: {},
+    loaded: true,
+    visible: ref(true),
+    scrollEl: null,
+    refreshing: ref(false),
+  } as PageInstance
+  const wrapper = mount(defineComponent({ setup: () => (provide(PAGE_KEY, page), () => h(Cashier)) }), {
+    global: { stubs: { KLayout: Slot, KuFixed: Slot } },
+  })
+  if (load) fireHook(page, 'load', query)
+  await flushPromises()
+  return { wrapper, load: () => fireHook(page, 'load', query) }
+}
+
+const rows = (w: Awaited<ReturnType<typeof openCashier>>['wrapper']) => w.findAll('.cashier__method').map((r) => r.find('.cashier__title').text())
+const toasts = () => env.toast.mock.calls.map(([p]) => (typeof p === 'string' ? p : p.title))
+
+beforeEach(() => {
+  env.os = 'android'
+  env.mode = 'light'
+  env.dict.mockReset().mockResolvedValue(channels('wechatpay', 'alipay', 'applepay'))
+  env.pay.mockReset()
+  env.toast.mockReset()
+})
+
+describe('cashier', () => {
+  it('shows the amount and the enabled methods in order; a chosen row pays with its kind and code', async () => {
+    const { wrapper } = await openCashier({ planCode: 'vip_month', price: '19.90' })
+    expect(env.dict).toHaveBeenCalledWith('basic.payment.channel')
+    expect(wrapper.get('[data-test="cashier-amount"]').text()).toBe('￥19.90')
+    // Android: Apple Pay is dropped although the dictionary lists it.
+    expect(rows(wrapper)).toEqual(['微信支付', '支付宝支付'])
+    await wrapper.get('[data-test="cashier-pay"]').trigger('click')
+    expect(toasts()).toEqual(['请选择支付方式'])
+    expect(env.pay).not.toHaveBeenCalled()
+    await wrapper.get('[data-test="pay-method-alipay"]').trigger('click')
+    expect(wrapper.get('[data-test="pay-method-alipay"] .cashier__radio').classes()).toContain('cashier__radio--on')
+    await wrapper.get('[data-test="cashier-pay"]').trigger('click')
+    expect(env.pay).toHaveBeenCalledWith('alipay', 'alipay_app', 'vip_month', '19.90')
+  })
+
+  it.each([
+    ['light', '/static/pay/apple-black.png'],
+    ['dark', '/static/pay/apple-white.png'],
+  ])('on iOS shows Apple Pay with the %s-mode icon', async (mode, icon) => {
+    env.os = 'ios'
+    env.mode = mode
+    const { wrapper } = await openCashier({ planCode: 'vip_month', price: '19.90' })
+    expect(rows(wrapper)).toEqual(['微信支付', '支付宝支付', '苹果支付'])
+    expect(wrapper.get('[data-test="pay-method-applepay"] img').attributes('src')).toBe(icon)
+  })
+
+  it('back from "重新支付" the method used before is chosen, and pays even when the dictionary does not list it', async () => {
+    env.dict.mockResolvedValue(false)
+    const { wrapper } = await openCashier({ planCode: 'vip_year', price: '198.00', paymentType: 'wechat_app' })
+    expect(rows(wrapper)).toEqual([])
+    await wrapper.get('[data-test="cashier-pay"]').trigger('click')
+    expect(env.pay).toHaveBeenCalledWith('wechat', 'wechat_app', 'vip_year', '198.00')
+  })
+
+  it('before its query is read the button waits and pays nothing', async () => {
+    const { wrapper, load } = await openCashier({ planCode: 'vip_month', price: '19.90', paymentType: 'wechat_app' }, { load: false })
+    const button = wrapper.get('[data-test="cashier-pay"]')
+    expect(button.text()).toBe('检测支付环境中')
+    await button.trigger('click')
+    expect(env.pay).not.toHaveBeenCalled()
+    load()
+    await flushPromises()
+    expect(button.text()).toBe('立即支付')
+  })
+})
