@@ -37,7 +37,8 @@ export function createTask(state: ServerState, userId: number, taskCode: string,
     detail,
     createdAt: Date.now(),
     polls: 0,
-    willFail: mentionsFailure(detail),
+    // Only the test harness asks for a failure, by writing "失败" into the inputs.
+    willFail: state.testMode && mentionsFailure(detail),
     finalFromStart: false,
     deleted: false,
   }

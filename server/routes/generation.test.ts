@@ -32,6 +32,16 @@ describe('generation task lifecycle', () => {
     expect(seen[2].detail.resultList).toBeUndefined()
   })
 
+  it('outside test mode the same words finish like any other prompt', async () => {
+    const server = testServer(false)
+    const token = await server.signIn()
+    const created = await server.call('/api/generation/v1/task/text2img/create', { token, json: { botCode: 'text2img', detail: { prompt: '请让这个任务失败' } } })
+    const { taskId } = created.data as { taskId: number }
+    let last: Task | undefined
+    for (let i = 0; i < 6; i++) last = (await server.call(`/api/generation/v1/task/${taskId}`, { token })).data
+    expect(last).toMatchObject({ taskStatus: 3, errorMsg: '' })
+  })
+
   it.each([
     ['text2img', { prompt: '梦幻城堡' }, (d: Record<string, unknown>) => expect((d.resultList as Array<Record<string, string>>)[0]).toEqual({ imageUrl: expect.stringMatching(/\.png$/), compressUrl: expect.any(String), watermarkUrl: expect.any(String) })],
     ['music_lyric', { lyric: '晚风吹过\n街角的灯', songName: '晚风', styleId: 'folk' }, (d: Record<string, unknown>) => expect(d).toMatchObject({ resultAudioUrl: expect.stringMatching(/song\.mp3$/), songName: '晚风', styleName: '民谣', lyric: '[00:00.00]晚风吹过\n[00:02.50]街角的灯' })],
