@@ -1,0 +1,55 @@
+import { describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/kestrel', () => ({ kestrel: {} }))
+vi.mock('@/utils/utils', () => ({ getTaskTypes: vi.fn() }))
+
+import { GENERIC_FAILURE_TEXT, MISSING_RESULT_TEXT, resultViewOf } from './resultView'
+import { initialTaskState, type TaskProgressState } from './useTaskProgress'
+
+function stateOf(taskCode: string, patch: Partial<TaskProgressState>): TaskProgressState {
+  return { ...initialTaskState(), launch: { taskCode, taskName: '作品' }, ...patch }
+}
+
+describe('views of the progress page', () => {
+  it.each([
+    { name: 'waiting', status: 2, expected: { waiting: true, showResult: false, showFailure: false, ended: false, showDelete: false, buttons: [] } },
+    { name: 'no status', status: null, expected: { waiting: false, showResult: false, showFailure: false, ended: false, showDelete: true, buttons: [] } },
+    { name: 'a status above 4', status: 5, expected: { waiting: false, showResult: false, showFailure: false, ended: false, showDelete: true, buttons: [] } },
+    { name: 'failed', status: 4, expected: { showResult: false, showFailure: true, ended: true, showDelete: true, buttons: [] } },
+  ])('$name', ({ status, expected }) => {
+    expect(resultViewOf(stateOf('text2video', { status }))).toMatchObject(expected)
+  })
+
+  it('a finished video with its address shows the result and its buttons', () => {
+    const view = resultViewOf(stateOf('text2video', { status: 3, answered: true, video: { videoUrl: 'https://m/v.mp4', coverUrl: '' } }))
+    expect(view).toMatchObject({ showResult: true, showFailure: false, resultPending: false, buttons: ['recreate', 'saveAlbum'] })
+  })
+
+  it.each([
+    ['video', 'text2video', {}],
+    ['picture', 'text2img', { displayPicture: '  ' }],
+    ['song', 'music_lyric', {}],
+  ])('a finished %s whose answer has no result address shows the failure state without a save button', (_kind, code, patch) => {
+    const view = resultViewOf(stateOf(code, { status: 3, answered: true, ...patch }))
+    expect(view).toMatchObject({ showResult: false, showFailure: true, failureText: MISSING_RESULT_TEXT })
+    expect(view.buttons).toEqual(['recreate'])
+  })
+
+  it('a work opened as finished waits for its query before judging the address', () => {
+    const view = resultViewOf(stateOf('text2video', { status: 3, answered: false }))
+    expect(view).toMatchObject({ showResult: true, resultPending: true, showFailure: false })
+  })
+
+  it('a copy text needs no address', () => {
+    const view = resultViewOf(stateOf('video_text_extract', { status: 3, answered: true, description: '文案' }))
+    expect(view).toMatchObject({ showResult: true, buttons: ['copyText'] })
+  })
+
+  it.each([
+    ['内容违规', '内容违规'],
+    ['', GENERIC_FAILURE_TEXT],
+    ['api.unknown.error', GENERIC_FAILURE_TEXT],
+  ])('failure text %j shows as %j', (failureText, shown) => {
+    expect(resultViewOf(stateOf('text2video', { status: 4, failureText })).failureText).toBe(shown)
+  })
+})
