@@ -1,0 +1,45 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setActivePinia } from 'pinia'
+import { flushPromises, mount } from '@vue/test-utils'
+
+vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }))
+vi.mock('vant/es/pull-refresh/style/index', () => ({}))
+vi.mock('vant/es/loading/style/index', () => ({}))
+vi.mock('vant/es/icon/style/index', () => ({}))
+
+import { createAppPinia } from '@/kestrel/store'
+import KMediaCard from './k-media-card.vue'
+import type { PageFetchRequest } from './types'
+
+beforeEach(() => setActivePinia(createAppPinia()))
+
+const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ taskCode: 'text2img', title: `作品${i}`, taskStatus: 1 }))
+
+describe('works gallery', () => {
+  // The scroll area only scrolls (and so only pages on) when its rpx height
+  // reaches the page as CSS: rpx is no unit a browser knows.
+  it.each([
+    ['calc(100vh - 590rpx)', 'calc(100vh - calc(590 * var(--rpx)))'],
+    ['calc(100vh - 120rpx)', 'calc(100vh - calc(120 * var(--rpx)))'],
+    ['600px', '600px'],
+  ])('gives the scroll area %s as %s', async (given, drawn) => {
+    const wrapper = mount(KMediaCard, { props: { data: { list: [] }, containerHeight: given } })
+    const el = wrapper.find('.k-media-card__scroll').element as HTMLElement
+    expect(el.getAttribute('style')).toContain(`height: ${drawn}`)
+  })
+
+  it('asks its parent for page 1 on mounting and draws the rows it was answered with', async () => {
+    const asked: PageFetchRequest[] = []
+    const data = { list: [] as ReturnType<typeof rows>, text: '视频' }
+    const wrapper = mount(KMediaCard, { props: { data, onFetch: (req: PageFetchRequest) => void asked.push(req) } })
+    expect(asked.map((r) => r.pageNum)).toEqual([1])
+    expect(wrapper.text()).toContain('~ 空空如也 ~')
+
+    await wrapper.setProps({ data: { ...data, list: rows(9) } })
+    asked[0].updateState(true, 2)
+    await flushPromises()
+    expect(wrapper.findAll('.k-media-column')).toHaveLength(9)
+    expect(wrapper.text()).toContain('没有更多数据了')
+    expect(wrapper.text()).not.toContain('空空如也')
+  })
+})
