@@ -1,0 +1,59 @@
+import { logger, renderToJpeg } from '@/kit'
+
+// The render-layer half of the share poster: given an element id, draws that
+// element into a JPEG and hands it back to the owning card by method call.
+
+export interface CaptureResult {
+  /** the JPEG data URL */
+  path: string
+  /** the element id */
+  el: string
+}
+
+export interface CaptureOwner {
+  showLoading(): void
+  hideLoading(): void
+  renderFinish(result: CaptureResult): void
+  /** told when the render fails, so the card need not wait out its polls */
+  renderFail(err: unknown): void
+  $el?: unknown
+}
+
+/** The card is laid out and its markdown drawn before the render starts. */
+export const RENDER_DELAY = 500
+
+function findElement(id: string, owner: CaptureOwner): HTMLElement | null {
+  // Within the owning card first: another card may be mounted on a lower page.
+  const root = owner.$el instanceof Element ? owner.$el : null
+  const own = root?.id === id ? root : Array.from(root?.querySelectorAll('[id]') ?? []).find((e) => e.id === id)
+  if (own instanceof HTMLElement) return own
+  return typeof document === 'undefined' ? null : document.getElementById(id)
+}
+
+async function run(id: string, owner: CaptureOwner): Promise<void> {
+  try {
+    const el = findElement(id, owner)
+    if (!el) throw new Error(`poster element #${id} not found`)
+    const path = await renderToJpeg(el, { backgroundColor: '#ffffff', scale: 1, quality: 1 })
+    owner.renderFinish({ path, el: id })
+  } catch (err) {
+    logger.error('海报生成失败:', err)
+    owner.renderFail(err)
+  }
+}
+
+export const pageCaptureModule = {
+  /** An empty id does nothing (the first half of a save's reset). */
+  create(id: string | null, owner: CaptureOwner): boolean {
+    if (!id) return false
+    try {
+      owner.showLoading()
+      setTimeout(() => void run(id, owner), RENDER_DELAY)
+      return true
+    } catch (err) {
+      logger.error('海报生成失败:', err)
+      owner.hideLoading()
+      return false
+    }
+  },
+}
