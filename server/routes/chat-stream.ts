@@ -83,6 +83,49 @@ const GENERAL_ANSWER = (q: string): Reply => ({
   ].join('\n'),
 })
 
+const ARTICLE_ANSWER = (q: string): Reply => ({
+  thought: `用户希望得到一篇结构完整的文章：「${q}」。我先列提纲：定义、发展历程、应用领域对比、一个小示例，最后展望未来。`,
+  answer: [
+    '# 人工智能：从概念到日常',
+    '',
+    '人工智能（AI）是让机器具备**感知、推理、学习与决策**能力的技术总称。',
+    '',
+    '## 一、发展历程',
+    '',
+    '1. **1956 年**：达特茅斯会议提出“人工智能”一词；',
+    '2. **2012 年**：深度学习在图像识别上取得突破；',
+    '3. **如今**：大语言模型走进写作、编程和客服等场景。',
+    '',
+    '## 二、主要应用',
+    '',
+    '| 领域 | 典型应用 | 成熟度 |',
+    '| --- | --- | --- |',
+    '| 视觉 | 人脸识别、医学影像 | 高 |',
+    '| 语言 | 智能问答、机器翻译 | 高 |',
+    '| 决策 | 推荐系统、自动驾驶 | 中 |',
+    '',
+    '## 三、一个小例子',
+    '',
+    '```python',
+    'from collections import Counter',
+    '',
+    'def top_words(text: str, n: int = 3):',
+    '    """统计出现最多的词"""',
+    '    return Counter(text.split()).most_common(n)',
+    '',
+    "print(top_words('人工智能 改变 生活 人工智能 改变 世界'))",
+    '```',
+    '',
+    '> 技术本身没有善恶，关键在于我们如何使用它。',
+    '',
+    '## 四、展望',
+    '',
+    '- 模型会更**小巧高效**，在手机上也能运行；',
+    '- 人与 AI 的协作会成为常态；',
+    '- 安全与隐私需要同步完善。',
+  ].join('\n'),
+})
+
 // Each paragraph carries a code block or a list now and then, like a real long answer.
 function longAnswer(q: string): Reply {
   const parts: string[] = [`# 关于「${q}」的详细说明`, '']
@@ -128,7 +171,8 @@ function hostileAnswer(): Reply {
 export function composeReply(query: string): Reply {
   if (query.includes('安全测试')) return hostileAnswer()
   if (query.includes('长回答')) return longAnswer(query)
-  if (/代码|函数|编程|程序|code|python|js|typescript|Markdown/i.test(query)) return CODE_ANSWER(query)
+  if (/Markdown|人工智能|文章/i.test(query)) return ARTICLE_ANSWER(query)
+  if (/代码|函数|编程|程序|code|python|js|typescript/i.test(query)) return CODE_ANSWER(query)
   if (/计划|步骤|攻略|如何|怎么|方法|清单/.test(query)) return PLAN_ANSWER(query)
   if (/诗|歌词|绝句|词/.test(query)) return POEM_ANSWER(query)
   return GENERAL_ANSWER(query)

@@ -115,3 +115,20 @@ export function liveMessageId(now = Date.now()): string {
 export function historyMessageId(type: 'user' | 'ai', messageId: string | undefined, now = Date.now()): string {
   return `${type}-${messageId || now}-${randomSuffix()}`
 }
+
+/** A voice of the chat's speech output. */
+export interface ChatVoice {
+  id: string
+  name: string
+  desc: string
+  bgColor: string
+  logoUrl?: string
+}
+
+export const DEFAULT_VOICE: Readonly<ChatVoice> = Object.freeze({
+  id: 'xiaoyuan',
+  name: '小源-活泼激情',
+  desc: '对话女声',
+  bgColor: '#FFB6C1',
+  logoUrl: '',
+})

@@ -126,7 +126,9 @@ export function useSSEChat() {
     if (final) callUpdate(onUpdate, final, true)
     completed = true
     hideLoading()
-    setTimeout(() => showToast({ title: '回复完成', icon: 'success', duration: 1000 }), 500)
+    // Pieces were lost on the way: say so rather than "done".
+    const broken = dropped > 0
+    setTimeout(() => showToast(broken ? { title: '连接失败，请重试', icon: 'none', duration: 3000 } : { title: '回复完成', icon: 'success', duration: 1000 }), 500)
   }
 
   function handleSSEMessage(message: unknown, onUpdate: UpdateCallback, options: MessageOptions = {}): void {

@@ -1,0 +1,11 @@
+import type { ChatMessage } from './chat-records'
+
+/** What the chat home calls on its chat pane. */
+export interface ChatPaneHandle {
+  addMessage(type: 'user' | 'ai', content: string): void
+  setAITypingStatus(on: boolean): void
+  updateAITypingContent(text: string): void
+  loadHistoryMessages(conversationId?: string, reset?: boolean): Promise<void>
+  clearChatMessages(): void
+  getLastUserMessage(): ChatMessage | null
+}

@@ -1,0 +1,33 @@
+import { onBeforeUnmount, onMounted, ref } from 'vue'
+import { getSystemInfoSync, offKeyboardHeightChange, onKeyboardHeightChange } from '@/kit'
+
+// The bottom offset of an input bar in layout units (750 = window width):
+// `rest` above the bottom inset while the keyboard is closed, just above the
+// keyboard while it is open.
+
+export function pxToUnits(px: number, windowWidth: number): number {
+  return windowWidth > 0 ? (px * 750) / windowWidth : 0
+}
+
+export function useKeyboardOffset(rest: number) {
+  const keyboardHeight = ref(0)
+  const bottomOffset = ref(rest)
+  let inset = 0
+  let width = 0
+
+  function listener(e: { height: number }): void {
+    keyboardHeight.value = e.height
+    bottomOffset.value = e.height > 0 ? pxToUnits(e.height, width) + inset : rest + inset
+  }
+
+  onMounted(() => {
+    const info = getSystemInfoSync()
+    width = info.windowWidth
+    inset = pxToUnits(info.safeAreaInsets?.bottom ?? 0, width)
+    bottomOffset.value = rest + inset
+    onKeyboardHeightChange(listener)
+  })
+  onBeforeUnmount(() => offKeyboardHeightChange(listener))
+
+  return { keyboardHeight, bottomOffset }
+}
