@@ -14,7 +14,7 @@ export interface MenuEntry {
   params?: Record<string, unknown>
 }
 
-const card = { marginLeft: 24, marginRight: 24, marginTop: 20, borderRadius: 24, background: '#fff' }
+const card = { marginLeft: 24, marginRight: 24, marginTop: 20, borderRadius: 24, background: 'var(--ui-BG)' }
 
 export const DEFAULT_USER_BLOCKS: TemplateBlock[] = [
   { type: 'userCard', style: { marginTop: 8 } },
