@@ -1,0 +1,107 @@
+import { expect, test, type Page } from '@playwright/test'
+import { waitForRoute } from './helpers'
+
+const SMS_CODE = process.env.SMS_TEST_CODE ?? '123456'
+
+/** Signs in by SMS on the server and leaves the token and user record in storage, as the login page does. */
+async function signIn(page: Page, mobile: string): Promise<string> {
+  await page.request.post('/api/basic/v1/user/sms/send', { data: { mobile } })
+  const res = await page.request.post('/api/basic/v1/user/login/sms', { data: { mobile, verifyCode: SMS_CODE } })
+  const body = await res.json()
+  expect(body.code).toBe(0)
+  await page.addInitScript(
+    ([token, record]) => {
+      if (localStorage.getItem('token')) return
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('userInfo', JSON.stringify(record))
+    },
+    [body.data.token, body.data] as const,
+  )
+  return body.data.token
+}
+
+const visible = (page: Page) => page.locator('.kit-page:not(.kit-page--hidden)')
+const toast = (page: Page, text: string) => page.locator('.kit-toast').filter({ hasText: text })
+
+test('buying a plan in the browser meets the honest no-payment-sheet path, and paying again keeps the method', async ({ page }) => {
+  await signIn(page, '13700000901')
+  await page.goto('/#/pages/index/mine')
+  await waitForRoute(page, 'pages/index/mine')
+  await visible(page).getByRole('button', { name: '去升级' }).click()
+
+  await waitForRoute(page, 'pages/index/member')
+  const member = visible(page)
+  await expect(member.getByText('当前会员未解锁,不可享受权益哟')).toBeVisible()
+  const plans = member.locator('[data-test="member-plan"]')
+  await expect(plans).toHaveCount(4)
+  await expect(plans.first()).toHaveClass(/--active/)
+  await plans.nth(1).click()
+  await expect(plans.nth(1)).toHaveClass(/--active/)
+
+  await member.locator('[data-test="member-confirm"]').click()
+  await expect(toast(page, '请先阅读并同意用户服务协议')).toBeVisible()
+  await member.locator('[data-test="member-agree"]').click()
+  await member.locator('[data-test="member-confirm"]').click()
+
+  await waitForRoute(page, 'pages/pay/index')
+  const cashier = visible(page)
+  await expect(cashier.locator('[data-test="cashier-amount"]')).toHaveText('￥59.00')
+  await expect(cashier.locator('.cashier__method')).toHaveText([/微信支付/, /支付宝支付/])
+  await cashier.locator('[data-test="cashier-pay"]').click()
+  await expect(toast(page, '请选择支付方式')).toBeVisible()
+
+  await cashier.locator('[data-test="pay-method-wechatpay"]').click()
+  const prepay = page.waitForResponse((r) => r.url().includes('/api/basic/v1/pay/prepay'))
+  await cashier.locator('[data-test="cashier-pay"]').click()
+  expect((await (await prepay).json()).code).toBe(0)
+
+  // No WeChat Pay sheet in a browser: the result page opens with the failure, asking the server nothing.
+  await waitForRoute(page, 'pages/pay/result')
+  const result = visible(page)
+  await expect(result.locator('[data-test="pay-result"]')).toHaveAttribute('data-result', 'failed')
+  await expect(result.getByText('支付失败')).toBeVisible()
+  expect(page.url()).toContain('payState=fail')
+
+  await result.locator('[data-test="pay-result-again"]').click()
+  await waitForRoute(page, 'pages/pay/index')
+  const again = visible(page)
+  await expect(again.locator('[data-test="cashier-amount"]')).toHaveText('￥59.00')
+  await expect(again.locator('[data-test="pay-method-wechatpay"] .cashier__radio')).toHaveClass(/--on/)
+})
+
+test('the result page checks the order every 2 s and shows it paid once the server says so', async ({ page }) => {
+  const token = await signIn(page, '13700000902')
+  const prepay = await (
+    await page.request.post('/api/basic/v1/pay/prepay', {
+      data: { planCode: 'vip_year', paymentType: 'alipay_app' },
+      headers: { Authorization: `Bearer ${token}` },
+    })
+  ).json()
+  const orderNo: string = prepay.data.orderNo
+
+  await page.goto(`/#/pages/pay/result?orderSN=${encodeURIComponent(orderNo)}&payState=success&paymentType=alipay_app&planCode=vip_year&price=198.00`)
+  await waitForRoute(page, 'pages/pay/result')
+  const result = visible(page)
+  await expect(result.getByText('检测支付结果...')).toBeVisible()
+  // Unpaid answers keep it asking.
+  await page.waitForResponse((r) => r.url().includes(`/pay/order/${orderNo}`))
+  await page.waitForResponse((r) => r.url().includes(`/pay/order/${orderNo}`))
+  await expect(result.locator('[data-test="pay-result"]')).toHaveAttribute('data-result', 'unpaid')
+
+  const set = await page.request.post(`/__test/orders/${orderNo}/state`, { data: { state: 'paid' } })
+  expect((await set.json()).orderStatus).toBe(2)
+  await expect(result.getByText('支付成功')).toBeVisible()
+  await expect(result.locator('[data-test="pay-result-amount"]')).toHaveText('￥198.00')
+  await expect(result.locator('[data-test="pay-result-again"]')).toHaveCount(0)
+
+  // Paid is final: no more questions to the server.
+  let later = 0
+  page.on('request', (r) => {
+    if (r.url().includes('/pay/order/')) later++
+  })
+  await page.waitForTimeout(2500)
+  expect(later).toBe(0)
+
+  await result.locator('[data-test="pay-result-home"]').click()
+  await waitForRoute(page, 'pages/index/mine')
+})
