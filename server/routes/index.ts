@@ -1,5 +1,6 @@
 import type { RegisterRoutes } from '../context'
 import { registerAccountRoutes } from './account'
+import { registerAIChatRoutes } from './ai-chat'
 import { registerBasicRoutes } from './basic'
 import { registerChatRoutes } from './chat'
 import { registerChatStreamRoutes } from './chat-stream'
@@ -21,6 +22,7 @@ export const areas: RegisterRoutes[] = [
   registerInspirationRoutes,
   registerChatRoutes,
   registerChatStreamRoutes,
+  registerAIChatRoutes,
   registerWritingRoutes,
   registerMediaRoutes,
   registerProfileRoutes,
