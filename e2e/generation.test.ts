@@ -156,3 +156,15 @@ test('deleting a work asks first, goes back and the user centre reloads without 
   await reloaded
   await expect(cards).toHaveCount(1)
 })
+
+test('a finished work whose result file is missing shows the failure state, not a broken player', async ({ page }) => {
+  const token = await signIn(page)
+  const taskId = await finishedWork(page.request, token, '这个作品的结果文件缺失了')
+  await page.goto(`/#/${PROGRESS}?taskCode=text2video&taskName=${encodeURIComponent('文生视频')}&taskId=${taskId}`)
+  await waitForRoute(page, PROGRESS)
+  const progress = shown(page, PROGRESS)
+  await expect(progress.locator('[data-test="task-failure"]')).toContainText('作品文件缺失，请重新创作')
+  await expect(progress.locator('video')).toHaveCount(0)
+  await expect(progress.locator('[data-action="saveAlbum"]')).toHaveCount(0)
+  await expect(progress.locator('[data-action="recreate"]')).toBeVisible()
+})

@@ -18,11 +18,21 @@ export function categoryOf(taskCode: string): TaskCategory | undefined {
   return taskCategories[taskCode]
 }
 
-function mentionsFailure(value: unknown): boolean {
-  if (typeof value === 'string') return value.includes('失败')
-  if (Array.isArray(value)) return value.some(mentionsFailure)
-  if (value && typeof value === 'object') return Object.values(value).some(mentionsFailure)
+function mentions(value: unknown, word: string): boolean {
+  if (typeof value === 'string') return value.includes(word)
+  if (Array.isArray(value)) return value.some((v) => mentions(v, word))
+  if (value && typeof value === 'object') return Object.values(value).some((v) => mentions(v, word))
   return false
+}
+
+const mentionsFailure = (value: unknown) => mentions(value, '失败')
+
+// The test harness asks for a finished work whose result file is gone by writing "缺失" into the inputs.
+const RESULT_ADDRESSES = ['resultList', 'videoUrl', 'coverUrl', 'resultAudioUrl', 'ttsAudioUrl']
+function withoutResultFiles(result: Record<string, unknown>): Record<string, unknown> {
+  const out = { ...result }
+  for (const key of RESULT_ADDRESSES) if (key in out) out[key] = key === 'resultList' ? [] : ''
+  return out
 }
 
 export function createTask(state: ServerState, userId: number, taskCode: string, body: Record<string, unknown>): TaskEntry {
@@ -118,7 +128,9 @@ export function taskResult(task: TaskEntry): Record<string, unknown> {
 
 export function taskView(state: ServerState, task: TaskEntry, now = Date.now()) {
   const { status, progress } = taskState(state, task, now)
-  const detail = status === STATUS.finished ? { ...task.detail, ...taskResult(task) } : { ...task.detail }
+  let result = status === STATUS.finished ? taskResult(task) : {}
+  if (state.testMode && mentions(task.detail, '缺失')) result = withoutResultFiles(result)
+  const detail = { ...task.detail, ...result }
   return {
     taskId: task.taskId,
     taskCode: task.taskCode,

@@ -32,6 +32,11 @@ describe('generation task lifecycle', () => {
     expect(seen[2].detail.resultList).toBeUndefined()
   })
 
+  it('finishes without result files when the prompt asks for them to be missing', async () => {
+    const { seen } = await createAndPoll('text2video', { prompt: '结果文件缺失的视频', ratio: '9:16' })
+    expect(seen[2]).toMatchObject({ taskStatus: 3, detail: { videoUrl: '', coverUrl: '', prompt: '结果文件缺失的视频' } })
+  })
+
   it('outside test mode the same words finish like any other prompt', async () => {
     const server = testServer(false)
     const token = await server.signIn()
