@@ -19,9 +19,12 @@ describe('POST /api/agent/v1/agent/chat', () => {
     expect(res.headers.get('content-type')).toContain('text/event-stream')
     const list = events(res.text)
     expect(list[0]).toMatchObject({ event: 'agent_message', query: '写一段代码', isFirstMessage: true })
-    const thought = list.filter((m) => m.event === 'agent_thought').map((m) => m.thought).join('')
-    const answer = list.filter((m) => m.event === 'agent_message' && m.answer).map((m) => m.answer).join('')
-    expect(thought.length).toBeGreaterThan(10)
+    const streamed = list.filter((m) => m.event === 'agent_message' && m.answer).map((m) => m.answer as string)
+    // The thinking comes first as one <think> span whose tags are pieces of their own.
+    expect(streamed[0]).toBe('<think>')
+    const close = streamed.indexOf('</think>\n\n')
+    expect(streamed.slice(1, close).join('').length).toBeGreaterThan(10)
+    const answer = streamed.slice(close + 1).join('')
     expect(answer).toContain('```ts')
     const end = list.at(-1)!
     expect(end).toMatchObject({ event: 'end' })

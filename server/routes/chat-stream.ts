@@ -13,7 +13,7 @@ import { chatSettingOf } from './chat'
 
 // The chat stream: POST /api/agent/v1/agent/chat answers text/event-stream.
 // Per reply: an echo of the question, the thinking (deep-thinking model only)
-// as agent_thought pieces, the markdown answer as small agent_message pieces,
+// as a <think> span at the head of the answer, the markdown answer as small agent_message pieces,
 // speech chunks when the user has automatic reading on, then `end`. The
 // question and answer join the user's history when the answer is complete.
 
@@ -222,7 +222,13 @@ function* replyMessages(turn: ChatTurn): Generator<StreamMessage> {
   const long = reply.answer.length > 2000
 
   yield { ...base, event: 'agent_message', query, isFirstMessage: true }
-  if (thinks) for (const t of pieces(reply.thought, 6)) yield { ...base, event: 'agent_thought', thought: t }
+  // The thinking streams first inside a <think> span of the answer; the tags
+  // travel whole so the bubble never shows half a tag.
+  if (thinks) {
+    yield { ...base, event: 'agent_message', answer: '<think>' }
+    for (const t of pieces(reply.thought, 6)) yield { ...base, event: 'agent_message', answer: t }
+    yield { ...base, event: 'agent_message', answer: '</think>\n\n' }
+  }
   for (const a of pieces(reply.answer, long ? 40 : 4)) yield { ...base, event: 'agent_message', answer: a }
   if (setting.autoVoiceBroadcast === 1 && !long) {
     for (const audio of speechChunks()) yield { ...base, taskId, event: 'tts_message', audio, audioFormat: 'mp3' }

@@ -53,10 +53,12 @@ export function useChatScroll(area: Ref<HTMLElement | null>, hasMessages: () => 
     const el = area.value
     const target = findTarget(id)
     if (!el || !target) return
-    const box = el.getBoundingClientRect()
-    const r = target.getBoundingClientRect()
-    const delta = BOTTOM_TARGETS.has(id) ? r.bottom - box.bottom : r.top - box.top
-    el.scrollTop = id === 'chat-bottom' ? el.scrollHeight : el.scrollTop + delta
+    // The divider and the anchor close the list: both mean its very end.
+    if (BOTTOM_TARGETS.has(id)) {
+      el.scrollTop = el.scrollHeight
+      return
+    }
+    el.scrollTop += target.getBoundingClientRect().top - el.getBoundingClientRect().top
   }
 
   watch(scrollTarget, (id) => {
