@@ -1,0 +1,206 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+
+vi.mock('@/kit/feedback', () => ({
+  showToast: vi.fn(),
+  hideLoading: vi.fn(),
+  showLoading: vi.fn(),
+  hideToast: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+}))
+
+import { setStorageSync, showModal, showToast } from '@/kit'
+import type { SseClientOptions } from '@/kit/sse'
+import type { ChatPaneHandle } from '../components/chat-pane'
+import type { ChatMessage } from '../components/chat-records'
+import { silentSpeech, type ChatSpeech } from './chat-speech'
+import { useChatSend } from './useChatSend'
+import { useSSEChat } from './useSSEChat'
+
+const msg = (m: Record<string, unknown>) => JSON.stringify(m)
+
+function fakePane() {
+  const messages: { type: string; content: string }[] = []
+  const state = { typing: false, content: '' }
+  const pane: ChatPaneHandle = {
+    addMessage: (type, content) => void messages.push({ type, content }),
+    setAITypingStatus: (on) => {
+      state.typing = on
+      if (!on) state.content = ''
+    },
+    updateAITypingContent: (text) => {
+      if (text.trim()) {
+        state.typing = true
+        state.content = text
+      } else state.content = ''
+    },
+    loadHistoryMessages: async () => undefined,
+    clearChatMessages: () => void (messages.length = 0),
+    getLastUserMessage: () => ([...messages].reverse().find((m) => m.type === 'user') as ChatMessage | undefined) ?? null,
+  }
+  return { pane, messages, state }
+}
+
+function setup(opts: { signedIn?: boolean; speech?: ChatSpeech } = {}) {
+  setStorageSync('token', opts.signedIn === false ? '' : 'tok-1')
+  const started: SseClientOptions[] = []
+  const client = { startChat: (o: SseClientOptions) => void started.push(o), stopChat: vi.fn() }
+  const { pane, messages, state } = fakePane()
+  const speech = opts.speech ?? silentSpeech()
+  const scope = effectScope()
+  const chat = scope.run(() =>
+    useChatSend({ sse: useSSEChat(), client: () => client, pane: () => pane, speech: () => speech, isLoggedIn: () => opts.signedIn !== false }),
+  )!
+  return { chat, client, started, messages, state, scope }
+}
+
+const toasts = () => vi.mocked(showToast).mock.calls.map(([p]) => (typeof p === 'string' ? p : p.title))
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.mocked(showToast).mockClear()
+  vi.mocked(showModal).mockClear()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('sending', () => {
+  it('signed out: only "请先登录", nothing added or sent', async () => {
+    const { chat, started, messages } = setup({ signedIn: false })
+    await chat.send('你好')
+    expect(toasts()).toEqual(['请先登录'])
+    expect(messages).toEqual([])
+    expect(started).toEqual([])
+  })
+
+  it('shows the question, streams the answer into the bubble and lands it as one answer', async () => {
+    const { chat, started, messages, state, client } = setup()
+    await chat.send('写一段代码')
+    expect(messages).toEqual([{ type: 'user', content: '写一段代码' }])
+    expect(started[0]).toMatchObject({ method: 'POST', body: { query: '写一段代码', conversationId: null, agentId: null, inputFiles: [] } })
+    expect(started[0].headers).toMatchObject({ Authorization: 'Bearer tok-1', Accept: 'text/event-stream' })
+    expect(chat.replying.value).toBe(true)
+
+    for (const a of ['<think>', '想一想', '</think>\n\n', '## 答', '案']) chat.onMessage(msg({ event: 'agent_message', answer: a, conversationId: 'c-1' }))
+    vi.advanceTimersByTime(60)
+    expect(state).toEqual({ typing: true, content: '<think>想一想</think>\n\n## 答案' })
+    chat.onMessage(msg({ event: 'end', conversationId: 'c-1' }))
+    expect(messages.at(-1)).toEqual({ type: 'ai', content: '<think>想一想</think>\n\n## 答案' })
+    expect(state.typing).toBe(false)
+    expect(chat.replying.value).toBe(false)
+    expect(client.stopChat).toHaveBeenCalled()
+    chat.onFinish()
+    expect(messages.filter((m) => m.type === 'ai')).toHaveLength(1)
+
+    // The conversation goes on with the next message.
+    await chat.send('再来')
+    expect(started[1].body).toMatchObject({ conversationId: 'c-1' })
+  })
+
+  it('a stream that closes without its end still lands the answer and frees the bubble', async () => {
+    const { chat, messages, state } = setup()
+    await chat.send('问')
+    chat.onMessage(msg({ event: 'agent_message', answer: '半个' }))
+    chat.onFinish()
+    expect(messages.at(-1)).toEqual({ type: 'ai', content: '半个' })
+    expect(state.typing).toBe(false)
+
+    // Nothing arrived at all: the typing state still goes.
+    await chat.send('再问')
+    vi.advanceTimersByTime(10)
+    chat.onFinish()
+    vi.advanceTimersByTime(100)
+    expect(state.typing).toBe(false)
+    expect(chat.replying.value).toBe(false)
+  })
+
+  it('unreadable pieces are skipped, the answer so far stays and the failure is said at the end', async () => {
+    const { chat, messages } = setup()
+    await chat.send('问')
+    chat.onMessage(msg({ event: 'agent_message', answer: '前半' }))
+    chat.onMessage('{"event":"agent_message","answer":')
+    chat.onFinish()
+    expect(messages.at(-1)).toEqual({ type: 'ai', content: '前半' })
+    expect(toasts()).toContain('连接失败，请重试')
+    expect(toasts()).not.toContain('回复完成')
+  })
+})
+
+describe('failures', () => {
+  it('a 401 stream error shows only its toast; the partial answer is kept, no dialog', async () => {
+    const { chat, messages, state } = setup()
+    await chat.send('问')
+    chat.onMessage(msg({ event: 'agent_message', answer: '一部分' }))
+    chat.onError({ message: 'HTTP 401: 登录已过期', status: 401 })
+    vi.advanceTimersByTime(2000)
+    expect(toasts()).toEqual(['登录已过期，请重新登录'])
+    expect(showModal).not.toHaveBeenCalled()
+    expect(messages.at(-1)).toEqual({ type: 'ai', content: '一部分' })
+    expect(state).toEqual({ typing: false, content: '' })
+    chat.onFinish()
+    expect(messages.filter((m) => m.type === 'ai')).toHaveLength(1)
+  })
+
+  it('a cut stream offers to try again and resends the last question', async () => {
+    const { chat, started, messages } = setup()
+    await chat.send('问一次')
+    chat.onError({ message: 'network error: stream interrupted' })
+    expect(showModal).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ title: '连接失败', content: '是否要重新尝试连接？' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(started).toHaveLength(2)
+    expect(messages.filter((m) => m.type === 'user').map((m) => m.content)).toEqual(['问一次', '问一次'])
+  })
+
+  it('no answer within 180 s: the partial answer lands and the stream stops', async () => {
+    const { chat, messages, client, state } = setup()
+    await chat.send('问')
+    chat.onMessage(msg({ event: 'agent_message', answer: '慢慢说' }))
+    vi.advanceTimersByTime(180000)
+    expect(messages.at(-1)).toEqual({ type: 'ai', content: '慢慢说' })
+    expect(client.stopChat).toHaveBeenCalled()
+    expect(state.typing).toBe(false)
+    expect(toasts()).toContain('回复超时，已自动结束')
+  })
+
+  it('stopping keeps what has arrived and ends the stream; a late piece changes nothing', async () => {
+    const speech = { ...silentSpeech(), endOfReply: vi.fn() }
+    const { chat, messages, client, state } = setup({ speech })
+    await chat.send('问')
+    chat.onMessage(msg({ event: 'agent_message', answer: '说到一半' }))
+    chat.stop()
+    vi.advanceTimersByTime(100)
+    expect(client.stopChat).toHaveBeenCalled()
+    expect(speech.endOfReply).toHaveBeenCalled()
+    expect(messages.at(-1)).toEqual({ type: 'ai', content: '说到一半' })
+    expect(state).toEqual({ typing: false, content: '' })
+    expect(chat.replying.value).toBe(false)
+    vi.advanceTimersByTime(180000)
+    expect(messages.filter((m) => m.type === 'ai')).toHaveLength(1)
+  })
+
+  it('timers die with the page', async () => {
+    const { chat, scope, messages } = setup()
+    await chat.send('问')
+    chat.onError({ message: 'heartbeat lost' })
+    scope.stop()
+    await vi.advanceTimersByTimeAsync(200000)
+    expect(showModal).not.toHaveBeenCalled()
+    expect(messages).toHaveLength(1)
+  })
+})
+
+describe('speech', () => {
+  it('is prepared inside the send when automatic reading is on, fed chunks and told the reply ended', async () => {
+    const speech = { ...silentSpeech(), prepareForSend: vi.fn(), onChunk: vi.fn(), endOfReply: vi.fn() }
+    speech.autoVoice.value = true
+    const { chat } = setup({ speech })
+    await chat.send('问')
+    expect(speech.prepareForSend).toHaveBeenCalledOnce()
+    chat.onMessage(msg({ event: 'tts_message', audio: 'QUJD', audioFormat: 'mp3', messageId: 'm1' }))
+    expect(speech.onChunk).toHaveBeenCalledWith(expect.objectContaining({ audio: 'QUJD', audioFormat: 'mp3', messageId: 'm1' }))
+    chat.onMessage(msg({ event: 'agent_message', answer: '好' }))
+    chat.onMessage(msg({ event: 'end' }))
+    expect(speech.endOfReply).toHaveBeenCalled()
+  })
+})
