@@ -9,11 +9,13 @@ vi.mock('vant/es/icon/style/index', () => ({}))
 
 import { createAppPinia } from '@/kestrel/store'
 import KMediaCard from './k-media-card.vue'
+import type { WorkRecord } from '@/kestrel/api/mine'
 import type { PageFetchRequest } from './types'
 
 beforeEach(() => setActivePinia(createAppPinia()))
 
-const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ taskCode: 'text2img', title: `作品${i}`, taskStatus: 1 }))
+const rows = (n: number): WorkRecord[] =>
+  Array.from({ length: n }, (_, i) => ({ taskId: i, taskCode: 'text2img', taskName: '文生图', botCode: 'imagine', title: `作品${i}`, taskStatus: 1 }))
 
 describe('works gallery', () => {
   // The scroll area only scrolls (and so only pages on) when its rpx height
@@ -30,7 +32,7 @@ describe('works gallery', () => {
 
   it('asks its parent for page 1 on mounting and draws the rows it was answered with', async () => {
     const asked: PageFetchRequest[] = []
-    const data = { list: [] as ReturnType<typeof rows>, text: '视频' }
+    const data = { list: [] as WorkRecord[], text: '视频' }
     const wrapper = mount(KMediaCard, { props: { data, onFetch: (req: PageFetchRequest) => void asked.push(req) } })
     expect(asked.map((r) => r.pageNum)).toEqual([1])
     expect(wrapper.text()).toContain('~ 空空如也 ~')
