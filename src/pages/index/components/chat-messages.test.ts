@@ -1,0 +1,28 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import ChatMessages from './chat-messages.vue'
+import { DEFAULT_MODEL, type ChatMessage } from './chat-records'
+
+describe('chat-messages', () => {
+  const Md = defineComponent({ props: { source: { type: String, default: '' } }, setup: (p) => () => h('div', p.source) })
+  const stubs = { global: { stubs: { MarkdownView: Md } } }
+
+  it('ids a message without one by its index, and heads an answer with its model or "?"', () => {
+    const messages = [{ type: 'user', content: '问', time: '10:00' } as ChatMessage, { id: 'a1', type: 'ai', content: '答', time: '10:01' } as ChatMessage]
+    const w = mount(ChatMessages, { props: { messages, currentModel: { id: 'x', name: '无图模型' } }, ...stubs })
+    expect(w.find('#message-0').exists()).toBe(true)
+    expect(w.find('#a1 .chat-messages__name').text()).toBe('无图模型')
+    expect(w.find('#a1 .model-avatar').text()).toBe('?')
+    expect(w.find('#new-conversation-divider').text()).toBe('内容均由AI生成，仅供参考')
+  })
+
+  it('shows the typing bubble only with text, and hides the divider while typing', async () => {
+    const messages = [{ id: 'u', type: 'user', content: '问', time: '' } as ChatMessage]
+    const w = mount(ChatMessages, { props: { messages, currentModel: { ...DEFAULT_MODEL }, isAITyping: true, aiTypingContent: '' }, ...stubs })
+    expect(w.find('#ai-typing-content').exists()).toBe(false)
+    await w.setProps({ aiTypingContent: '正在' })
+    expect(w.find('#ai-typing-content').text()).toContain('正在输入...')
+    expect(w.find('#new-conversation-divider').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,141 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+
+vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), hideLoading: vi.fn(), showLoading: vi.fn(), hideToast: vi.fn() }))
+vi.mock('@/kit/clipboard', () => ({ setClipboardData: vi.fn(async () => true) }))
+
+import { kestrel } from '@/kestrel'
+import type { ChatHistoryRecord } from '@/kestrel/api/chat'
+import { setClipboardData, setStorageSync, showToast } from '@/kit'
+import ChatPage from './chat-page.vue'
+import { DEFAULT_MODEL } from './chat-records'
+
+const MarkdownStub = defineComponent({ props: { source: { type: String, default: '' } }, setup: (p) => () => h('div', { class: 'md' }, p.source) })
+
+function rows(from: number, count: number): ChatHistoryRecord[] {
+  return Array.from({ length: count }, (_, i) => ({
+    messageId: `m${from + i}`,
+    query: `问题${from + i}`,
+    answer: `回答${from + i}`,
+    createdAt: `2026-03-01 10:${String(from + i).padStart(2, '0')}:00`,
+  }))
+}
+
+type Pane = InstanceType<typeof ChatPage>
+
+function mountPane() {
+  return mount(ChatPage, { props: { currentModel: { ...DEFAULT_MODEL } }, global: { stubs: { MarkdownView: MarkdownStub } } })
+}
+
+beforeEach(() => {
+  setStorageSync('token', 'tok')
+  vi.mocked(showToast).mockClear()
+})
+afterEach(() => vi.restoreAllMocks())
+
+describe('history', () => {
+  it('pages 45 records: the newest 30 first, the older 15 put in front, then no more', async () => {
+    const list = vi.spyOn(kestrel.$api.chat, 'messageList').mockImplementation(async (q) =>
+      q.pageNo === 1 ? { code: 0, data: rows(15, 30), total: 45 } : { code: 0, data: rows(0, 15), total: 45 },
+    )
+    const w = mountPane()
+    await flushPromises()
+    const pane = w.vm as unknown as Pane
+    expect(list).toHaveBeenCalledWith({ conversationId: '', pageNo: 1, pageSize: 30 })
+    expect(pane.chatMessages).toHaveLength(60)
+    expect(pane.hasMoreHistory).toBe(true)
+    expect(w.text()).toContain('下拉加载更多历史消息')
+
+    await pane.loadHistoryMessages()
+    expect(list).toHaveBeenLastCalledWith({ conversationId: '', pageNo: 2, pageSize: 30 })
+    expect(pane.chatMessages).toHaveLength(90)
+    expect(pane.chatMessages[0].content).toBe('问题0')
+    expect(pane.chatMessages[89].content).toBe('回答44')
+    expect(pane.hasMoreHistory).toBe(false)
+    await nextTick()
+    expect(w.text()).toContain('已加载完所有历史消息')
+    await pane.loadHistoryMessages()
+    expect(list).toHaveBeenCalledTimes(2)
+    w.unmount()
+  })
+
+  it('a failed older page keeps the list and the advanced counter; a reset while loading is dropped', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    const list = vi
+      .spyOn(kestrel.$api.chat, 'messageList')
+      .mockResolvedValueOnce({ code: 0, data: rows(0, 30), total: 90 })
+      .mockResolvedValueOnce(false)
+      .mockImplementationOnce(() => new Promise((r) => (answer = r as (v: unknown) => void)))
+    const w = mountPane()
+    await flushPromises()
+    const pane = w.vm as unknown as Pane
+    await pane.loadHistoryMessages()
+    expect(pane.chatMessages).toHaveLength(60)
+    const pending = pane.loadHistoryMessages()
+    expect(list).toHaveBeenLastCalledWith(expect.objectContaining({ pageNo: 3 }))
+    await pane.loadHistoryMessages('', true)
+    expect(list).toHaveBeenCalledTimes(3)
+    answer({ code: 0, data: rows(30, 30), total: 90 })
+    await pending
+    expect(pane.chatMessages).toHaveLength(120)
+    w.unmount()
+  })
+
+  it('an exception says "加载历史消息失败"', async () => {
+    vi.spyOn(kestrel.$api.chat, 'messageList').mockRejectedValue(new Error('boom'))
+    const w = mountPane()
+    await flushPromises()
+    expect(vi.mocked(showToast)).toHaveBeenCalledWith({ title: '加载历史消息失败', icon: 'none', duration: 2000 })
+    expect((w.vm as unknown as Pane).isLoadingHistory).toBe(false)
+    w.unmount()
+  })
+})
+
+describe('live messages', () => {
+  it('shows the intro with one message or none and hides it once typing starts or a second message arrives', async () => {
+    setStorageSync('token', '')
+    const w = mountPane()
+    await flushPromises()
+    const pane = w.vm as unknown as Pane
+    const intro = () => w.find('[data-test="ai-intro-card"]').exists()
+    expect(intro()).toBe(true)
+    pane.addMessage('user', '你好')
+    await nextTick()
+    expect(intro()).toBe(true)
+    pane.updateAITypingContent('<think>想')
+    await nextTick()
+    expect(intro()).toBe(false)
+    expect(w.find('#ai-typing-content').exists()).toBe(true)
+    pane.setAITypingStatus(false)
+    pane.addMessage('ai', '<think> 想好了 </think>\n\n你好呀')
+    await nextTick()
+    expect(intro()).toBe(false)
+    const answer = pane.chatMessages[1]
+    expect(answer.content).toContain('<div class="think-section">')
+    expect(answer.content).toContain('<p>想好了</p>')
+    expect(answer.content).not.toContain('<think>')
+    expect(answer.modelInfo).toMatchObject({ id: 'deepseek-r1', name: 'DeepSeek R1 满血版' })
+    expect(answer.id).toMatch(/^message-\d+-/)
+    expect(pane.getLastUserMessage()?.content).toBe('你好')
+    pane.clearChatMessages()
+    expect(pane.getLastUserMessage()).toBeNull()
+    w.unmount()
+  })
+
+  it('copies an answer as plain text with its thinking, and shares it under its question', async () => {
+    setStorageSync('token', '')
+    const w = mount(ChatPage, { props: { currentModel: { ...DEFAULT_MODEL }, canShare: true }, global: { stubs: { MarkdownView: MarkdownStub } } })
+    const pane = w.vm as unknown as Pane
+    pane.addMessage('user', '怎么办')
+    pane.addMessage('ai', '<think>先想</think>\n\n**这样办**')
+    await nextTick()
+    await w.find('[aria-label="复制"]').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(setClipboardData).mock.calls[0][0].data).toBe('🤔\n深度思考\n\n先想\n\n这样办')
+    expect(vi.mocked(showToast)).toHaveBeenCalledWith({ title: '内容已复制', icon: 'success' })
+    await w.find('[aria-label="分享"]').trigger('click')
+    expect(w.emitted('share-answer')?.[0]).toEqual([{ title: '怎么办', content: pane.chatMessages[1].content }])
+    w.unmount()
+  })
+})
