@@ -101,6 +101,11 @@ test('an example opens in the cover viewer, can be kept as a favourite, and "创
   await signIn(page)
   await page.goto(`/#/${EXAMPLES}?taskCode=text2video`)
   await waitForRoute(page, EXAMPLES)
+  // only this tool's examples
+  const examples = (await (await page.request.get('/api/generation/v1/inspiration/list?taskCode=text2video')).json()).data as unknown[]
+  const all = (await (await page.request.get('/api/generation/v1/inspiration/list')).json()).data as unknown[]
+  expect(examples.length).toBeLessThan(all.length)
+  await expect(shown(page, EXAMPLES).locator('.k-media-column')).toHaveCount(examples.length)
   await shown(page, EXAMPLES).locator('.k-media-column').first().click()
 
   await waitForRoute(page, COVER)

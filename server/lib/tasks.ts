@@ -37,6 +37,8 @@ function withoutResultFiles(result: Record<string, unknown>): Record<string, unk
 
 export function createTask(state: ServerState, userId: number, taskCode: string, body: Record<string, unknown>): TaskEntry {
   const detail = body.detail && typeof body.detail === 'object' && !Array.isArray(body.detail) ? { ...(body.detail as Record<string, unknown>) } : {}
+  // The lyric the user wrote stays readable beside the timed one the song gets.
+  if (taskCode === 'music_lyric' && typeof detail.lyric === 'string' && detail.sourceLyric === undefined) detail.sourceLyric = detail.lyric
   const taskId = state.nextTaskId++
   const task: TaskEntry = {
     taskId,
