@@ -4,6 +4,7 @@ import { registerAIChatRoutes } from './ai-chat'
 import { registerBasicRoutes } from './basic'
 import { registerChatRoutes } from './chat'
 import { registerChatStreamRoutes } from './chat-stream'
+import { registerCustomPageRoutes } from './custom-page'
 import { registerGenerationRoutes } from './generation'
 import { registerInspirationRoutes } from './inspiration'
 import { registerMediaRoutes } from './media'
@@ -15,6 +16,8 @@ import { registerWritingRoutes } from './writing'
 // One line per area; each area owns its routes file.
 export const areas: RegisterRoutes[] = [
   registerAccountRoutes,
+  // ahead of basic: it hands the page ids it does not know on to basic
+  registerCustomPageRoutes,
   registerBasicRoutes,
   registerMemberRoutes,
   registerUploadRoutes,
