@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { logger, showToast } from '@/kit'
 import type { ModelRow, UserSetting } from '@/kestrel/api/chat'
 import type { ResponseEnvelope } from '@/kestrel/request/types'
-import { DEFAULT_MODEL } from '@/pages/index/components/chat-records'
+import { DEFAULT_MODEL, DEFAULT_VOICE, type ChatVoice } from '@/pages/index/components/chat-records'
 import { modelLogoLetter, voiceAvatarColor } from '@/pages/index/components/chat-text'
 import type { ModelInfo } from './chat-message'
 import { saveModel } from './conversation-store'
@@ -10,14 +10,6 @@ import { isSuccess } from './useHistoryPaging'
 
 // Model, voice and voice playback of the AI-chat page, kept in step with the
 // user's setting on the server.
-
-export interface ChatVoice {
-  id: string
-  name: string
-  desc: string
-  bgColor: string
-  logoUrl: string
-}
 
 export interface ModelListRow extends ModelInfo {
   isActive: boolean
@@ -30,8 +22,6 @@ export interface ChatSettingsApi {
   modelList: () => Answer<ModelRow[]>
   updateUserSetting: (setting: { toneId: string | number; model: string; autoVoiceBroadcast: number }) => Answer<unknown>
 }
-
-export const DEFAULT_VOICE: Readonly<ChatVoice> = Object.freeze({ id: 'xiaoyuan', name: '小源-活泼激情', desc: '对话女声', bgColor: '#FFB6C1', logoUrl: '' })
 
 export const BUILT_IN_MODELS: readonly ModelListRow[] = [
   { id: 'deepseek-r1', name: 'DeepSeek R1 满血版', logo: 'D', logoUrl: '', description: '支持深度思考', isActive: true },
