@@ -81,6 +81,14 @@ describe('history pages', () => {
     expect(asked).toHaveLength(2)
   })
 
+  it('drops records of an older page that are already shown (rows shift as answers are added)', async () => {
+    const { chat, paging, restore } = setup((q) => ({ code: 0, data: q.pageNo === 1 ? [row(5), row(6)] : [row(4), row(5)], total: 60 }))
+    await paging.loadHistoryPage('', true)
+    await paging.loadHistoryPage('', false)
+    expect(chat.chatMessages.value.map((m) => m.id)).toEqual(['user-4', 'ai-4', 'user-5', 'ai-5', 'user-6', 'ai-6'])
+    expect(restore).toHaveBeenCalledWith('user-5', 2)
+  })
+
   it('keeps the list on a failed page, with the counter advanced; a thrown failure also tells the user', async () => {
     let fail: unknown = { code: 500, msg: '服务器错误' }
     const { chat, paging, asked } = setup((q) => (q.pageNo === 1 ? { code: 0, data: [row(1)], total: 90 } : fail))

@@ -110,9 +110,15 @@ export function useHistoryPaging(chat: AIChatState, options: HistoryPagingOption
       if (first) {
         chat.setMessages(messages)
         if (messages.length) options.showDivider?.()
-      } else if (messages.length) {
-        chat.setMessages([...messages, ...chat.chatMessages.value])
-        options.restorePosition?.(firstId, messages.length)
+      } else {
+        // Pages are counted from the newest record: answers added since page 1
+        // shift the rows, so an older page can repeat records already shown.
+        const shown = new Set(chat.chatMessages.value.map((m) => m.id))
+        const older = messages.filter((m) => !shown.has(m.id))
+        if (older.length) {
+          chat.setMessages([...older, ...chat.chatMessages.value])
+          options.restorePosition?.(firstId, older.length)
+        }
       }
       hasMore.value = asked < Math.ceil(total / PAGE_SIZE)
     } catch (err) {

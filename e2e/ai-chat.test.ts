@@ -1,0 +1,113 @@
+import { expect, test, type Page } from '@playwright/test'
+import { agentRoute } from '../src/pages/index/components/feature-routes'
+import { waitForRoute } from './helpers'
+
+// The AI-chat page against the stand-in server: an agent's conversation with
+// older history paged in above, a streamed answer, leaving mid-stream and
+// coming back; a feature mode headed by its feature.
+
+const SMS_CODE = process.env.SMS_TEST_CODE ?? '123456'
+const AI_CHAT = 'pages/ai-chat/index'
+const TEACHER = {
+  type: 'agent',
+  id: 'a103',
+  title: '英语老师',
+  description: '口语陪练、语法讲解、作文批改',
+  prologue: '你好，我是英语老师。有什么可以帮你的吗？',
+  quickPhraseList: ['用英语和我聊聊周末计划', '讲讲现在完成时的用法'],
+}
+
+async function signIn(page: Page): Promise<void> {
+  const res = await page.request.post('/api/basic/v1/user/login/sms', { data: { mobile: '13800138000', verifyCode: SMS_CODE } })
+  const info = (await res.json()).data
+  await page.addInitScript(
+    ([token, record]) => {
+      if (localStorage.getItem('token')) return
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('userInfo', JSON.stringify(record))
+    },
+    [info.token, info] as const,
+  )
+}
+
+async function go(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    const app = (window as unknown as { __lumaroApp: { globalData: { kestrel: { $router: { go: (p: string) => void } } } } }).__lumaroApp
+    app.globalData.kestrel.$router.go(p)
+  }, path)
+}
+
+const visible = (page: Page) => page.locator(`.kit-page[data-route="${AI_CHAT}"]:not(.kit-page--hidden)`)
+
+test('an agent: history, a streamed answer, older pages above, leaving mid-stream and coming back', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await signIn(page)
+  await page.goto('/')
+  await waitForRoute(page, 'pages/index/index')
+  await go(page, agentRoute(TEACHER))
+  await waitForRoute(page, AI_CHAT)
+  const p = visible(page)
+  await expect(p.locator('[data-test="nav-title"]')).toContainText('英语老师')
+  await expect(p.locator('.ai-prompt-section')).toContainText('你好，我是英语老师。')
+  // the newest history page: 30 records, question and answer each
+  await expect(p.locator('.message-item')).toHaveCount(60)
+  await expect(p.getByText('下拉加载更多历史消息')).toBeVisible()
+
+  // ask and watch it stream
+  await p.locator('.chat-input-area__input').fill('讲讲过去完成时')
+  await p.locator('.chat-input-area__button').click()
+  await expect(p.locator('.user-message').last()).toContainText('讲讲过去完成时')
+  await expect(p.locator('#ai-typing-content .message-item')).toBeVisible()
+  await expect(p.locator('#ai-typing-content')).toHaveCount(0, { timeout: 15_000 })
+  await expect(p.locator('.ai-message').last()).toContainText('关于「讲讲过去完成时」')
+  await expect(p.locator('.message-item')).toHaveCount(62)
+
+  // scroll to the top: the older page comes in front and the first message stays in view
+  const firstId = await p.locator('.message-item').first().getAttribute('id')
+  await p.locator('.main-content').evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect(p.locator('.message-item')).toHaveCount(62 + 24, { timeout: 10_000 })
+  await expect(p.getByText('已加载完所有历史消息')).toBeAttached()
+  const first = p.locator(`[id="${firstId}"]`)
+  await expect
+    .poll(async () => {
+      const [box, view] = await Promise.all([first.boundingBox(), p.locator('.main-content').boundingBox()])
+      return !!box && !!view && box.y >= view.y - 1 && box.y < view.y + view.height
+    })
+    .toBe(true)
+  const scrolled = await p.locator('.main-content').evaluate((el) => el.scrollTop)
+  expect(scrolled).toBeGreaterThan(500)
+
+  // leave while a long answer streams: nothing of it reaches the chat home
+  await p.locator('.chat-input-area__input').fill('请给我一个长回答')
+  await p.locator('.chat-input-area__button').click()
+  await expect(p.locator('#ai-typing-content .message-item')).toBeVisible()
+  await p.locator('.van-nav-bar__left').click()
+  await waitForRoute(page, 'pages/index/index')
+  await expect(page.locator(`.kit-page[data-route="${AI_CHAT}"]`)).toHaveCount(0)
+  await page.waitForTimeout(1500)
+  await expect(page.locator('.van-toast').filter({ hasText: '回复完成' })).toHaveCount(0)
+
+  // back to the same conversation
+  await go(page, agentRoute(TEACHER))
+  await waitForRoute(page, AI_CHAT)
+  await expect(visible(page).locator('.user-message').filter({ hasText: '讲讲过去完成时' })).toHaveCount(1)
+  expect(errors).toEqual([])
+})
+
+test('a feature: its title, opening line and suggestions, and its shortcuts open the tools', async ({ page }) => {
+  await signIn(page)
+  await page.goto('/')
+  await waitForRoute(page, 'pages/index/index')
+  await go(page, '/pages/ai-chat/index?type=text_to_video')
+  await waitForRoute(page, AI_CHAT)
+  const p = visible(page)
+  await expect(p.locator('[data-test="nav-title"]')).toContainText('AI文生视频')
+  await expect(p.locator('.ai-prompt-section')).toContainText('请输入文本描述，我将为您生成相应的视频内容。')
+  await expect(p.locator('.chat-input-area__input')).toHaveAttribute('placeholder', '请输入视频描述...')
+  // a suggestion only fills the input
+  await p.locator('[data-test="feature-suggestion"]').first().click()
+  await expect(p.locator('.chat-input-area__input')).toHaveValue('科幻故事')
+  await p.locator('.chat-input-area__chip').filter({ hasText: 'AI文生视频' }).click()
+  await waitForRoute(page, 'pages/ai/text2video/textToVideoEdit')
+})
