@@ -93,8 +93,13 @@ test('a finished work opens from the user centre with its video and description'
   const progress = shown(page, PROGRESS)
   await expect(progress.locator('[data-test="task-result"] video')).toHaveAttribute('src', /\.mp4$/)
   await expect(progress.getByText(prompt)).toBeVisible()
-  await expect(progress.locator('[data-action="saveAlbum"]')).toBeVisible()
   await expect(progress.locator('[data-test="task-waiting"]')).toHaveCount(0)
+
+  // without Web Share the browser downloads the file, and only then says it is saved
+  const download = page.waitForEvent('download')
+  await progress.locator('[data-action="saveAlbum"]').click()
+  expect((await download).suggestedFilename()).toBe('sample-portrait.mp4')
+  await expect(page.locator('.van-toast')).toContainText('视频已保存')
 })
 
 test('an example opens in the cover viewer, can be kept as a favourite, and "创作同款" opens the tool pre-filled', async ({ page }) => {

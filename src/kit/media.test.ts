@@ -94,6 +94,14 @@ describe('saving to the album', () => {
     expect(shared.files[0].name).toBe('image.jpg')
   })
 
+  it('a downloaded file keeps the name of its address', async () => {
+    const share = vi.fn().mockResolvedValue(undefined)
+    vi.stubGlobal('navigator', { ...navigator, canShare: () => true, share })
+    const path = saveBlob(new Blob(['v'], { type: 'video/mp4' }), { fileName: 'sample-portrait.mp4' })
+    await saveVideoToPhotosAlbum({ filePath: path })
+    expect((share.mock.calls[0][0] as { files: File[] }).files[0].name).toBe('sample-portrait.mp4')
+  })
+
   it('downloads where sharing is absent, and a cancelled share is a failure', async () => {
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})
     const path = saveBlob(new Blob(['v'], { type: 'video/mp4' }))

@@ -1,6 +1,6 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
-import { fileUrl, getFileBlob, getFileSize, saveBlob, writeDataUrl } from './files'
+import { fileUrl, getFileBlob, getFileName, getFileSize, saveBlob, writeDataUrl } from './files'
 import { logger } from './logger'
 
 // Media: choosing pictures and videos, their info, full-screen preview and
@@ -424,6 +424,9 @@ function baseName(path: string): string {
 }
 
 function nameFor(path: string, blob: Blob, fallback: string): string {
+  // A downloaded temporary file keeps the name of the address it came from.
+  const registered = getFileName(path)
+  if (registered && registered !== path && /\.[A-Za-z0-9]+$/.test(registered)) return registered
   const own = baseName(path)
   if (own && /\.[A-Za-z0-9]+$/.test(own) && !path.startsWith('blob:')) return own.replace(/^tmp:/, '')
   const ext = blob.type.split('/')[1]?.split(/[;+]/)[0]
