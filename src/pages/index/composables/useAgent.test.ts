@@ -165,7 +165,7 @@ describe('agent-page', () => {
     const shown = wrapper.findAll('[data-test="agent-row"]')
     expect(shown.map((r) => r.find('.agent-row__title').text())).toEqual(['智能体4', '智能体5'])
     expect(shown[1].find('img').attributes('src')).toBe('https://cdn.example.com/a5.png')
-    expect(shown[0].text()).toContain('🤖')
+    expect(shown[0].find('.agent-row__letter').text()).toBe('智')
   })
 
   it('signed out shows the invitations; both buttons raise go-to-login', async () => {
