@@ -56,3 +56,21 @@ export function menuEntries(data: Record<string, unknown> | undefined): MenuEntr
     (row): row is MenuEntry => !!row && typeof row === 'object' && typeof (row as MenuEntry).name === 'string' && typeof (row as MenuEntry).url === 'string',
   )
 }
+
+export interface BannerSlide {
+  image: string
+  url: string
+}
+
+/** Slides of a carousel block; rows without a picture are skipped. */
+export function bannerSlides(data: Record<string, unknown> | undefined): BannerSlide[] {
+  const list = data?.list
+  if (!Array.isArray(list)) return []
+  const slides: BannerSlide[] = []
+  for (const row of list) {
+    if (!row || typeof row !== 'object') continue
+    const { image, url } = row as Record<string, unknown>
+    if (typeof image === 'string' && image) slides.push({ image, url: typeof url === 'string' ? url : '' })
+  }
+  return slides
+}
