@@ -135,6 +135,14 @@ test('an example opens in the cover viewer, can be kept as a favourite, and "创
   await waitForRoute(page, T2V)
   await expect(shown(page, T2V).locator('textarea')).toHaveValue(/^金色的夕阳缓缓沉入海平面/)
   await expect(shown(page, T2V).locator('.k-size__item--active')).toHaveAttribute('data-ratio', '16:9')
+
+  // the tool line opens the same tool by query, with nothing filled in
+  await shown(page, T2V).locator('.van-nav-bar__left').click()
+  await waitForRoute(page, COVER)
+  await shown(page, COVER).locator('.cover-page__tool').click()
+  await waitForRoute(page, T2V)
+  await expect(shown(page, T2V).locator('.van-nav-bar__title')).toHaveText('AI文生视频')
+  await expect(shown(page, T2V).locator('textarea')).toHaveValue('')
 })
 
 test('deleting a work asks first, goes back and the user centre reloads without it', async ({ page }) => {
