@@ -191,6 +191,30 @@ describe('media-source mode', () => {
     expect(audio.play).toHaveBeenCalledTimes(2)
   })
 
+  it('a muted unlock that settles after the chunks came restarts playback, unmuted, instead of leaving it paused', async () => {
+    let settleUnlock: () => void = () => {}
+    const audio = audioWithPlay()
+    Object.defineProperty(audio, 'buffered', { value: { length: 1, start: () => 0, end: () => 4 } })
+    vi.mocked(audio.play).mockImplementationOnce(() => new Promise<void>((r) => (settleUnlock = r)))
+    const player = new AudioStreamPlayer({ audioElement: audio })
+    player.unlockOnGesture()
+    expect(audio.muted).toBe(true)
+    lastSource().open()
+    player.appendChunk(b64('whole answer'))
+    player.markStreamEnd()
+    lastSource().sourceBuffers[0].done()
+    await Promise.resolve()
+    settleUnlock()
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(audio.pause).toHaveBeenCalled()
+    expect(audio.muted).toBe(false)
+    expect(player.isUnlocked).toBe(true)
+    expect(audio.play).toHaveBeenCalledTimes(3)
+    await Promise.resolve()
+    expect(player.isPlaying).toBe(true)
+  })
+
   it('reset mid-stream drops the queue and the media source; the next reply gets a new one', () => {
     const audio = audioWithPlay()
     const player = new AudioStreamPlayer({ audioElement: audio })
