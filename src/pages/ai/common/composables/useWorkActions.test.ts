@@ -83,6 +83,13 @@ describe('saving a work', () => {
     await actions.saveTaskResult()
     expect(showToast).not.toHaveBeenCalled()
   })
+
+  it('says so when the browser cannot keep the song at all', async () => {
+    const { actions } = work({ launch: { taskCode: 'music_lyric' }, audioUrl: 'https://m/s.mp3', songTitle: '晚风' })
+    vi.mocked(downloadToPublic).mockResolvedValue({ statusCode: 0, filePath: '', errMsg: 'downloadToPublic:fail 当前浏览器不支持保存文件' })
+    await actions.saveTaskResult()
+    expect(lastToast()).toEqual({ title: '当前浏览器不支持保存文件' })
+  })
 })
 
 describe('deleting a work', () => {

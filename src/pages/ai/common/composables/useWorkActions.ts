@@ -47,8 +47,14 @@ export function useWorkActions(state: TaskProgressState, hooks: ActionHooks) {
 
   async function downloadSong(): Promise<void> {
     const result = await downloadToPublic(addressOf(state.audioUrl), songTargetPath(state.audioUrl, state.songTitle))
-    if (result.statusCode === 200) showToast({ title: '音乐已保存', icon: 'success' })
-    else logger.warn('音乐下载未完成:', result.errMsg)
+    if (result.statusCode === 200) {
+      showToast({ title: '音乐已保存', icon: 'success' })
+      return
+    }
+    logger.warn('音乐下载未完成:', result.errMsg)
+    // A browser that cannot keep files at all says so; a download the server refused stays quiet.
+    const reason = failureMessage({ errMsg: result.errMsg }, '')
+    if (result.statusCode === 0 && reason) showToast({ title: reason })
   }
 
   async function saveTaskResult(): Promise<void> {
