@@ -93,6 +93,22 @@ test('signing out asks, forgets the sign-in and opens the login page', async ({ 
   expect(await storageKeys(page)).not.toContain('userInfo')
 })
 
+test('deleting the account asks in red, ends the sign-in on the server and opens the login page', async ({ page }) => {
+  await signIn(page, '13700150004')
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)
+  await open(page, SETTINGS)
+  await visible(page).locator('[data-test="settings-deactivate"]').click()
+  const dialog = page.locator('.van-dialog').filter({ hasText: '注销后账号数据将无法恢复，确定要注销账户吗？' })
+  await expect(dialog.locator('.van-dialog__confirm')).toHaveText('确定注销')
+  await expect(dialog.locator('.van-dialog__confirm')).toHaveCSS('color', 'rgb(245, 108, 108)')
+  await dialog.locator('.van-dialog__confirm').click()
+  await expect(toast(page, '账户已注销')).toBeVisible()
+  await waitForRoute(page, 'pages/index/login')
+  expect(await storageKeys(page)).not.toContain('token')
+  const after = await page.request.get('/api/basic/v1/user/info', { headers: { authorization: `Bearer ${token}` } })
+  expect(after.status()).toBe(401)
+})
+
 test('feedback sends both chosen pictures, uploaded and served back by the server', async ({ page }) => {
   await signIn(page, '13700150003')
   await open(page, SETTINGS)
