@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { HUB_SECTIONS } from '../src/pages/index/category-catalogue'
 import { waitForRoute } from './helpers'
 
 const SMS_CODE = process.env.SMS_TEST_CODE ?? '123456'
@@ -110,13 +111,9 @@ test('the creation hub opens from the tab bar and every tool asks for its own pa
     await expect(hub.locator('.hub__title', { hasText: title })).toBeVisible()
   }
 
-  const entries: Array<[string, string]> = [
-    ['AI照片特效', '/pages/creation/photo-effects'],
-    ['AI文生视频', '/pages/ai/text2video/textToVideoEdit?taskCode=text2video'],
-    ['AI对口型', '/pages/ai/lip-sync/lipSyncEdit?taskCode=portrait_lipsync'],
-    ['歌词写歌', '/pages/ai-music/index?taskCode=music_lyrics'],
-    ['链接转文案', '/pages/ai/extract-text/extractTextEdit?taskCode=link_text_extract'],
-  ]
+  // every entry of the catalogue, tapped as a user would
+  const entries = HUB_SECTIONS.flatMap((section) => section.entries.map((e) => [e.title, e.url] as const))
+  expect(entries).toHaveLength(16)
   for (const [title, url] of entries) {
     const entry = hub.locator(`[data-test="hub-entry-${title}"]`)
     await entry.scrollIntoViewIfNeeded()
