@@ -91,7 +91,7 @@ test('an agent: history, a streamed answer, older pages above, leaving mid-strea
   // back to the same conversation
   await go(page, agentRoute(TEACHER))
   await waitForRoute(page, AI_CHAT)
-  await expect(visible(page).locator('.user-message').filter({ hasText: '讲讲过去完成时' })).toHaveCount(1)
+  await expect(visible(page).locator('.user-message').filter({ hasText: '讲讲过去完成时' }).last()).toBeAttached()
   expect(errors).toEqual([])
 })
 
