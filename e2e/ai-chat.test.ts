@@ -17,8 +17,9 @@ const TEACHER = {
   quickPhraseList: ['用英语和我聊聊周末计划', '讲讲现在完成时的用法'],
 }
 
-async function signIn(page: Page): Promise<void> {
-  const res = await page.request.post('/api/basic/v1/user/login/sms', { data: { mobile: '13800138000', verifyCode: SMS_CODE } })
+/** The demo user has the seeded agent conversations; other walks use a user of their own. */
+async function signIn(page: Page, mobile = '13800138000'): Promise<void> {
+  const res = await page.request.post('/api/basic/v1/user/login/sms', { data: { mobile, verifyCode: SMS_CODE } })
   const info = (await res.json()).data
   await page.addInitScript(
     ([token, record]) => {
@@ -96,7 +97,7 @@ test('an agent: history, a streamed answer, older pages above, leaving mid-strea
 })
 
 test('a feature: its title, opening line and suggestions, and its shortcuts open the tools', async ({ page }) => {
-  await signIn(page)
+  await signIn(page, '13900139008')
   await page.goto('/')
   await waitForRoute(page, 'pages/index/index')
   await go(page, '/pages/ai-chat/index?type=text_to_video')
@@ -108,6 +109,14 @@ test('a feature: its title, opening line and suggestions, and its shortcuts open
   // a suggestion only fills the input
   await p.locator('[data-test="feature-suggestion"]').first().click()
   await expect(p.locator('.chat-input-area__input')).toHaveValue('科幻故事')
+  // hostile markup in the thought and the answer stays inert
+  await p.locator('.chat-input-area__input').fill('安全测试')
+  await p.locator('.chat-input-area__button').click()
+  await expect(p.locator('.ai-message').last()).toContainText('回答结束。', { timeout: 15_000 })
+  await expect(p.locator('.ai-message').last().locator('.think-content')).toContainText('测试思考内容')
+  expect(await page.evaluate(() => (window as unknown as { __chatPwned?: number }).__chatPwned)).toBeUndefined()
+  await expect(p.locator('.ai-message script, .ai-message iframe, .ai-message [onerror]')).toHaveCount(0)
+
   await p.locator('.chat-input-area__chip').filter({ hasText: 'AI文生视频' }).click()
   await waitForRoute(page, 'pages/ai/text2video/textToVideoEdit')
 })
