@@ -1,0 +1,38 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/kit/feedback', () => ({
+  showToast: vi.fn(),
+  hideLoading: vi.fn(),
+  showLoading: vi.fn(),
+  hideToast: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+}))
+
+import { showModal, showToast } from '@/kit'
+import { clearConversation } from './clear-conversation'
+
+beforeEach(() => vi.clearAllMocks())
+
+describe('clearing the history', () => {
+  it.each([
+    ['the server agrees', async () => ({ code: 0, data: {} }), 'cleared', '聊天记录已清空'],
+    ['the server refuses', async () => ({ code: 500, msg: '服务器忙' }), 'failed', '清空失败: API返回错误: 服务器忙'],
+    ['the request client answers false', async () => false, 'failed', '清空失败: API返回错误: 未知错误'],
+    ['the network fails', async () => Promise.reject(new Error('network error')), 'failed', '网络连接失败，请检查网络后重试'],
+  ])('when %s the list goes and the toast says so', async (_n, clearOnServer, outcome, toast) => {
+    const clearLocal = vi.fn()
+    const form = vi.fn(clearOnServer)
+    expect(await clearConversation({ agentId: 'a103', clearOnServer: form, clearLocal })).toBe(outcome)
+    expect(form).toHaveBeenCalledWith({ agentId: 'a103' })
+    expect(clearLocal).toHaveBeenCalledOnce()
+    expect(vi.mocked(showToast).mock.calls.at(-1)?.[0]).toMatchObject({ title: toast })
+  })
+
+  it('does nothing when the user cancels', async () => {
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
+    const clearLocal = vi.fn()
+    const clearOnServer = vi.fn()
+    expect(await clearConversation({ agentId: '', clearOnServer, clearLocal })).toBe('cancelled')
+    expect([clearOnServer.mock.calls.length, clearLocal.mock.calls.length]).toEqual([0, 0])
+  })
+})
