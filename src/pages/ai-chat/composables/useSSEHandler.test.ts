@@ -91,6 +91,8 @@ describe('reading the stream into the conversation', () => {
     expect(contents()).toEqual(['一半'])
     expect(chat.isAITyping.value).toBe(false)
     expect(showToast).toHaveBeenCalledWith({ title: '连接被中断，请重试', icon: 'none', duration: 3000 })
+    // the toast comes after the loading layer is gone, or hiding it would take the toast along
+    expect(vi.mocked(hideLoading).mock.invocationCallOrder.at(-1)!).toBeLessThan(vi.mocked(showToast).mock.invocationCallOrder.at(-1)!)
     expect(showModal).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1000)
     expect(showModal).toHaveBeenCalledWith({ title: '连接失败', content: '是否要重新尝试连接？' })

@@ -130,10 +130,11 @@ export function useSSEHandler(chat: AIChatState, options: SSEHandlerOptions = {}
     if (gone()) return
     chat.clearMessageTimeout()
     const { text, retry } = streamErrorText(error?.message)
-    showToast({ title: text, icon: 'none', duration: 3000 })
     if (chat.currentAIResponse.value.trim()) addReply()
+    // Resetting hides the loading layer, which the toast shares: reset first.
     chat.resetAIState()
     answered = false
+    showToast({ title: text, icon: 'none', duration: 3000 })
     if (!retry) return
     clearTimeout(retryTimer)
     retryTimer = setTimeout(async () => {
