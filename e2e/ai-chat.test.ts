@@ -117,6 +117,17 @@ test('a feature: its title, opening line and suggestions, and its shortcuts open
   expect(await page.evaluate(() => (window as unknown as { __chatPwned?: number }).__chatPwned)).toBeUndefined()
   await expect(p.locator('.ai-message script, .ai-message iframe, .ai-message [onerror]')).toHaveCount(0)
 
+  // read aloud: off until switched on, then the browser's missing Chinese voice is named
+  await p.locator('.ai-message [data-action="play"]').last().click()
+  await expect(page.locator('.van-toast').filter({ hasText: '语音播放功能已关闭' })).toBeVisible()
+  await p.locator('[data-test="settings"]').click()
+  await page.locator('.van-switch').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '已开启语音播放' })).toBeVisible()
+  await page.mouse.click(200, 100)
+  await p.locator('.ai-message [data-action="play"]').last().click()
+  await expect(page.locator('.van-dialog').filter({ hasText: /缺少中文语音引擎|语音初始化失败/ })).toBeVisible({ timeout: 8000 })
+  await page.locator('.van-dialog__confirm').click()
+
   await p.locator('.chat-input-area__chip').filter({ hasText: 'AI文生视频' }).click()
   await waitForRoute(page, 'pages/ai/text2video/textToVideoEdit')
 })
