@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { waitForRoute } from './helpers'
+import { injectFault, waitForRoute } from './helpers'
 
 const SMS_CODE = process.env.SMS_TEST_CODE ?? '123456'
 
@@ -124,6 +124,12 @@ test('an example opens in the cover viewer, can be kept as a favourite, and "创
   const stored = page.waitForResponse((r) => r.url().includes('/inspiration/store') && r.ok())
   await star.click()
   await stored
+  await expect(star).toHaveAttribute('aria-pressed', 'true')
+  // a refused un-favourite leaves the star as it was
+  await injectFault(page, '/api/generation/v1/inspiration/cancel-store', '500')
+  const refused = page.waitForResponse((r) => r.url().includes('/inspiration/cancel-store'))
+  await star.click()
+  expect((await refused).status()).toBe(500)
   await expect(star).toHaveAttribute('aria-pressed', 'true')
 
   await cover.getByText('展开').click()
