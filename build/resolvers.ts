@@ -9,13 +9,21 @@ function fileIfExists(path: string): string | undefined {
   return existsSync(full) ? full : undefined
 }
 
+/** "KMediaCard" -> "k-media-card"; a kebab name stays as it is. */
+export function kebabOf(name: string): string {
+  return name
+    .replace(/([A-Z])([A-Z][a-z])/g, '$1-$2')
+    .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
+    .toLowerCase()
+}
+
 // k-x -> kestrel/components/k-x/k-x.vue, ku-x -> kestrel/ui/ku-x/ku-x.vue,
 // markdown-view by its prefix, kit-x -> kit/components/kit-x.vue.
 export function kestrelResolver(): ComponentResolver {
   return {
     type: 'component',
     resolve(name: string) {
-      const kebab = name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+      const kebab = kebabOf(name)
       let path: string | undefined
       if (kebab.startsWith('ku-')) path = fileIfExists(`src/kestrel/ui/${kebab}/${kebab}.vue`)
       else if (kebab.startsWith('k-')) path = fileIfExists(`src/kestrel/components/${kebab}/${kebab}.vue`)
