@@ -111,11 +111,19 @@ test('a custom page by id shows its blocks: hot zone, video and rich text; a zon
   await expect(video).toHaveAttribute('controls', '')
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0)
 
+  await video.evaluate((v: HTMLVideoElement) => {
+    v.muted = true
+    return v.play()
+  })
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false)
+
   // each zone sits over its card of the picture and opens its link
   const box = await view.locator('.k-hotzone-block__zone').first().boundingBox()
   expect(box && Math.round(box.width)).toBe(Math.round((315 * 390) / 750))
   await view.locator('.k-hotzone-block__zone').first().click()
   await waitForRoute(page, 'pages/index/search')
+  // the custom page stays mounted underneath, its video paused
+  expect(await page.locator('.kit-page[data-route="pages/index/page"] .k-video-block video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
 })
 
 test('rich text of a custom page runs none of its markup', async ({ page }) => {
