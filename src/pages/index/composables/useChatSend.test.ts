@@ -122,6 +122,16 @@ describe('sending', () => {
     expect(messages.at(-1)).toEqual({ type: 'ai', content: '前半' })
     expect(toasts()).toContain('连接失败，请重试')
     expect(toasts()).not.toContain('回复完成')
+
+    // The same when the end does arrive after a lost piece.
+    vi.mocked(showToast).mockClear()
+    await chat.send('再问')
+    chat.onMessage('data: not json')
+    chat.onMessage(msg({ event: 'agent_message', answer: '后半' }))
+    chat.onMessage(msg({ event: 'end' }))
+    vi.advanceTimersByTime(600)
+    expect(messages.at(-1)).toEqual({ type: 'ai', content: '后半' })
+    expect(toasts()).toEqual(['连接失败，请重试'])
   })
 })
 
