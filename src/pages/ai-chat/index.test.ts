@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { setActivePinia } from 'pinia'
+import { defineComponent, h } from 'vue'
+
+vi.mock('@/kit/feedback', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  hideToast: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+}))
+vi.mock('@/kestrel/api/chat', () => ({
+  default: {
+    messageList: vi.fn(async () => ({ code: 0, data: [{ messageId: '7', query: '旧问题', answer: '旧回答', createdAt: '2026-12-01 10:00:00' }], total: 1 })),
+    modelList: vi.fn(async () => ({ code: 0, data: [] })),
+    getUserSetting: vi.fn(async () => ({ code: 0, data: { model: 'deepseek-r1', toneId: 'xiaoyuan', autoVoiceBroadcast: 0 } })),
+    updateUserSetting: vi.fn(async () => ({ code: 0, data: null })),
+    clearChatHistory: vi.fn(async () => ({ code: 0, data: null })),
+    toneList: vi.fn(async () => ({ code: 0, data: [] })),
+  },
+}))
+
+import chatApi from '@/kestrel/api/chat'
+import { createAppPinia } from '@/kestrel/store'
+import { setStorageSync, showToast } from '@/kit'
+import { PAGE_KEY } from '@/kit/navigation/lifecycle'
+import type { PageInstance } from '@/kit/navigation/types'
+import type { SseClientOptions } from '@/kit/sse'
+import AIChatPage from './index.vue'
+
+const started: SseClientOptions[] = []
+const stopChat = vi.fn()
+const FakeSse = defineComponent({
+  name: 'SseClient',
+  setup(_p, { expose }) {
+    expose({ startChat: (o: SseClientOptions) => void started.push(o), stopChat })
+    return () => h('i')
+  },
+})
+
+const toasts = () => vi.mocked(showToast).mock.calls.map(([p]) => (typeof p === 'string' ? p : p.title))
+let wrapper: VueWrapper
+let page: PageInstance
+
+async function open(query: Record<string, string>): Promise<void> {
+  page = { hooks: {} } as PageInstance
+  wrapper = mount(AIChatPage, {
+    attachTo: document.body,
+    global: {
+      provide: { [PAGE_KEY as symbol]: page },
+      stubs: { SseClient: FakeSse, VanNavBar: { template: '<div><slot name="left"/><slot name="title"/><slot name="right"/></div>' }, VanIcon: true, VanLoading: true },
+    },
+  })
+  for (const fn of page.hooks.load ?? []) fn(query)
+  await flushPromises()
+}
+
+beforeEach(() => {
+  setActivePinia(createAppPinia())
+  localStorage.clear()
+  started.length = 0
+  vi.clearAllMocks()
+})
+afterEach(() => wrapper?.unmount())
+
+describe('the AI-chat page', () => {
+  it('refuses a blank message, and any message while signed out', async () => {
+    await open({ type: 'text_to_video' })
+    expect(chatApi.messageList).not.toHaveBeenCalled()
+    await wrapper.get('.chat-input-area__input').setValue('   ')
+    await wrapper.get('.chat-input-area__input').trigger('keydown', { key: 'Enter' })
+    await wrapper.get('.chat-input-area__input').setValue('你好')
+    await wrapper.get('.chat-input-area__button').trigger('click')
+    await wrapper.get('[data-test="feature-suggestion"]').trigger('click')
+    expect(toasts()).toEqual(['请先登录', '请先登录'])
+    expect(started).toEqual([])
+  })
+
+  it('resumes the agent\'s kept conversation, streams a question and stops the stream when the page goes', async () => {
+    setStorageSync('token', 'tok')
+    setStorageSync('conversationId', { 'agent:a103': 'c-kept', assistant: 'c-other' })
+    await open({ agentId: 'a103', agentName: encodeURIComponent('英语老师') })
+    expect(vi.mocked(chatApi.messageList).mock.calls[0][0]).toEqual({ conversationId: 'c-kept', agentId: 'a103', pageNo: 1, pageSize: 30 })
+    expect(wrapper.get('[data-test="nav-title"]').text()).toContain('英语老师')
+    expect(wrapper.findAll('.message-item')).toHaveLength(2)
+    await wrapper.get('.chat-input-area__input').setValue('  讲讲时态 ')
+    await wrapper.get('.chat-input-area__button').trigger('click')
+    await flushPromises()
+    expect(started[0].body).toMatchObject({ agentId: 'a103', conversationId: 'c-kept', query: '讲讲时态' })
+    expect(wrapper.findAll('.user-message').at(-1)?.text()).toBe('讲讲时态')
+    expect((wrapper.get('.chat-input-area__input').element as HTMLInputElement).value).toBe('')
+    for (const fn of page.hooks.unload ?? []) fn()
+    expect(stopChat).toHaveBeenCalled()
+  })
+})
