@@ -94,6 +94,8 @@ export function useListScroll(options: ListScrollOptions) {
   }
 
   function setTop(top: number): void {
+    // A move by offset replaces any element target still standing.
+    scrollTarget.value = ''
     scrollTop.value = top
     moveSeq.value++
   }
