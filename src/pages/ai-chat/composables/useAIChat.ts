@@ -26,7 +26,7 @@ export function useAIChat(options: AIChatOptions = {}) {
   const currentConversationId = ref<string | null>(null)
 
   let replyTimer: ReturnType<typeof setTimeout> | undefined
-  let scrollTimers: ReturnType<typeof setTimeout>[] = []
+  const scrollTimers = new Set<ReturnType<typeof setTimeout>>()
   let scrollDown: ScrollDown | null = null
   let scrollToLatest: (() => void) | null = null
   let disposed = false
@@ -56,7 +56,13 @@ export function useAIChat(options: AIChatOptions = {}) {
     triggerRef(chatMessages)
     void nextTick(() => {
       runScroll(true)
-      for (const ms of [150, 300]) scrollTimers.push(setTimeout(() => runScroll(true), ms))
+      for (const ms of [150, 300]) {
+        const t = setTimeout(() => {
+          scrollTimers.delete(t)
+          runScroll(true)
+        }, ms)
+        scrollTimers.add(t)
+      }
     })
     return chatMessages.value.length - 1
   }
@@ -116,7 +122,7 @@ export function useAIChat(options: AIChatOptions = {}) {
     disposed = true
     clearMessageTimeout()
     for (const t of scrollTimers) clearTimeout(t)
-    scrollTimers = []
+    scrollTimers.clear()
   }
 
   return {
