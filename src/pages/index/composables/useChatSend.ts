@@ -199,9 +199,8 @@ export function useChatSend(deps: ChatSendDeps) {
     later(RETRY_DELAY, async () => {
       const choice = await showModal({ title: '连接失败', content: '是否要重新尝试连接？', showCancel: true })
       if (!choice.confirm) return
-      let last: { content: string } | null = null
-      onPane((p) => (last = p.getLastUserMessage()))
-      const content = (last as { content: string } | null)?.content
+      let content = ''
+      onPane((p) => (content = p.getLastUserMessage()?.content ?? ''))
       if (content) void send(content)
     })
   }
