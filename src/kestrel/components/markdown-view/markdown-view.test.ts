@@ -4,8 +4,9 @@ import { nextTick } from 'vue'
 
 vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
 // happy-dom's DOM is not one DOMPurify can walk (it keeps event handlers and
-// drops elements there), so the allow-list is exercised in Chromium by the
-// hostile-answer walk in e2e/chat.test.ts; here the sanitiser passes through.
+// drops elements there), so the allow-list is exercised under jsdom in
+// sanitize.test.ts and in Chromium by the hostile-answer walk in
+// e2e/chat.test.ts; here the sanitiser passes through.
 vi.mock('./sanitize', () => ({ sanitizeHtml: (html: string) => html }))
 
 import MarkdownView from './markdown-view.vue'

@@ -1,0 +1,51 @@
+// @vitest-environment jsdom
+// DOMPurify cannot walk happy-dom's DOM; jsdom is one it supports.
+import { describe, expect, it } from 'vitest'
+import { loadRenderer } from './load-renderer'
+import { sanitizeHtml } from './sanitize'
+
+describe('allow-list sanitiser', () => {
+  it.each([
+    ['script element', '<p>a</p><script>window.__x=1</script>', /<script/i],
+    ['event handler', '<img src="/a.png" onerror="window.__x=1">', /onerror/i],
+    ['javascript link', '<a href="javascript:alert(1)">x</a>', /javascript:/i],
+    ['entity-encoded javascript link', '<a href="&#106;avascript:alert(1)">x</a>', /avascript:/i],
+    ['data link', '<a href="data:text/html;base64,PHNjcmlwdD4=">x</a>', /data:/i],
+    ['data picture', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', /data:|onload/i],
+    ['iframe with srcdoc', '<iframe srcdoc="<script>alert(1)</script>"></iframe>', /iframe|srcdoc/i],
+    ['style attribute', '<div style="position:fixed;inset:0">x</div>', /style=/i],
+    ['style element', '<style>body{display:none}</style><p>x</p>', /<style/i],
+    ['svg with script', '<svg><script>alert(1)</script></svg>', /<svg|<script/i],
+    ['form controls', '<form action="/x"><input name="a"><button>b</button></form>', /<form|<input|<button/i],
+    ['borrowed page class', '<div class="kit-page k-layout">x</div>', /kit-page|k-layout/],
+  ])('removes %s', (_name, dirty, forbidden) => {
+    expect(sanitizeHtml(dirty)).not.toMatch(forbidden)
+  })
+
+  it('keeps what formats text: think blocks, highlighted code, tables and safe links', () => {
+    const clean = sanitizeHtml(
+      '<div class="think-section"><span class="think-title">深度思考</span></div>' +
+        '<pre><code class="hljs language-js"><span class="hljs-keyword">const</span></code></pre>' +
+        '<table><tr><td>格</td></tr></table><a href="https://example.com/a?b=1">链</a><img src="/static/a.png" alt="图">',
+    )
+    expect(clean).toContain('class="think-section"')
+    expect(clean).toContain('class="hljs-keyword"')
+    expect(clean).toContain('<td>格</td>')
+    expect(clean).toMatch(/<a href="https:\/\/example\.com\/a\?b=1" target="_blank" rel="noopener noreferrer nofollow">/)
+    expect(clean).toContain('src="/static/a.png"')
+  })
+
+  it('renders hostile markdown inert end to end', async () => {
+    const renderer = await loadRenderer()
+    const html = sanitizeHtml(
+      renderer.render('[点我](javascript:alert(1))\n\n<img src=x onerror=alert(1)>\n\n<script>alert(1)</script>\n\n![p](data:image/png;base64,AAAA)'),
+    )
+    // Dangerous text may stay as text; no element or attribute may carry it.
+    const doc = new DOMParser().parseFromString(html, 'text/html')
+    expect(doc.querySelectorAll('script, iframe, [onerror]')).toHaveLength(0)
+    for (const el of doc.querySelectorAll('[href], [src]')) {
+      expect(el.getAttribute('href') ?? el.getAttribute('src')).not.toMatch(/^\s*(javascript|data):/i)
+    }
+    expect(doc.body.textContent).toContain('点我')
+  })
+})
