@@ -2,6 +2,7 @@ import type { RegisterRoutes } from '../context'
 import { registerAccountRoutes } from './account'
 import { registerAIChatRoutes } from './ai-chat'
 import { registerBasicRoutes } from './basic'
+import { registerBenchStreamRoutes } from './bench-stream'
 import { registerChatRoutes } from './chat'
 import { registerChatStreamRoutes } from './chat-stream'
 import { registerCustomPageRoutes } from './custom-page'
@@ -24,6 +25,8 @@ export const areas: RegisterRoutes[] = [
   registerGenerationRoutes,
   registerInspirationRoutes,
   registerChatRoutes,
+  // ahead of the chat stream: test mode only, it hands other questions on
+  registerBenchStreamRoutes,
   registerChatStreamRoutes,
   registerAIChatRoutes,
   registerWritingRoutes,
