@@ -68,6 +68,22 @@ describe('markdown-view', () => {
     wrapper.unmount()
   })
 
+  it('lets a landed answer reuse the blocks its typing bubble drew, leaving out the growing tail', async () => {
+    const streamed = ['落地第一段', '```js\nconst landed = 1\n```', '落地尾段']
+    const typing = mount(MarkdownView, { props: { source: streamed.slice(0, 2).join('\n\n'), showLine: true } })
+    await typing.setProps({ source: `${streamed.join('\n\n')}，还在写` })
+    await frame()
+    await nextTick()
+    const spy = vi.spyOn(renderer, 'renderBlock')
+    const landed = mount(MarkdownView, { props: { source: streamed.join('\n\n'), showLine: true } })
+    expect(landed.findAll('.markdown-view__block').map((b) => b.text())).toEqual(['落地第一段', expect.stringContaining('const landed = 1'), '落地尾段'])
+    // Only the tail is drawn anew; the same text drawn another way is not taken from the cache.
+    expect(spy.mock.calls.map((c) => c[0])).toEqual(['落地尾段'])
+    const plain = mount(MarkdownView, { props: { source: streamed[0] } })
+    expect(spy.mock.calls.map((c) => c[0])).toEqual(['落地尾段', '落地第一段'])
+    for (const w of [typing, landed, plain]) w.unmount()
+  })
+
   it('copies a code block from its copy button', async () => {
     const writeText = vi.fn(async () => undefined)
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true })

@@ -1,0 +1,24 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { BLOCK_CACHE_LIMIT, blockCacheSize, blockKey, cachedBlock, clearBlockCache, keepBlock } from './block-cache'
+
+describe('block cache', () => {
+  beforeEach(clearBlockCache)
+
+  it('keys on the source, the line numbers and the highlighter version', () => {
+    keepBlock(blockKey('```js\na\n```', true, 1), '<pre>1</pre>')
+    expect(cachedBlock(blockKey('```js\na\n```', true, 1))).toBe('<pre>1</pre>')
+    expect(cachedBlock(blockKey('```js\na\n```', false, 1))).toBeUndefined()
+    expect(cachedBlock(blockKey('```js\na\n```', true, 2))).toBeUndefined()
+  })
+
+  it('stays within its limit, dropping the least recently used block first', () => {
+    for (let i = 0; i < BLOCK_CACHE_LIMIT; i++) keepBlock(`k${i}`, `<p>${i}</p>`)
+    // Read k0 so that k1 is now the oldest.
+    expect(cachedBlock('k0')).toBe('<p>0</p>')
+    keepBlock('new', '<p>new</p>')
+    expect(blockCacheSize()).toBe(BLOCK_CACHE_LIMIT)
+    expect(cachedBlock('k1')).toBeUndefined()
+    expect(cachedBlock('k0')).toBe('<p>0</p>')
+    expect(cachedBlock('new')).toBe('<p>new</p>')
+  })
+})
