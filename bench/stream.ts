@@ -205,6 +205,17 @@ async function main(): Promise<void> {
         landingMs: median(runs.map((r) => r.landingMs)),
         taskDurationPerChunkMs: median(runs.map((r) => r.taskDurationPerChunkMs)),
         longTasks: Math.max(...runs.map((r) => r.longTasks)),
+        perChunkByKindMs: {
+          receive: median(runs.map((r) => r.perChunkByKindMs.receive)),
+          timer: median(runs.map((r) => r.perChunkByKindMs.timer)),
+          frame: median(runs.map((r) => r.perChunkByKindMs.frame)),
+          draw: median(runs.map((r) => r.perChunkByKindMs.draw)),
+        },
+        draws: {
+          count: median(runs.map((r) => r.draws.count)),
+          meanMs: median(runs.map((r) => r.draws.meanMs)),
+          p95Ms: median(runs.map((r) => r.draws.p95Ms)),
+        },
         runs,
       })
     }

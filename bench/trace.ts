@@ -13,14 +13,26 @@ export interface TraceEvent {
   args?: { name?: string; data?: { requestId?: string; url?: string } }
 }
 
+export type TaskKind = 'draw' | 'timer' | 'frame' | 'receive'
+
 export interface Span {
   start: number
   end: number
 }
 
+export interface Task extends Span {
+  /**
+   * What ran in it: an animation-frame callback with its rendering (`draw`,
+   * the markdown view's redraw), a timer (`timer`), a frame with no callback
+   * (`frame`: scrolling, style, paint), or anything else (`receive`: reading
+   * the stream, its messages, mojo and network work).
+   */
+  kind: TaskKind
+}
+
 export interface StreamTrace {
   /** Top-level main-thread tasks of the page's renderer, in µs, sorted and without overlap. */
-  tasks: Span[]
+  tasks: Task[]
   /** When each piece of the chat stream's body reached the renderer, in µs. */
   arrivals: number[]
 }
@@ -50,16 +62,44 @@ export function readStreamTrace(events: TraceEvent[], urlPart: string): StreamTr
   const pid = send.pid
   const requestId = send.args?.data?.requestId
   const mainTid = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === pid && e.args?.name === 'CrRendererMain')?.tid ?? send.tid
-  const tasks = mergeSpans(
-    events
-      .filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.pid === pid && e.tid === mainTid && e.ts !== undefined && e.dur !== undefined)
-      .map((e) => ({ start: e.ts as number, end: (e.ts as number) + (e.dur as number) })),
-  )
+  const onMain = (e: TraceEvent) => e.ph === 'X' && e.pid === pid && e.tid === mainTid && e.ts !== undefined && e.dur !== undefined
+  const spans = mergeSpans(events.filter((e) => e.name === 'RunTask' && onMain(e)).map((e) => ({ start: e.ts as number, end: (e.ts as number) + (e.dur as number) })))
+  const tasks: Task[] = spans.map((s) => ({ ...s, kind: 'receive' }))
+  const rank: Record<TaskKind, number> = { receive: 0, frame: 1, timer: 2, draw: 3 }
+  const marks: [string, TaskKind][] = [
+    ['FireAnimationFrame', 'draw'],
+    ['TimerFire', 'timer'],
+    ['UpdateLayoutTree', 'frame'],
+    ['Layout', 'frame'],
+    ['PrePaint', 'frame'],
+    ['Paint', 'frame'],
+    ['Commit', 'frame'],
+  ]
+  const kindOf = new Map(marks)
+  for (const e of events) {
+    const kind = e.name ? kindOf.get(e.name) : undefined
+    if (!kind || !onMain(e)) continue
+    const task = containing(tasks, e.ts as number)
+    if (task && rank[kind] > rank[task.kind]) task.kind = kind
+  }
   const arrivals = events
     .filter((e) => e.name === 'ResourceReceivedData' && e.args?.data?.requestId === requestId && e.ts !== undefined)
     .map((e) => e.ts as number)
     .sort((a, b) => a - b)
   return { tasks, arrivals }
+}
+
+/** The task (sorted, without overlap) that holds the moment `ts`. */
+function containing<T extends Span>(tasks: T[], ts: number): T | undefined {
+  let lo = 0
+  let hi = tasks.length - 1
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1
+    if (tasks[mid].end <= ts) lo = mid + 1
+    else if (tasks[mid].start > ts) hi = mid - 1
+    else return tasks[mid]
+  }
+  return undefined
 }
 
 /** Main-thread time inside [from, to), in µs; a task across an edge counts its part inside. */
@@ -95,6 +135,10 @@ export interface StreamFigures {
   longestTaskMs: number
   /** Share of the streaming time the main thread was busy, %. */
   busyPercent: number
+  /** The per-chunk time split by what the tasks did, ms. */
+  perChunkByKindMs: Record<TaskKind, number>
+  /** The markdown view's redraw frames while streaming: how many, and their cost, ms. */
+  draws: { count: number; meanMs: number; p95Ms: number }
 }
 
 /**
@@ -114,6 +158,9 @@ export function streamFigures(trace: StreamTrace, chunks: number, landingWindowM
   let longest = 0
   for (const t of tasks) if (t.end > first && t.start < end) longest = Math.max(longest, t.end - t.start)
   const ms = (us: number) => Math.round(us) / 1000
+  const inStream = tasks.filter((t) => t.end > first && t.start < last)
+  const perKind = (kind: TaskKind) => ms(busyBetween(inStream.filter((t) => t.kind === kind), first, last) / Math.max(1, chunks - 1))
+  const draws = inStream.filter((t) => t.kind === 'draw').map((t) => t.end - t.start)
   return {
     arrivals: arrivals.length,
     streamMs: ms(last - first),
@@ -122,5 +169,7 @@ export function streamFigures(trace: StreamTrace, chunks: number, landingWindowM
     landingMs: ms(busyBetween(tasks, last, end)),
     longestTaskMs: ms(longest),
     busyPercent: Math.round((streaming / Math.max(1, last - first)) * 1000) / 10,
+    perChunkByKindMs: { receive: perKind('receive'), timer: perKind('timer'), frame: perKind('frame'), draw: perKind('draw') },
+    draws: { count: draws.length, meanMs: ms(draws.reduce((a, b) => a + b, 0) / Math.max(1, draws.length)), p95Ms: ms(percentile(draws, 95)) },
   }
 }
