@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { BLOCK_CACHE_LIMIT, blockCacheSize, blockKey, cachedBlock, clearBlockCache, keepBlock } from './block-cache'
+import { BLOCK_CACHE_CHARS, BLOCK_CACHE_LIMIT, blockCacheSize, blockKey, cachedBlock, clearBlockCache, keepBlock } from './block-cache'
 
 describe('block cache', () => {
   beforeEach(clearBlockCache)
@@ -20,5 +20,18 @@ describe('block cache', () => {
     expect(cachedBlock('k1')).toBeUndefined()
     expect(cachedBlock('k0')).toBe('<p>0</p>')
     expect(cachedBlock('new')).toBe('<p>new</p>')
+  })
+
+  it('holds a bounded number of characters: huge blocks push older ones out, and one over the budget is not kept', () => {
+    const half = 'x'.repeat(BLOCK_CACHE_CHARS / 2 - 10)
+    keepBlock('a', half)
+    keepBlock('b', half)
+    keepBlock('c', half)
+    expect(cachedBlock('a')).toBeUndefined()
+    expect(cachedBlock('b')).toBe(half)
+    expect(cachedBlock('c')).toBe(half)
+    keepBlock('huge', 'x'.repeat(BLOCK_CACHE_CHARS))
+    expect(cachedBlock('huge')).toBeUndefined()
+    expect(blockCacheSize()).toBe(2)
   })
 })

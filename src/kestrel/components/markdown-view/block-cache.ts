@@ -4,8 +4,18 @@
 // one long task. Least recently used blocks go first.
 
 export const BLOCK_CACHE_LIMIT = 600
+/** Source and HTML characters held at most, so a few huge rich texts cannot pile up. */
+export const BLOCK_CACHE_CHARS = 2_000_000
 
 const entries = new Map<string, string>()
+let chars = 0
+
+function drop(key: string): void {
+  const html = entries.get(key)
+  if (html === undefined) return
+  entries.delete(key)
+  chars -= key.length + html.length
+}
 
 /** A block's key: the same source drawn the same way gives the same HTML. */
 export function blockKey(source: string, showLine: boolean, highlightVersion: number): string {
@@ -22,12 +32,14 @@ export function cachedBlock(key: string): string | undefined {
 }
 
 export function keepBlock(key: string, html: string): void {
-  entries.delete(key)
+  drop(key)
+  if (key.length + html.length > BLOCK_CACHE_CHARS) return
   entries.set(key, html)
-  while (entries.size > BLOCK_CACHE_LIMIT) {
+  chars += key.length + html.length
+  while (entries.size > BLOCK_CACHE_LIMIT || chars > BLOCK_CACHE_CHARS) {
     const oldest = entries.keys().next()
     if (oldest.done) break
-    entries.delete(oldest.value)
+    drop(oldest.value)
   }
 }
 
@@ -37,4 +49,5 @@ export function blockCacheSize(): number {
 
 export function clearBlockCache(): void {
   entries.clear()
+  chars = 0
 }
