@@ -140,3 +140,23 @@ describe('sign-in through the auth modal', () => {
     expect(wrapper!.find('.auth-form__back').exists()).toBe(false)
   })
 })
+
+describe('the shared mobile, code and new-password rows', () => {
+  it.each([
+    ['smsRegister', true],
+    ['resetPassword', true],
+    ['changeMobile', false],
+  ] as const)('check their values in %s and send nothing while one is wrong', async (form, hasPassword) => {
+    serve(() => ({ body: { code: 0, error: 0, msg: '', data: null } }))
+    await open(form)
+    await fill('mobile', '1380013')
+    await fill('code', '12')
+    if (hasPassword) await fill('password', 'abc')
+    await submit()
+    const errors = wrapper!.findAll('.van-field__error-message').map((e) => e.text())
+    expect(errors).toEqual(['手机号码格式不正确', '请输入6位数字验证码', ...(hasPassword ? ['密码须为6-16位字母和数字组合'] : [])])
+    expect(seen).toHaveLength(0)
+    await fill('code', '12345678')
+    expect((wrapper!.find('input[name="code"]').element as HTMLInputElement).value).toBe('123456')
+  })
+})
