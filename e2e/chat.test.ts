@@ -1,27 +1,11 @@
 import { existsSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { injectFault, waitForRoute } from './helpers'
+import { injectFault, signIn, waitForRoute } from './helpers'
 
 // The chat home: sending, streaming with thinking, history, stopping, a cut
 // stream, a hostile answer, the tool shortcuts and the launch query.
 
-const SMS_CODE = process.env.SMS_TEST_CODE ?? '123456'
 const CHAT = '/api/agent/v1/agent/chat'
-
-async function signIn(page: Page, mobile: string): Promise<void> {
-  await page.request.post('/api/basic/v1/user/sms/send', { data: { mobile } })
-  const res = await page.request.post('/api/basic/v1/user/login/sms', { data: { mobile, verifyCode: SMS_CODE } })
-  const body = await res.json()
-  await page.addInitScript(
-    ([t, info]) => {
-      if (!localStorage.getItem('token')) {
-        localStorage.setItem('token', JSON.stringify(t))
-        localStorage.setItem('userInfo', JSON.stringify(info))
-      }
-    },
-    [body.data.token, body.data] as const,
-  )
-}
 
 const home = (page: Page) => page.locator('.kit-page[data-route="pages/index/index"]:not(.kit-page--hidden)')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })

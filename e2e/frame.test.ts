@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { waitForRoute } from './helpers'
+import { signIn, waitForRoute } from './helpers'
 
 // The tab bar's five entries. A hub page takes part in the walk once its page
 // file exists and frames itself with the tab bar, so the walk grows as the
@@ -18,25 +18,6 @@ function framedWithTabbar(path: string): boolean {
   return existsSync(file) && readFileSync(file, 'utf8').includes(`tabbar="${path}"`)
 }
 const builtEntries = ENTRIES.filter((e) => framedWithTabbar(e.path))
-
-const SMS_CODE = process.env.SMS_TEST_CODE ?? '123456'
-
-/** Signs a fresh user in through the server and leaves the token where the app finds it on start. */
-async function signIn(page: Page, mobile: string): Promise<void> {
-  await page.request.post('/api/basic/v1/user/sms/send', { data: { mobile } })
-  const res = await page.request.post('/api/basic/v1/user/login/sms', { data: { mobile, code: SMS_CODE } })
-  const body = await res.json()
-  const token: string = body.data.token
-  await page.addInitScript(
-    ([t, info]) => {
-      if (!localStorage.getItem('token')) {
-        localStorage.setItem('token', JSON.stringify(t))
-        localStorage.setItem('userInfo', JSON.stringify(info))
-      }
-    },
-    [token, body.data] as const,
-  )
-}
 
 const framed = (page: Page, path: string) => page.locator(`.kit-page[data-route="${path.slice(1)}"] .page-app`)
 

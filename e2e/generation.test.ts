@@ -1,7 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { injectFault, waitForRoute } from './helpers'
-
-const SMS_CODE = process.env.SMS_TEST_CODE ?? '123456'
+import { injectFault, signIn, waitForRoute } from './helpers'
 
 const HUB = 'pages/index/category'
 const T2V = 'pages/ai/text2video/textToVideoEdit'
@@ -20,20 +18,9 @@ function freshMobile(): string {
   return `139${String(Date.now() % 1e5).padStart(5, '0')}${worker}${String(nextMobile % 100).padStart(2, '0')}`
 }
 
-async function signIn(page: Page): Promise<string> {
-  const res = await page.request.post('/api/basic/v1/user/login/sms', { data: { mobile: freshMobile(), verifyCode: SMS_CODE } })
-  const body = await res.json()
-  expect(body.code).toBe(0)
-  const info = body.data
-  await page.addInitScript(
-    ([token, record]) => {
-      if (localStorage.getItem('token')) return
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('userInfo', JSON.stringify(record))
-    },
-    [info.token, info] as const,
-  )
-  return info.token as string
+/** Signs a fresh account in and answers its token. */
+async function signInFresh(page: Page): Promise<string> {
+  return (await signIn(page, freshMobile())).token
 }
 
 /** A finished text-to-video work made straight on the server (test mode finishes a task in three queries). */
@@ -48,7 +35,7 @@ async function finishedWork(request: APIRequestContext, token: string, prompt: s
 }
 
 test('from the creation hub a prompt becomes a video whose ring moves to the end, and re-creating it pre-fills the form', async ({ page }) => {
-  await signIn(page)
+  await signInFresh(page)
   await page.goto(`/#/${HUB}`)
   await waitForRoute(page, HUB)
   await shown(page, HUB).locator('[data-test="hub-entry-AI文生视频"]').getByRole('button', { name: '立即制作' }).click()
@@ -80,7 +67,7 @@ test('from the creation hub a prompt becomes a video whose ring moves to the end
 })
 
 test('a finished work opens from the user centre with its video and description', async ({ page }) => {
-  const token = await signIn(page)
+  const token = await signInFresh(page)
   const prompt = '金色麦田随风起伏，远处是一座红色风车'
   await finishedWork(page.request, token, prompt)
   await page.goto(`/#/${MINE}`)
@@ -103,7 +90,7 @@ test('a finished work opens from the user centre with its video and description'
 })
 
 test('an example opens in the cover viewer, can be kept as a favourite, and "创作同款" opens the tool pre-filled', async ({ page }) => {
-  await signIn(page)
+  await signInFresh(page)
   await page.goto(`/#/${EXAMPLES}?taskCode=text2video`)
   await waitForRoute(page, EXAMPLES)
   // only this tool's examples
@@ -152,7 +139,7 @@ test('an example opens in the cover viewer, can be kept as a favourite, and "创
 })
 
 test('deleting a work asks first, goes back and the user centre reloads without it', async ({ page }) => {
-  const token = await signIn(page)
+  const token = await signInFresh(page)
   await finishedWork(page.request, token, '雪山脚下的湖泊倒映着漫天星空')
   await finishedWork(page.request, token, '古镇小巷里一位老人撑着油纸伞走过')
   await page.goto(`/#/${MINE}`)
@@ -182,7 +169,7 @@ test('deleting a work asks first, goes back and the user centre reloads without 
 })
 
 test('a finished work whose result file is missing shows the failure state, not a broken player', async ({ page }) => {
-  const token = await signIn(page)
+  const token = await signInFresh(page)
   const taskId = await finishedWork(page.request, token, '这个作品的结果文件缺失了')
   await page.goto(`/#/${PROGRESS}?taskCode=text2video&taskName=${encodeURIComponent('文生视频')}&taskId=${taskId}`)
   await waitForRoute(page, PROGRESS)

@@ -1,4 +1,12 @@
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
+
+export const SMS_CODE = process.env.SMS_TEST_CODE ?? '123456'
+
+/** The page the kit shows on top; lower pages stay mounted but hidden. */
+export const visiblePage = (page: Page) => page.locator('.kit-page:not(.kit-page--hidden)')
+
+/** A mobile number that earlier runs have not used. */
+export const uniqueMobile = (prefix: string) => `${prefix}${String(Date.now()).slice(-8)}`
 
 /** Waits until the kit has shown a page with this route. */
 export async function waitForRoute(page: Page, route: string): Promise<void> {
@@ -7,4 +15,38 @@ export async function waitForRoute(page: Page, route: string): Promise<void> {
 
 export async function injectFault(page: Page, path: string, kind: '401' | '500' | 'slow' | 'malformed' | 'cut', count = 1): Promise<void> {
   await page.request.post('/__test/faults', { data: { path, kind, count } })
+}
+
+/** The user record the SMS sign-in answers. */
+export interface SignedInUser {
+  token: string
+  nickname: string
+  mobile: string
+  [field: string]: unknown
+}
+
+/** Signs in by SMS on the server, asking for a code first as the app does, and answers the user record. */
+export async function signInOnServer(page: Page, mobile: string): Promise<SignedInUser> {
+  await page.request.post('/api/basic/v1/user/sms/send', { data: { mobile } })
+  const res = await page.request.post('/api/basic/v1/user/login/sms', { data: { mobile, verifyCode: SMS_CODE } })
+  const body = await res.json()
+  expect(body.code).toBe(0)
+  return body.data as SignedInUser
+}
+
+/**
+ * Signs in and leaves the token and user record where the app finds them on start.
+ * A sign-in the walk stores later (a sign-out, another user) is kept over reloads.
+ */
+export async function signIn(page: Page, mobile: string): Promise<SignedInUser> {
+  const user = await signInOnServer(page, mobile)
+  await page.addInitScript(
+    ([token, info]) => {
+      if (localStorage.getItem('token')) return
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('userInfo', JSON.stringify(info))
+    },
+    [user.token, user] as const,
+  )
+  return user
 }

@@ -1,26 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { HUB_SECTIONS } from '../src/pages/index/category-catalogue'
-import { waitForRoute } from './helpers'
+import { signIn, waitForRoute } from './helpers'
 
-const SMS_CODE = process.env.SMS_TEST_CODE ?? '123456'
 const DEMO_MOBILE = '13800138000'
-
-/** Signs in by SMS on the server and leaves the token and user record in storage, as the login page does. */
-async function signIn(page: Page, mobile = DEMO_MOBILE): Promise<{ nickname: string }> {
-  const res = await page.request.post('/api/basic/v1/user/login/sms', { data: { mobile, verifyCode: SMS_CODE } })
-  const body = await res.json()
-  expect(body.code).toBe(0)
-  const info = body.data
-  await page.addInitScript(
-    ([token, record]) => {
-      if (localStorage.getItem('token')) return
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('userInfo', JSON.stringify(record))
-    },
-    [info.token, info] as const,
-  )
-  return info
-}
 
 const MINE = 'pages/index/mine'
 const cardsOf = (page: Page, type: string) => page.locator(`[data-test="works-page-${type}"] .k-media-column`)
@@ -50,7 +32,7 @@ async function pullDown(page: Page, selector: string, distance = 260): Promise<v
 }
 
 test('the user centre shows the user and the works of each tab, pages on and refreshes', async ({ page }) => {
-  const user = await signIn(page)
+  const user = await signIn(page, DEMO_MOBILE)
   await page.goto(`/#/${MINE}`)
   await waitForRoute(page, MINE)
 
@@ -97,7 +79,7 @@ test('the user centre shows the user and the works of each tab, pages on and ref
 })
 
 test('the creation hub opens from the tab bar and every tool asks for its own page', async ({ page }) => {
-  await signIn(page)
+  await signIn(page, DEMO_MOBILE)
   const notFound: string[] = []
   page.on('console', (m) => {
     if (m.text().includes('is not found')) notFound.push(m.text())

@@ -1,26 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { waitForRoute } from './helpers'
-
-const SMS_CODE = process.env.SMS_TEST_CODE ?? '123456'
-
-const visiblePage = (page: Page) => page.locator('.kit-page:not(.kit-page--hidden)')
-
-/** A fresh user signed in through the server, with the token where the app finds it on start. */
-async function signIn(page: Page, mobile: string): Promise<void> {
-  await page.request.post('/api/basic/v1/user/sms/send', { data: { mobile } })
-  const res = await page.request.post('/api/basic/v1/user/login/sms', { data: { mobile, verifyCode: SMS_CODE } })
-  const body = await res.json()
-  await page.addInitScript(
-    ([token, info]) => {
-      if (localStorage.getItem('token')) return
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('userInfo', JSON.stringify(info))
-    },
-    [body.data.token, body.data] as const,
-  )
-}
-
-const uniqueMobile = (prefix: string) => `${prefix}${String(Date.now()).slice(-8)}`
+import { SMS_CODE, signIn, uniqueMobile, visiblePage, waitForRoute } from './helpers'
 
 /** Kit lines saying a page file is missing (pages of later work), kept from the start of a walk. */
 function missingPages(page: Page): string[] {

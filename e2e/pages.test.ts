@@ -1,26 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { waitForRoute } from './helpers'
+import { signIn, uniqueMobile, visiblePage, waitForRoute } from './helpers'
 
-const SMS_CODE = process.env.SMS_TEST_CODE ?? '123456'
-
-const visiblePage = (page: Page) => page.locator('.kit-page:not(.kit-page--hidden)')
 const toast = (page: Page, text: string) => page.locator('.kit-toast').filter({ hasText: text })
 
-async function signIn(page: Page, mobile: string): Promise<void> {
-  await page.request.post('/api/basic/v1/user/sms/send', { data: { mobile } })
-  const res = await page.request.post('/api/basic/v1/user/login/sms', { data: { mobile, verifyCode: SMS_CODE } })
-  const body = await res.json()
-  await page.addInitScript(
-    ([token, info]) => {
-      if (localStorage.getItem('token')) return
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('userInfo', JSON.stringify(info))
-    },
-    [body.data.token, body.data] as const,
-  )
-}
-
-const uniqueMobile = (prefix: string) => `${prefix}${String(Date.now()).slice(-8)}`
 const storedHistory = (page: Page) => page.evaluate(() => localStorage.getItem('searchHistory'))
 
 /** Console lines of the walk, kept from its start. */

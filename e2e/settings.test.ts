@@ -1,24 +1,19 @@
 import { expect, test, type Page } from '@playwright/test'
-import { waitForRoute } from './helpers'
+import { signInOnServer, visiblePage as visible, waitForRoute } from './helpers'
 
-const SMS_CODE = process.env.SMS_TEST_CODE ?? '123456'
 const SETTINGS = 'pages/public/settings'
 const toast = (page: Page, text: string) => page.locator('.van-toast__text').filter({ hasText: text })
-const visible = (page: Page) => page.locator('.kit-page:not(.kit-page--hidden)')
 
 /** Signs a user in on the server and stores the sign-in once, as the login page does (no init script that could restore it). */
 async function signIn(page: Page, mobile: string): Promise<void> {
-  await page.request.post('/api/basic/v1/user/sms/send', { data: { mobile } })
-  const res = await page.request.post('/api/basic/v1/user/login/sms', { data: { mobile, verifyCode: SMS_CODE } })
-  const body = await res.json()
-  expect(body.code).toBe(0)
+  const user = await signInOnServer(page, mobile)
   await page.goto('/#/pages/public/faq')
   await page.evaluate(
     ([token, info]) => {
       localStorage.setItem('token', JSON.stringify(token))
       localStorage.setItem('userInfo', JSON.stringify(info))
     },
-    [body.data.token, body.data] as const,
+    [user.token, user] as const,
   )
   // the stores read the sign-in when the app starts
   await page.reload()
