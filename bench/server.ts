@@ -35,6 +35,11 @@ export async function startServer(port: number, distDir: string): Promise<Runnin
   const deadline = Date.now() + 30_000
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`stand-in server exited:\n${output}`)
+    // Its own start-up line first: another program on the port must not pass for it.
+    if (!output.includes(`stand-in server (test mode): ${origin}/`)) {
+      await new Promise((r) => setTimeout(r, 100))
+      continue
+    }
     try {
       const res = await fetch(`${origin}/api/__health`)
       if (res.ok) break
