@@ -2,9 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { usePagedScroll } from './paged-scroll'
 
-function area(scrollTop: number, scrollHeight = 1000, clientHeight = 400) {
-  return { scrollTop, scrollHeight, clientHeight } as HTMLElement
+interface Area {
+  scrollTop: number
+  scrollHeight: number
+  clientHeight: number
 }
+
+function area(scrollTop: number, scrollHeight = 1000, clientHeight = 400): Area {
+  return { scrollTop, scrollHeight, clientHeight }
+}
+
+const asElement = (el: Area) => el as unknown as HTMLElement
 
 describe('usePagedScroll', () => {
   beforeEach(() => vi.useFakeTimers())
@@ -15,7 +23,7 @@ describe('usePagedScroll', () => {
     const seen: number[] = []
     const s = usePagedScroll({ onBottom, onScroll: (el) => seen.push(el.scrollTop) })
     const el = area(0)
-    s.scroller.value = el
+    s.scroller.value = asElement(el)
 
     for (const top of [100, 560, 580, 600]) {
       el.scrollTop = top
@@ -39,7 +47,7 @@ describe('usePagedScroll', () => {
   it('shows the back-to-top button past 100 and eases the area to 0 in 500 ms, ignoring a second tap', () => {
     const s = usePagedScroll({ onBottom: () => {} })
     const el = area(800, 3000)
-    s.scroller.value = el
+    s.scroller.value = asElement(el)
     s.onScroll()
     expect(s.showBackTop.value).toBe(true)
 
@@ -60,7 +68,7 @@ describe('usePagedScroll', () => {
     const scope = effectScope()
     const s = scope.run(() => usePagedScroll({ onBottom: () => {} }))!
     const el = area(800, 3000)
-    s.scroller.value = el
+    s.scroller.value = asElement(el)
     s.scrollToTop()
     vi.advanceTimersByTime(100)
     const at = el.scrollTop
