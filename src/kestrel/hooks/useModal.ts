@@ -1,21 +1,14 @@
 import { ref } from 'vue'
 import { logger, showToast } from '@/kit'
 import { $api } from '@/kestrel/api'
-import { useModalStore } from '@/kestrel/store/modal'
+import { useModalStore, type AuthFormName } from '@/kestrel/store/modal'
 import { isMobileNumber } from '@/kestrel/components/k-auth-modal/form-rules'
 
 // The overlay switches of the page frame (auth modal, share sheet, quick menu)
 // and the SMS-code hook with its 60 s gate per SMS event.
 
-export type AuthForm =
-  | 'accountLogin'
-  | 'smsLogin'
-  | 'smsRegister'
-  | 'resetPassword'
-  | 'changeMobile'
-  | 'changePassword'
-  | 'changeUsername'
-  | 'mpAuthorization'
+/** The forms the auth modal can show; the store keeps '' for none. */
+export type AuthForm = Exclude<AuthFormName, ''>
 
 export type SmsEvent = 'smsLogin' | 'smsRegister' | 'changeMobile' | 'resetPassword'
 
