@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h } from 'vue'
 
 vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }))
 vi.mock('vant/es/icon/style/index', () => ({}))
@@ -18,26 +18,13 @@ import { platform } from '@/kestrel/platform'
 import { createAppPinia, useModalStore, useSysStore } from '@/kestrel/store'
 import { PAGE_KEY } from '@/kit/navigation/lifecycle'
 import { fireHook } from '@/kit/navigation/stack'
+import { testPage } from '@/kit/navigation/test-page'
 import type { PageInstance } from '@/kit/navigation/types'
-import { EventChannel } from '@/kit'
 import KLayout from './k-layout.vue'
 import { tabbarMove } from './tabbar-entries'
 
 function fakePage(route: string): PageInstance {
-  return {
-    id: 1,
-    route,
-    fullPath: `/${route}`,
-    query: {},
-    def: { path: route, style: { navigationBarTitleText: '页面' } },
-    component: {},
-    eventChannel: new EventChannel(),
-    hooks: {},
-    loaded: false,
-    visible: ref(true),
-    scrollEl: null,
-    refreshing: ref(false),
-  }
+  return testPage(route, {}, { def: { path: route, style: { navigationBarTitleText: '页面' } }, loaded: false })
 }
 
 let wrapper: VueWrapper

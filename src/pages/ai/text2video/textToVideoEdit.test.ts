@@ -1,10 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide, ref } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { EventChannel } from '@/kit/event-channel'
-import { PAGE_KEY } from '@/kit/navigation/lifecycle'
+import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/kit/navigation/stack'
-import type { PageInstance } from '@/kit/navigation/types'
+import { mountInPage, testPage } from '@/kit/navigation/test-page'
 
 const api = vi.hoisted(() => ({ meta: vi.fn(), go: vi.fn(), navigateTo: vi.fn() }))
 vi.mock('@/kestrel', () => ({
@@ -28,9 +25,9 @@ const pageInfo = {
 
 async function openPage(query: Record<string, string>, channelRecord?: Record<string, unknown>, meta: unknown = { code: 0, data: { pageInfo } }) {
   api.meta.mockResolvedValue(meta)
-  const page = { id: 1, route: 'pages/ai/text2video/textToVideoEdit', query, eventChannel: new EventChannel(), hooks: {}, visible: ref(true), refreshing: ref(false) } as unknown as PageInstance
+  const page = testPage('pages/ai/text2video/textToVideoEdit', query)
   if (channelRecord) page.eventChannel.emit('sendPageParams', channelRecord)
-  const w = mount(defineComponent({ setup: () => (provide(PAGE_KEY, page), () => h(TextToVideoEdit)) }), { attachTo: document.body })
+  const w = mountInPage(page, TextToVideoEdit, { attachTo: document.body })
   fireHook(page, 'load', query)
   await flushPromises()
   return w

@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide, ref } from 'vue'
-import { mount } from '@vue/test-utils'
-import { EventChannel } from '@/kit/event-channel'
-import { PAGE_KEY } from '@/kit/navigation/lifecycle'
+import { defineComponent } from 'vue'
 import { fireHook } from '@/kit/navigation/stack'
-import type { PageInstance } from '@/kit/navigation/types'
+import { mountInPage, testPage } from '@/kit/navigation/test-page'
 
 const creation = vi.hoisted(() => ({
   queryTask: vi.fn(),
@@ -26,20 +23,7 @@ type Progress = ReturnType<typeof useTaskProgress>
 
 /** Mounts the composable inside a page, as the kit would. */
 function openPage(query: Record<string, string> = {}) {
-  const page = {
-    id: 1,
-    route: 'pages/ai/common/taskProgressDetail',
-    fullPath: '/pages/ai/common/taskProgressDetail',
-    query,
-    def: { path: 'pages/ai/common/taskProgressDetail' },
-    component: {},
-    eventChannel: new EventChannel(),
-    hooks: {},
-    loaded: true,
-    visible: ref(true),
-    scrollEl: null,
-    refreshing: ref(false),
-  } as PageInstance
+  const page = testPage('pages/ai/common/taskProgressDetail', query)
   const stopMedia = vi.fn()
   let progress!: Progress
   const Host = defineComponent({
@@ -48,7 +32,7 @@ function openPage(query: Record<string, string> = {}) {
       return () => null
     },
   })
-  mount(defineComponent({ setup: () => (provide(PAGE_KEY, page), () => h(Host)) }))
+  mountInPage(page, Host)
   fireHook(page, 'load', query)
   return {
     progress,
