@@ -58,6 +58,30 @@ describe('account forms', () => {
     expect((await call('/api/basic/v1/user/login/account', { json: { account: '13700000002', password: 'nope' } })).json).toMatchObject({ error: 1004, msg: '账号或密码错误' })
   })
 
+  it.each(['/api/basic/v1/user/register/sms', '/api/basic/v1/user/password/reset'])(
+    '%s checks the mobile, the code and the new password alike',
+    async (path) => {
+      const { call, state } = testServer()
+      const cases: Array<[Record<string, unknown>, number, string]> = [
+        [{ mobile: '1370000', code: state.smsCode, password: 'secret88' }, 1001, '手机号格式不正确'],
+        [{ mobile: '13700000004', password: 'secret88' }, 1003, '请输入验证码'],
+        [{ mobile: '13700000004', verifyCode: '000000', password: 'secret88' }, 1003, '验证码错误，请重新输入'],
+        [{ mobile: '13700000004', code: state.smsCode, password: 'abc' }, 1006, '密码长度为6到32位'],
+      ]
+      for (const [json, error, msg] of cases) expect((await call(path, { json })).json).toMatchObject({ error, msg })
+    },
+  )
+
+  it('resets the password of a registered number only, and the new one signs in', async () => {
+    const { call, state } = testServer()
+    const reset = (mobile: string) => call('/api/basic/v1/user/password/reset', { json: { mobile, code: state.smsCode, password: 'fresh999' } })
+    expect((await reset('13700000005')).json).toMatchObject({ error: 1007, msg: '该手机号未注册' })
+    await call('/api/basic/v1/user/register/sms', { json: { mobile: '13700000005', code: state.smsCode, password: 'secret88' } })
+    expect((await reset('13700000005')).json).toMatchObject({ error: 0, msg: '密码已重置' })
+    expect((await call('/api/basic/v1/user/login/account', { json: { account: '13700000005', password: 'fresh999' } })).json.error).toBe(0)
+    expect((await call('/api/basic/v1/user/login/account', { json: { account: '13700000005', password: 'secret88' } })).json.error).toBe(1004)
+  })
+
   it('account deletion ends the token and the account', async () => {
     const { call, signIn } = testServer()
     const token = await signIn('13600000003')

@@ -58,7 +58,9 @@ function signedIn(c: Context, state: ServerState, user: UserRecord, msg = '登�
   return dualOk(c, { ...userView(user), token }, msg)
 }
 
-function checkSms(state: ServerState, mobile: string, code: string): { code: number; msg: string } | null {
+type Problem = { code: number; msg: string }
+
+function checkSms(state: ServerState, mobile: string, code: string): Problem | null {
   if (!isMobile(mobile)) return { code: 1001, msg: '手机号格式不正确' }
   if (!code) return { code: 1003, msg: '请输入验证码' }
   if (code !== state.smsCode) return { code: 1003, msg: '验证码错误，请重新输入' }
@@ -77,6 +79,16 @@ function sendSms(c: Context, state: ServerState, mobile: string) {
 
 function validPassword(p: string) {
   return p.length >= 6 && p.length <= 32
+}
+
+/** The mobile, SMS code and new password that registering and resetting both take. */
+function checkSmsPassword(state: ServerState, body: Record<string, unknown>): { mobile: string; password: string } | Problem {
+  const mobile = text(body.mobile)
+  const password = typeof body.password === 'string' ? body.password : ''
+  const problem = checkSms(state, mobile, text(body.code ?? body.verifyCode))
+  if (problem) return problem
+  if (!validPassword(password)) return { code: 1006, msg: '密码长度为6到32位' }
+  return { mobile, password }
 }
 
 export const registerAccountRoutes: RegisterRoutes = (app: Hono, { state }) => {
@@ -113,26 +125,19 @@ export const registerAccountRoutes: RegisterRoutes = (app: Hono, { state }) => {
   })
 
   app.post(`${base}/register/sms`, async (c) => {
-    const body = await jsonBody(c)
-    const mobile = text(body.mobile)
-    const password = typeof body.password === 'string' ? body.password : ''
-    const problem = checkSms(state, mobile, text(body.code ?? body.verifyCode))
-    if (problem) return dualFail(c, problem.code, problem.msg)
-    if (!validPassword(password)) return dualFail(c, 1006, '密码长度为6到32位')
+    const checked = checkSmsPassword(state, await jsonBody(c))
+    if ('msg' in checked) return dualFail(c, checked.code, checked.msg)
+    const { mobile, password } = checked
     if (findByMobile(state, mobile)) return dualFail(c, 1005, '该手机号已注册，请直接登录')
     return signedIn(c, state, createUser(state, mobile, password), '注册成功')
   })
 
   app.post(`${base}/password/reset`, async (c) => {
-    const body = await jsonBody(c)
-    const mobile = text(body.mobile)
-    const password = typeof body.password === 'string' ? body.password : ''
-    const problem = checkSms(state, mobile, text(body.code ?? body.verifyCode))
-    if (problem) return dualFail(c, problem.code, problem.msg)
-    if (!validPassword(password)) return dualFail(c, 1006, '密码长度为6到32位')
-    const user = findByMobile(state, mobile)
+    const checked = checkSmsPassword(state, await jsonBody(c))
+    if ('msg' in checked) return dualFail(c, checked.code, checked.msg)
+    const user = findByMobile(state, checked.mobile)
     if (!user) return dualFail(c, 1007, '该手机号未注册')
-    user.password = password
+    user.password = checked.password
     return signedIn(c, state, user, '密码已重置')
   })
 
