@@ -106,6 +106,17 @@ describe('navigation bars', () => {
     expect((b.main.attributes('style') ?? '').includes('background-color')).toBe(inBody)
   })
 
+  it.each([
+    ['inner', '<k-layout navbar="inner" title="订单详情" />', '.ku-inner-navbar'],
+    ['custom', `<k-layout navbar="custom" :navbar-style="{ mode: 'normal', list: [] }" />`, '.k-custom-navbar'],
+  ])('%s: the back arrow goes back one page', async (_kind, template, selector) => {
+    const back = vi.spyOn(kestrel.$router, 'back').mockImplementation(() => {})
+    mountFrame(template)
+    await wrapper.get(`${selector} [aria-label="返回"]`).trigger('click')
+    expect(back).toHaveBeenCalledTimes(1)
+    back.mockRestore()
+  })
+
   it('showNavbar false hides only the normal bar, which stays in the tree', () => {
     mountFrame(`<k-layout title="我的" :show-navbar="false" show-settings-btn />`)
     const normal = wrapper.get('.ku-navbar')
