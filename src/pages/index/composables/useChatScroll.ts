@@ -1,9 +1,10 @@
-import { nextTick, onScopeDispose, ref, watch, type Ref } from 'vue'
+import { onScopeDispose, ref, type Ref } from 'vue'
 
 // Scrolling of the chat pane: following the answer to the bottom unless the
 // user is reading further up, the "↓" button, and the top edge that asks for
-// older history. Targets are element ids inside the scroll area; a target is
-// cleared and set again 50 ms later so the same id scrolls again.
+// older history. Following runs while an answer streams, so it costs at most
+// one write per animation frame: requests in between share the frame, and
+// the write happens after that frame's markdown draw has reached the DOM.
 
 export const TOP_REACH = 50
 
@@ -17,17 +18,19 @@ export function isNearBottom(m: ScrollMetrics): boolean {
   return m.scrollHeight - m.scrollTop - m.clientHeight <= 20 || m.scrollTop + m.clientHeight >= m.scrollHeight - 1
 }
 
-/** Ids that are brought in at the bottom edge of the view; others at the top. */
+/** Ids that mean the very end of the list: brought in at the bottom edge. */
 const BOTTOM_TARGETS = new Set(['chat-bottom', 'new-conversation-divider'])
 
 export function useChatScroll(area: Ref<HTMLElement | null>, hasMessages: () => boolean, onTop: () => void) {
-  const scrollTarget = ref('')
   const userScrolling = ref(false)
   const showScrollButton = ref(false)
   let userTimer: ReturnType<typeof setTimeout> | undefined
   let measureTimer: ReturnType<typeof setTimeout> | undefined
   const steps = new Set<ReturnType<typeof setTimeout>>()
   let atTop = false
+  let frame = 0
+  /** The pending frame ignores the user-scrolling flag (a forced request joined it). */
+  let frameForced = false
 
   function later(ms: number, fn: () => void): void {
     const t = setTimeout(() => {
@@ -42,6 +45,37 @@ export function useChatScroll(area: Ref<HTMLElement | null>, hasMessages: () => 
     return el ? { scrollTop: el.scrollTop, scrollHeight: el.scrollHeight, clientHeight: el.clientHeight } : null
   }
 
+  function settle(): void {
+    if (showScrollButton.value) showScrollButton.value = false
+    if (userScrolling.value) userScrolling.value = false
+    dropUserTimer()
+  }
+
+  function toEnd(): void {
+    const el = area.value
+    if (!el) return
+    const end = el.scrollHeight - el.clientHeight
+    // Already there: no write, no scroll event.
+    if (end > el.scrollTop) el.scrollTop = end
+  }
+
+  // Layout is read once, in the frame, after the frame's other work (the
+  // markdown view draws in its own frame callback, requested earlier).
+  function runFrame(): void {
+    frame = 0
+    const forced = frameForced
+    frameForced = false
+    // The user went up between the request and the frame: stay there.
+    if (!forced && userScrolling.value) return
+    toEnd()
+    settle()
+  }
+
+  function requestFrame(force: boolean): void {
+    if (force) frameForced = true
+    if (!frame) frame = requestAnimationFrame(runFrame)
+  }
+
   function findTarget(id: string): HTMLElement | null {
     const el = area.value
     if (!el) return null
@@ -49,35 +83,28 @@ export function useChatScroll(area: Ref<HTMLElement | null>, hasMessages: () => 
     return null
   }
 
-  function bringIntoView(id: string): void {
-    const el = area.value
-    const target = findTarget(id)
-    if (!el || !target) return
-    // The divider and the anchor close the list: both mean its very end.
-    if (BOTTOM_TARGETS.has(id)) {
-      el.scrollTop = el.scrollHeight
-      return
-    }
-    el.scrollTop += target.getBoundingClientRect().top - el.getBoundingClientRect().top
-  }
-
-  watch(scrollTarget, (id) => {
-    if (id) void nextTick(() => bringIntoView(id))
-  })
-
-  /** Clears the target, then sets it 50 ms later. */
+  /** Brings the element with this id in (history pages; not used while streaming). */
   function scrollToId(id: string): void {
-    scrollTarget.value = ''
-    later(50, () => (scrollTarget.value = id))
+    requestAnimationFrame(() => {
+      const el = area.value
+      const target = findTarget(id)
+      if (!el || !target) return
+      if (BOTTOM_TARGETS.has(id)) {
+        toEnd()
+        return
+      }
+      el.scrollTop += target.getBoundingClientRect().top - el.getBoundingClientRect().top
+    })
   }
 
   function dropUserTimer(): void {
+    if (userTimer === undefined) return
     clearTimeout(userTimer)
     userTimer = undefined
   }
 
   function bottomCheck(): void {
-    void nextTick(() => {
+    requestAnimationFrame(() => {
       const m = metrics()
       if (m && isNearBottom(m)) {
         showScrollButton.value = false
@@ -86,20 +113,11 @@ export function useChatScroll(area: Ref<HTMLElement | null>, hasMessages: () => 
     })
   }
 
+  /** Follows to the bottom; not forced, it does nothing while the user reads further up. */
   function scrollToBottom(force = false): void {
     if (!force && userScrolling.value) return
-    showScrollButton.value = false
-    void nextTick(() => {
-      scrollTarget.value = ''
-      later(50, () => {
-        scrollTarget.value = 'chat-bottom'
-        later(500, () => {
-          showScrollButton.value = false
-          userScrolling.value = false
-          bottomCheck()
-        })
-      })
-    })
+    if (showScrollButton.value) showScrollButton.value = false
+    requestFrame(force)
   }
 
   function onScroll(): void {
@@ -108,18 +126,21 @@ export function useChatScroll(area: Ref<HTMLElement | null>, hasMessages: () => 
     const near = isNearBottom(m)
     showScrollButton.value = hasMessages() && !near
     clearTimeout(measureTimer)
-    measureTimer = setTimeout(() => {
-      const now = metrics()
-      if (now && isNearBottom(now)) {
-        showScrollButton.value = false
-        userScrolling.value = false
-      }
-    }, 150)
+    measureTimer = undefined
     if (near) {
+      // At the bottom already: the later measure would find the same.
       userScrolling.value = false
       showScrollButton.value = false
       dropUserTimer()
     } else {
+      measureTimer = setTimeout(() => {
+        measureTimer = undefined
+        const now = metrics()
+        if (now && isNearBottom(now)) {
+          showScrollButton.value = false
+          userScrolling.value = false
+        }
+      }, 150)
       userScrolling.value = true
       dropUserTimer()
       userTimer = setTimeout(() => (userScrolling.value = false), 3000)
@@ -141,7 +162,9 @@ export function useChatScroll(area: Ref<HTMLElement | null>, hasMessages: () => 
     clearTimeout(measureTimer)
     for (const t of steps) clearTimeout(t)
     steps.clear()
+    if (frame) cancelAnimationFrame(frame)
+    frame = 0
   })
 
-  return { scrollTarget, userScrolling, showScrollButton, scrollToId, scrollToBottom, bottomCheck, onScroll, tapScrollButton, later }
+  return { userScrolling, showScrollButton, scrollToId, scrollToBottom, bottomCheck, onScroll, tapScrollButton, later }
 }
