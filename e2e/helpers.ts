@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 
+/** The stand-in server's fixed SMS code (printed on its start-up). */
 export const SMS_CODE = process.env.SMS_TEST_CODE ?? '123456'
 
 /** The page the kit shows on top; lower pages stay mounted but hidden. */

@@ -1,8 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { injectFault, waitForRoute } from './helpers'
-
-// The stand-in server's fixed SMS code (printed on its start-up).
-const SMS_CODE = process.env.SMS_TEST_CODE ?? '123456'
+import { injectFault, SMS_CODE, waitForRoute } from './helpers'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
