@@ -10,18 +10,34 @@ function divBalance(line: string): number {
   return (line.match(/<div[\s>]/g)?.length ?? 0) - (line.match(/<\/div>/g)?.length ?? 0)
 }
 
+export interface SourceBlock {
+  src: string
+  /** Offset of the block's first line in the source. */
+  start: number
+}
+
 export function splitBlocks(source: string): string[] {
-  const blocks: string[] = []
+  return splitBlocksAt(source).map((b) => b.src)
+}
+
+/** The blocks with where each starts; a block always starts outside code and think lines. */
+export function splitBlocksAt(source: string, offset = 0): SourceBlock[] {
+  const blocks: SourceBlock[] = []
   let lines: string[] = []
+  let start = 0
+  let pos = offset
   let fence = ''
   let thinkDepth = 0
 
   const flush = () => {
-    if (lines.length) blocks.push(lines.join('\n'))
+    if (lines.length) blocks.push({ src: lines.join('\n'), start })
     lines = []
   }
 
   for (const line of source.split('\n')) {
+    const at = pos
+    pos += line.length + 1
+    if (!lines.length) start = at
     if (thinkDepth > 0) {
       lines.push(line)
       thinkDepth += divBalance(line)
@@ -49,6 +65,7 @@ export function splitBlocks(source: string): string[] {
     }
     if (THINK_OPEN.test(line)) {
       flush()
+      start = at
       lines.push(line)
       thinkDepth = divBalance(line)
       if (thinkDepth <= 0) {
@@ -61,4 +78,15 @@ export function splitBlocks(source: string): string[] {
   }
   flush()
   return blocks
+}
+
+/**
+ * The blocks of `source` when it only grew at its end since `previous` was
+ * split into `before`: the blocks before the last are final, so only the
+ * text from the last block's start is split again. Otherwise a full split.
+ */
+export function regrowBlocks(previous: string, before: SourceBlock[], source: string): SourceBlock[] {
+  const tail = before.at(-1)
+  if (!tail || !source.startsWith(previous)) return splitBlocksAt(source)
+  return [...before.slice(0, -1), ...splitBlocksAt(source.slice(tail.start), tail.start)]
 }

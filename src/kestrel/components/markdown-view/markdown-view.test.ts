@@ -10,7 +10,7 @@ vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
 vi.mock('./sanitize', () => ({ sanitizeHtml: (html: string) => html }))
 
 import MarkdownView from './markdown-view.vue'
-import { splitBlocks } from './blocks'
+import { regrowBlocks, splitBlocks, splitBlocksAt } from './blocks'
 import { loadHighlighter } from './highlight'
 import { loadRenderer } from './load-renderer'
 import type { Renderer } from './renderer'
@@ -91,5 +91,53 @@ describe('markdown-view', () => {
     expect(wrapper.find('.md-code__gutter').text()).toBe('1')
     await wrapper.find('.md-code__copy').trigger('click')
     expect(writeText).toHaveBeenCalledWith('npm test')
+  })
+})
+
+describe('regrowBlocks', () => {
+  const think = '<div class="think-section">\n<div class="think-content">\n<p>想</p>\n</div>\n</div>'
+  const answer = `${think}\n第一段\n\n\`\`\`ts\nconst a = 1\n\nconst b = 2\n\`\`\`\n\n- 一\n- 二\n\n尾段，接着写`
+
+  it('splits a growing answer as a full split would, at every cut, keeping the settled records', () => {
+    let previous = ''
+    let blocks = splitBlocksAt('')
+    for (let cut = 1; cut <= answer.length; cut += 3) {
+      const source = answer.slice(0, cut)
+      const next = regrowBlocks(previous, blocks, source)
+      expect(next).toEqual(splitBlocksAt(source))
+      for (let i = 0; i < blocks.length - 1; i++) expect(next[i]).toBe(blocks[i])
+      for (const b of next) expect(source.slice(b.start, b.start + b.src.length)).toBe(b.src)
+      previous = source
+      blocks = next
+    }
+  })
+
+  it('splits anew when the text changed before its end', () => {
+    const before = splitBlocksAt('甲\n\n乙')
+    expect(regrowBlocks('甲\n\n乙', before, '丙\n\n乙丁').map((b) => b.src)).toEqual(['丙', '乙丁'])
+  })
+})
+
+describe('markdown-view redraws', () => {
+  it('renders only the changed tail of a growing answer and leaves settled block nodes alone', async () => {
+    const parts = ['一段', '二段', '```js\nconst x = 1\n```', '三段']
+    const wrapper = mount(MarkdownView, { props: { source: parts[0] } })
+    const first = wrapper.find('.markdown-view__block').element
+    const spy = vi.spyOn(renderer, 'renderBlock')
+    let source = parts[0]
+    for (const p of parts.slice(1)) {
+      source += `\n\n${p}`
+      await wrapper.setProps({ source })
+      await frame()
+      await nextTick()
+    }
+    // The same tail again (an update with no new text) renders nothing.
+    await wrapper.setProps({ source: `${source}\n` })
+    await frame()
+    await nextTick()
+    expect(spy.mock.calls.map((c) => c[0])).toEqual(parts.slice(1))
+    expect(wrapper.find('.markdown-view__block').element).toBe(first)
+    expect(wrapper.findAll('.markdown-view__block')).toHaveLength(4)
+    wrapper.unmount()
   })
 })
