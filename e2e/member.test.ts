@@ -105,3 +105,59 @@ test('the result page checks the order every 2 s and shows it paid once the serv
   await result.locator('[data-test="pay-result-home"]').click()
   await waitForRoute(page, 'pages/index/mine')
 })
+
+test('an answer shared as a poster downloads as a JPEG with the card drawn on it', async ({ page }) => {
+  await signIn(page, '13700000903')
+  await page.goto('/#/pages/index/index')
+  await waitForRoute(page, 'pages/index/index')
+  const home = visible(page)
+  await home.locator('[data-test="chat-input"]').first().fill('介绍一下番茄炒蛋')
+  await home.locator('[data-test="chat-send"]').first().click()
+  const answer = home.locator('[data-test="message-ai"]').last()
+  const share = answer.getByRole('button', { name: '分享' })
+  await expect(share).toBeVisible({ timeout: 30_000 })
+  await share.click()
+
+  const sheet = home.locator('[data-test="answer-share"]')
+  await expect(sheet.locator('#share-content')).toContainText('介绍一下番茄炒蛋')
+  await expect(sheet).toContainText('Tessaro 智能助手')
+  const download = page.waitForEvent('download', { timeout: 20_000 })
+  await sheet.locator('[data-test="answer-share-save"]').click()
+  const file = await download
+  expect(file.suggestedFilename()).toMatch(/\.jpg$/)
+  await expect(toast(page, '图片已保存到相册')).toBeVisible()
+
+  // The picture is the card, not a blank: many colours, and the dark text covers a fair share of it.
+  const bytes = await file.createReadStream().then(async (stream) => {
+    const parts: Buffer[] = []
+    for await (const part of stream) parts.push(part as Buffer)
+    return Buffer.concat(parts)
+  })
+  expect(bytes.subarray(0, 3).toString('hex')).toBe('ffd8ff')
+  const look = await page.evaluate(async (b64) => {
+    const img = new Image()
+    img.src = `data:image/jpeg;base64,${b64}`
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    const ctx = canvas.getContext('2d')!
+    ctx.drawImage(img, 0, 0)
+    const px = ctx.getImageData(0, 0, canvas.width, canvas.height).data
+    const colours = new Set<number>()
+    let dark = 0
+    for (let i = 0; i < px.length; i += 16) {
+      colours.add((px[i] >> 4) * 256 + (px[i + 1] >> 4) * 16 + (px[i + 2] >> 4))
+      if (px[i] + px[i + 1] + px[i + 2] < 300) dark++
+    }
+    return { width: canvas.width, height: canvas.height, colours: colours.size, darkShare: dark / (px.length / 16) }
+  }, bytes.toString('base64'))
+  expect(look.width).toBeGreaterThan(200)
+  expect(look.height).toBeGreaterThan(200)
+  expect(look.colours).toBeGreaterThan(50)
+  expect(look.darkShare).toBeGreaterThan(0.01)
+
+  // A tap on the card closes the sheet.
+  await sheet.locator('#share-content').click()
+  await expect(sheet).toHaveCount(0)
+})
