@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test'
-import { agentRoute } from '../src/pages/index/components/feature-routes'
 import { waitForRoute } from './helpers'
 
 // The AI-chat page against the stand-in server: an agent's conversation with
@@ -8,14 +7,7 @@ import { waitForRoute } from './helpers'
 
 const SMS_CODE = process.env.SMS_TEST_CODE ?? '123456'
 const AI_CHAT = 'pages/ai-chat/index'
-const TEACHER = {
-  type: 'agent',
-  id: 'a103',
-  title: '英语老师',
-  description: '口语陪练、语法讲解、作文批改',
-  prologue: '你好，我是英语老师。有什么可以帮你的吗？',
-  quickPhraseList: ['用英语和我聊聊周末计划', '讲讲现在完成时的用法'],
-}
+const TEACHER = { title: '英语老师' }
 
 /** The demo user has the seeded agent conversations; other walks use a user of their own. */
 async function signIn(page: Page, mobile = '13800138000'): Promise<void> {
@@ -38,6 +30,13 @@ async function go(page: Page, path: string): Promise<void> {
   }, path)
 }
 
+async function openTeacherFromAgentPane(page: Page): Promise<void> {
+  const home = page.locator('.kit-page[data-route="pages/index/index"]:not(.kit-page--hidden)')
+  await home.locator('.tab-header').getByText('智能体', { exact: true }).click()
+  await home.locator('[data-test="agent-card"], [data-test="agent-row"]').filter({ hasText: TEACHER.title }).first().click()
+  await waitForRoute(page, AI_CHAT)
+}
+
 const visible = (page: Page) => page.locator(`.kit-page[data-route="${AI_CHAT}"]:not(.kit-page--hidden)`)
 
 test('an agent: history, a streamed answer, older pages above, leaving mid-stream and coming back', async ({ page }) => {
@@ -46,8 +45,7 @@ test('an agent: history, a streamed answer, older pages above, leaving mid-strea
   await signIn(page)
   await page.goto('/')
   await waitForRoute(page, 'pages/index/index')
-  await go(page, agentRoute(TEACHER))
-  await waitForRoute(page, AI_CHAT)
+  await openTeacherFromAgentPane(page)
   const p = visible(page)
   await expect(p.locator('[data-test="nav-title"]')).toContainText('英语老师')
   await expect(p.locator('.ai-prompt-section')).toContainText('你好，我是英语老师。')
@@ -90,8 +88,7 @@ test('an agent: history, a streamed answer, older pages above, leaving mid-strea
   await expect(page.locator('.van-toast').filter({ hasText: '回复完成' })).toHaveCount(0)
 
   // back to the same conversation
-  await go(page, agentRoute(TEACHER))
-  await waitForRoute(page, AI_CHAT)
+  await openTeacherFromAgentPane(page)
   await expect(visible(page).locator('.user-message').filter({ hasText: '讲讲过去完成时' }).last()).toBeAttached()
   expect(errors).toEqual([])
 })
