@@ -1,7 +1,7 @@
 import { unref, type Ref } from 'vue'
 import { hideLoading, logger, showModal, showToast } from '@/kit'
 import type { SseClientHandle } from '@/kit/sse'
-import { parseStreamMessage, type AgentStreamMessage } from '@/pages/index/composables/stream-message'
+import { parseStreamMessage, streamErrorText, type AgentStreamMessage } from '@/pages/index/composables/stream-message'
 import { modelLogoLetter } from '@/pages/index/components/chat-text'
 import { ApiConfig, buildChatRequestBody, getAuthToken } from '@/utils/api-config'
 import { formatThinkContent, type ModelInfo } from './chat-message'
@@ -13,21 +13,8 @@ import type { AIChatState } from './useAIChat'
 
 type ClientRef = SseClientHandle | null | undefined | Ref<SseClientHandle | null | undefined>
 
-const ERROR_ROWS: [word: string, text: string, retry: boolean][] = [
-  ['timeout', '请求超时，请检查网络连接', true],
-  ['heartbeat', '连接超时，请重新发送消息', true],
-  ['network', '网络连接失败，请检查网络设置', true],
-  ['401', '登录已过期，请重新登录', false],
-  ['403', '权限不足，请检查登录状态', false],
-  ['500', '服务器错误，请稍后重试', false],
-  ['aborted', '连接被中断，请重试', true],
-]
+export { streamErrorText }
 
-export function streamErrorText(message: unknown): { text: string; retry: boolean } {
-  const m = typeof message === 'string' ? message : ''
-  const row = m ? ERROR_ROWS.find(([word]) => m.includes(word)) : undefined
-  return row ? { text: row[1], retry: row[2] } : { text: '连接失败，请重试', retry: false }
-}
 
 export function streamModelOf(p: AgentStreamMessage): ModelInfo | null {
   if (!p.model && !p.modelName && !p.modelLogoUrl) return null

@@ -76,3 +76,20 @@ export function speechChunkOf(p: AgentStreamMessage): string {
 export function speechFormatOf(p: AgentStreamMessage): string {
   return firstText(p.audioFormat, p.contentType, p.format)
 }
+
+// Failure texts of a stream error, by a word of its message; the last column says whether a resend may help.
+const ERROR_ROWS: [word: string, text: string, retry: boolean][] = [
+  ['timeout', '请求超时，请检查网络连接', true],
+  ['heartbeat', '连接超时，请重新发送消息', true],
+  ['network', '网络连接失败，请检查网络设置', true],
+  ['401', '登录已过期，请重新登录', false],
+  ['403', '权限不足，请检查登录状态', false],
+  ['500', '服务器错误，请稍后重试', false],
+  ['aborted', '连接被中断，请重试', true],
+]
+
+export function streamErrorText(message: unknown): { text: string; retry: boolean } {
+  const m = typeof message === 'string' ? message : ''
+  const row = m ? ERROR_ROWS.find(([word]) => m.includes(word)) : undefined
+  return row ? { text: row[1], retry: row[2] } : { text: '连接失败，请重试', retry: false }
+}

@@ -2,7 +2,7 @@ import { ref, unref, type Ref } from 'vue'
 import { hideLoading, logger, showToast } from '@/kit'
 import type { SseClientHandle } from '@/kit/sse'
 import { ApiConfig, buildApiUrl, buildChatRequestBody, getAuthToken } from '@/utils/api-config'
-import { parseStreamMessage, speechChunkOf, speechFormatOf, type AgentStreamMessage, type TTSChunkRecord } from './stream-message'
+import { parseStreamMessage, speechChunkOf, streamErrorText, speechFormatOf, type AgentStreamMessage, type TTSChunkRecord } from './stream-message'
 
 // The chat home's side of one chat stream: the request, the growing answer
 // for the typing bubble, the final answer, speech chunks, the conversation id
@@ -20,16 +20,6 @@ export interface StreamErrorResult {
 export const REPLY_TIMEOUT = 180000
 const UPDATE_INTERVAL = 50
 const TYPING_TICK = 80
-
-const ERROR_ROWS: [word: string, text: string, retry: boolean][] = [
-  ['timeout', '请求超时，请检查网络连接', true],
-  ['heartbeat', '连接超时，请重新发送消息', true],
-  ['network', '网络连接失败，请检查网络设置', true],
-  ['401', '登录已过期，请重新登录', false],
-  ['403', '权限不足，请检查登录状态', false],
-  ['500', '服务器错误，请稍后重试', false],
-  ['aborted', '连接被中断，请重试', true],
-]
 
 type ClientRef = SseClientHandle | null | undefined | Ref<SseClientHandle | null | undefined>
 
@@ -205,8 +195,7 @@ export function useSSEChat() {
     cancelPendingUpdate()
     hideLoading()
     const message = typeof error?.message === 'string' ? error.message : ''
-    const row = message ? ERROR_ROWS.find(([word]) => message.includes(word)) : undefined
-    const [, text, retry] = row ?? ['', '连接失败，请重试', false]
+    const { text, retry } = streamErrorText(message)
     showToast({ title: text, icon: 'none', duration: 3000 })
     return { errorMessage: text, shouldRetry: retry }
   }
