@@ -31,6 +31,12 @@ function setup(area = fakeArea()) {
   return { scroll, scope, onTop, ...area }
 }
 
+/** A scroll the user's finger made. */
+function userScrolls(scroll: ReturnType<typeof setup>['scroll']): void {
+  scroll.onUserInput()
+  scroll.onScroll()
+}
+
 let frames: FrameRequestCallback[] = []
 function runFrames(): void {
   const now = frames
@@ -72,7 +78,7 @@ describe('following the bottom', () => {
   it('stays where the user scrolled up, until the button or a forced follow', () => {
     const { scroll, el } = setup()
     el.scrollTop = 300
-    scroll.onScroll()
+    userScrolls(scroll)
     expect([scroll.userScrolling.value, scroll.showScrollButton.value]).toEqual([true, true])
     scroll.scrollToBottom(false)
     runFrames()
@@ -91,7 +97,7 @@ describe('following the bottom', () => {
     el.scrollTop = 1500
     scroll.scrollToBottom(false)
     el.scrollTop = 200
-    scroll.onScroll()
+    userScrolls(scroll)
     runFrames()
     expect(el.scrollTop).toBe(200)
   })
@@ -100,7 +106,7 @@ describe('following the bottom', () => {
     const { scroll, el } = setup()
     scroll.scrollToBottom(false)
     el.scrollTop = 100
-    scroll.onScroll()
+    userScrolls(scroll)
     scroll.scrollToBottom(true)
     runFrames()
     expect(el.scrollTop).toBe(1500)
@@ -109,16 +115,16 @@ describe('following the bottom', () => {
   it('clears the reading flag 3000 ms after the last scroll up, and drops its timers at the bottom', () => {
     const { scroll, el } = setup()
     el.scrollTop = 100
-    scroll.onScroll()
+    userScrolls(scroll)
     vi.advanceTimersByTime(2999)
     expect(scroll.userScrolling.value).toBe(true)
     vi.advanceTimersByTime(1)
     expect(scroll.userScrolling.value).toBe(false)
 
     el.scrollTop = 100
-    scroll.onScroll()
+    userScrolls(scroll)
     el.scrollTop = 1500
-    scroll.onScroll()
+    userScrolls(scroll)
     expect(vi.getTimerCount()).toBe(0)
     expect([scroll.userScrolling.value, scroll.showScrollButton.value]).toEqual([false, false])
   })
@@ -126,11 +132,11 @@ describe('following the bottom', () => {
   it('asks for older history once per arrival at the top', () => {
     const { scroll, el, onTop } = setup()
     el.scrollTop = 600
-    scroll.onScroll()
+    userScrolls(scroll)
     el.scrollTop = 10
-    scroll.onScroll()
+    userScrolls(scroll)
     el.scrollTop = 0
-    scroll.onScroll()
+    userScrolls(scroll)
     expect(onTop).toHaveBeenCalledTimes(1)
   })
 
@@ -142,6 +148,37 @@ describe('following the bottom', () => {
     runFrames()
     vi.runAllTimers()
     expect(el.scrollTop).toBe(0)
+  })
+})
+
+describe('scrolls without the user', () => {
+  it('content changing under a following view sets no reading flag and the next update still follows', () => {
+    const { scroll, el } = setup()
+    scroll.scrollToBottom(false)
+    runFrames()
+    // More came in after the follow, then the scroll event of that follow arrives.
+    el.scrollHeight = 2100
+    scroll.onScroll()
+    // Content above went away and the view was thrown to the top.
+    el.scrollTop = 0
+    scroll.onScroll()
+    expect([scroll.userScrolling.value, scroll.showScrollButton.value]).toEqual([false, false])
+    scroll.scrollToBottom(false)
+    runFrames()
+    expect(el.scrollTop).toBe(1600)
+  })
+
+  it('a scroll long after the last touch is not the user; one during a touch is', () => {
+    const { scroll, el } = setup()
+    scroll.onUserInput()
+    vi.advanceTimersByTime(3000)
+    el.scrollTop = 100
+    scroll.onScroll()
+    expect(scroll.userScrolling.value).toBe(false)
+    scroll.onUserInput()
+    el.scrollTop = 90
+    scroll.onScroll()
+    expect([scroll.userScrolling.value, scroll.showScrollButton.value]).toEqual([true, true])
   })
 })
 

@@ -7,6 +7,8 @@ import { onScopeDispose, ref, type Ref } from 'vue'
 // the write happens after that frame's markdown draw has reached the DOM.
 
 export const TOP_REACH = 50
+/** How long after a touch, wheel or key a scroll still counts as the user's (momentum included). */
+export const USER_INPUT_WINDOW = 2500
 
 export interface ScrollMetrics {
   scrollTop: number
@@ -28,6 +30,10 @@ export function useChatScroll(area: Ref<HTMLElement | null>, hasMessages: () => 
   let measureTimer: ReturnType<typeof setTimeout> | undefined
   const steps = new Set<ReturnType<typeof setTimeout>>()
   let atTop = false
+  let lastTop = 0
+  /** Where the last follow put the view (-1: the user has scrolled since). */
+  let wrote = -1
+  let lastInput = -Infinity
   let frame = 0
   /** The pending frame ignores the user-scrolling flag (a forced request joined it). */
   let frameForced = false
@@ -56,7 +62,9 @@ export function useChatScroll(area: Ref<HTMLElement | null>, hasMessages: () => 
     if (!el) return
     const end = el.scrollHeight - el.clientHeight
     // Already there: no write, no scroll event.
-    if (end > el.scrollTop) el.scrollTop = end
+    if (end <= el.scrollTop) return
+    el.scrollTop = end
+    wrote = el.scrollTop
   }
 
   // Layout is read once, in the frame, after the frame's other work (the
@@ -120,10 +128,7 @@ export function useChatScroll(area: Ref<HTMLElement | null>, hasMessages: () => 
     requestFrame(force)
   }
 
-  function onScroll(): void {
-    const m = metrics()
-    if (!m) return
-    const near = isNearBottom(m)
+  function readerMoved(near: boolean): void {
     showScrollButton.value = hasMessages() && !near
     clearTimeout(measureTimer)
     measureTimer = undefined
@@ -132,23 +137,49 @@ export function useChatScroll(area: Ref<HTMLElement | null>, hasMessages: () => 
       userScrolling.value = false
       showScrollButton.value = false
       dropUserTimer()
-    } else {
-      measureTimer = setTimeout(() => {
-        measureTimer = undefined
-        const now = metrics()
-        if (now && isNearBottom(now)) {
-          showScrollButton.value = false
-          userScrolling.value = false
-        }
-      }, 150)
-      userScrolling.value = true
-      dropUserTimer()
-      userTimer = setTimeout(() => (userScrolling.value = false), 3000)
+      return
+    }
+    measureTimer = setTimeout(() => {
+      measureTimer = undefined
+      const now = metrics()
+      if (now && isNearBottom(now)) {
+        showScrollButton.value = false
+        userScrolling.value = false
+      }
+    }, 150)
+    userScrolling.value = true
+    dropUserTimer()
+    userTimer = setTimeout(() => (userScrolling.value = false), 3000)
+  }
+
+  function onScroll(): void {
+    const m = metrics()
+    if (!m) return
+    const near = isNearBottom(m)
+    // Away from the bottom without the user's hand (content above or below
+    // changed, the view was resized, our own follow measured after more came
+    // in) is not the user reading further up: taking it for that would stop
+    // following the answer. The next update follows again.
+    const moved = m.scrollTop !== lastTop
+    lastTop = m.scrollTop
+    const notTheUser = !near && (!moved || m.scrollTop === wrote || !byUser())
+    if (!notTheUser) {
+      wrote = -1
+      readerMoved(near)
     }
     // The top edge: once per arrival there.
     const top = m.scrollTop <= TOP_REACH
     if (top && !atTop) onTop()
     atTop = top
+  }
+
+  /** The user touched, wheeled or keyed the scroll area: scrolls that follow are theirs. */
+  function onUserInput(): void {
+    lastInput = Date.now()
+  }
+
+  function byUser(): boolean {
+    return Date.now() - lastInput <= USER_INPUT_WINDOW
   }
 
   function tapScrollButton(): void {
@@ -166,5 +197,5 @@ export function useChatScroll(area: Ref<HTMLElement | null>, hasMessages: () => 
     frame = 0
   })
 
-  return { userScrolling, showScrollButton, scrollToId, scrollToBottom, bottomCheck, onScroll, tapScrollButton, later }
+  return { userScrolling, showScrollButton, scrollToId, scrollToBottom, bottomCheck, onScroll, onUserInput, tapScrollButton, later }
 }
