@@ -1,5 +1,6 @@
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
+import { compress } from 'hono/compress'
 import { existsSync, readFileSync } from 'node:fs'
 import { relative, resolve } from 'node:path'
 import { createServerApp } from './app'
@@ -11,6 +12,8 @@ const dist = resolve(process.env.DIST_DIR ?? resolve(import.meta.dirname, '../di
 
 const { app, state } = createServerApp({ testMode })
 
+// Script and style chunks go out compressed, as a real host would send them.
+app.use('/assets/*', compress())
 app.use('/*', serveStatic({ root: relative(process.cwd(), dist) || '.' }))
 app.get('*', (c) => {
   const index = resolve(dist, 'index.html')
