@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide, ref } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { EventChannel } from '@/kit/event-channel'
-import { PAGE_KEY } from '@/kit/navigation/lifecycle'
+import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/kit/navigation/stack'
-import type { PageInstance } from '@/kit/navigation/types'
+import { mountInPage, testPage } from '@/kit/navigation/test-page'
 
 const env = vi.hoisted(() => ({
   os: 'android',
@@ -34,21 +32,8 @@ const Slot = defineComponent({ setup: (_, { slots }) => () => h('div', slots.def
 const channels = (...ids: string[]) => ({ code: 0, msg: '', data: { dataList: ids.map((dataValue) => ({ dataValue, dataName: dataValue })) } })
 
 async function openCashier(query: Record<string, string>, { load = true } = {}) {
-  const page = {
-    id: 1,
-    route: 'pages/pay/index',
-    fullPath: '/pages/pay/index',
-    query,
-    def: { path: 'pages/pay/index' },
-    component: {},
-    eventChannel: new EventChannel(),
-    hooks: {},
-    loaded: true,
-    visible: ref(true),
-    scrollEl: null,
-    refreshing: ref(false),
-  } as PageInstance
-  const wrapper = mount(defineComponent({ setup: () => (provide(PAGE_KEY, page), () => h(Cashier)) }), {
+  const page = testPage('pages/pay/index', query)
+  const wrapper = mountInPage(page, Cashier, {
     global: { stubs: { KLayout: Slot, KuFixed: Slot } },
   })
   if (load) fireHook(page, 'load', query)

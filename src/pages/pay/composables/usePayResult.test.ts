@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide, ref } from 'vue'
-import { mount } from '@vue/test-utils'
-import { EventChannel } from '@/kit/event-channel'
-import { PAGE_KEY } from '@/kit/navigation/lifecycle'
+import { defineComponent } from 'vue'
 import { fireHook } from '@/kit/navigation/stack'
-import type { PageInstance } from '@/kit/navigation/types'
+import { mountInPage, testPage } from '@/kit/navigation/test-page'
 
 const order = vi.hoisted(() => ({ detail: vi.fn() }))
 const router = vi.hoisted(() => ({ go: vi.fn(), redirect: vi.fn() }))
@@ -13,20 +10,7 @@ vi.mock('@/kestrel', () => ({ kestrel: { $api: { order }, $router: router } }))
 import { POLL_DELAY, usePayResult } from './usePayResult'
 
 function openPage(query: Record<string, string>) {
-  const page = {
-    id: 1,
-    route: 'pages/pay/result',
-    fullPath: '/pages/pay/result',
-    query,
-    def: { path: 'pages/pay/result' },
-    component: {},
-    eventChannel: new EventChannel(),
-    hooks: {},
-    loaded: true,
-    visible: ref(true),
-    scrollEl: null,
-    refreshing: ref(false),
-  } as PageInstance
+  const page = testPage('pages/pay/result', query)
   let result!: ReturnType<typeof usePayResult>
   const Host = defineComponent({
     setup() {
@@ -34,7 +18,7 @@ function openPage(query: Record<string, string>) {
       return () => null
     },
   })
-  mount(defineComponent({ setup: () => (provide(PAGE_KEY, page), () => h(Host)) }))
+  mountInPage(page, Host)
   fireHook(page, 'load', query)
   fireHook(page, 'show')
   return { ...result, fire: (hook: 'hide' | 'show' | 'unload') => fireHook(page, hook) }
