@@ -30,3 +30,11 @@ export function testServer(testMode = true) {
 
   return { app, state, call, signIn }
 }
+
+/** The data records of an event-stream body, in order. */
+export function sseEvents(text: string): Record<string, unknown>[] {
+  return text
+    .split('\n\n')
+    .filter((block) => block.startsWith('data: '))
+    .map((block) => JSON.parse(block.slice(6)) as Record<string, unknown>)
+}

@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { testServer } from '../test-client'
+import { sseEvents as events, testServer } from '../test-client'
 import { BENCH_END, benchPieces, benchPlanOf } from './bench-stream'
 
 process.env.CHAT_STREAM_DELAY_MS = '0'
-
-function events(body: string): Record<string, unknown>[] {
-  return body
-    .split('\n\n')
-    .filter((block) => block.startsWith('data: '))
-    .map((block) => JSON.parse(block.slice(6)) as Record<string, unknown>)
-}
 
 describe('bench chat stream (test mode)', () => {
   it.each([

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { testServer } from '../test-client'
+import { sseEvents as events, testServer } from '../test-client'
 
 process.env.CHAT_STREAM_DELAY_MS = '0'
-
-function events(text: string): Record<string, unknown>[] {
-  return text
-    .split('\n\n')
-    .filter((block) => block.startsWith('data: '))
-    .map((block) => JSON.parse(block.slice(6)) as Record<string, unknown>)
-}
 
 describe('POST /api/agent/v1/agent/chat', () => {
   it('streams thinking, markdown pieces and end, and the answer joins the history', async () => {

@@ -1,16 +1,9 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { testServer } from '../test-client'
+import { sseEvents as events, testServer } from '../test-client'
 
 process.env.CHAT_STREAM_DELAY_MS = '0'
-
-function events(text: string): Record<string, unknown>[] {
-  return text
-    .split('\n\n')
-    .filter((block) => block.startsWith('data: '))
-    .map((block) => JSON.parse(block.slice(6)) as Record<string, unknown>)
-}
 
 const clip = readFileSync(resolve(import.meta.dirname, '../fixtures/media/voice.mp3'))
 
