@@ -1,27 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
-import { waitForRoute } from './helpers'
+import { signIn, waitForRoute } from './helpers'
 
 // The AI-chat page against the stand-in server: an agent's conversation with
 // older history paged in above, a streamed answer, leaving mid-stream and
 // coming back; a feature mode headed by its feature.
 
-const SMS_CODE = process.env.SMS_TEST_CODE ?? '123456'
 const AI_CHAT = 'pages/ai-chat/index'
 const TEACHER = { title: '英语老师' }
 
 /** The demo user has the seeded agent conversations; other walks use a user of their own. */
-async function signIn(page: Page, mobile = '13800138000'): Promise<void> {
-  const res = await page.request.post('/api/basic/v1/user/login/sms', { data: { mobile, verifyCode: SMS_CODE } })
-  const info = (await res.json()).data
-  await page.addInitScript(
-    ([token, record]) => {
-      if (localStorage.getItem('token')) return
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('userInfo', JSON.stringify(record))
-    },
-    [info.token, info] as const,
-  )
-}
+const DEMO_MOBILE = '13800138000'
 
 async function go(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => {
@@ -42,7 +30,7 @@ const visible = (page: Page) => page.locator(`.kit-page[data-route="${AI_CHAT}"]
 test('an agent: history, a streamed answer, older pages above, leaving mid-stream and coming back', async ({ page }) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
-  await signIn(page)
+  await signIn(page, DEMO_MOBILE)
   await page.goto('/')
   await waitForRoute(page, 'pages/index/index')
   await openTeacherFromAgentPane(page)

@@ -1,26 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { waitForRoute } from './helpers'
-
-const SMS_CODE = process.env.SMS_TEST_CODE ?? '123456'
+import { signIn as signInUser, visiblePage, waitForRoute } from './helpers'
 
 /** Signs in by SMS on the server and leaves the token and user record in storage, as the login page does. */
 async function signIn(page: Page, mobile: string): Promise<string> {
-  await page.request.post('/api/basic/v1/user/sms/send', { data: { mobile } })
-  const res = await page.request.post('/api/basic/v1/user/login/sms', { data: { mobile, verifyCode: SMS_CODE } })
-  const body = await res.json()
-  expect(body.code).toBe(0)
-  await page.addInitScript(
-    ([token, record]) => {
-      if (localStorage.getItem('token')) return
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('userInfo', JSON.stringify(record))
-    },
-    [body.data.token, body.data] as const,
-  )
-  return body.data.token
+  return (await signInUser(page, mobile)).token
 }
 
-const visible = (page: Page) => page.locator('.kit-page:not(.kit-page--hidden)')
+const visible = visiblePage
 const toast = (page: Page, text: string) => page.locator('.kit-toast').filter({ hasText: text })
 
 test('buying a plan in the browser meets the honest no-payment-sheet path, and paying again keeps the method', async ({ page }) => {

@@ -1,24 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { waitForRoute } from './helpers'
+import { signIn, uniqueMobile, visiblePage, waitForRoute } from './helpers'
 
-const SMS_CODE = process.env.SMS_TEST_CODE ?? '123456'
 const HOME = 'pages/index/index'
-const visible = (page: Page) => page.locator('.kit-page:not(.kit-page--hidden)')
+const visible = visiblePage
 const sheet = (page: Page, name: string) => page.locator(`[data-sheet="${name}"]`)
 
 /** A user of its own per walk, so that settings changed here touch no other walk. */
 async function signInFresh(page: Page): Promise<void> {
-  const mobile = `139${String(Date.now()).slice(-8)}`
-  const res = await page.request.post('/api/basic/v1/user/login/sms', { data: { mobile, verifyCode: SMS_CODE } })
-  const info = (await res.json()).data
-  await page.addInitScript(
-    ([token, record]) => {
-      if (localStorage.getItem('token')) return
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('userInfo', JSON.stringify(record))
-    },
-    [info.token, info] as const,
-  )
+  await signIn(page, uniqueMobile('139'))
 }
 
 async function openHome(page: Page): Promise<void> {
