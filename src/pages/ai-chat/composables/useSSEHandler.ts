@@ -3,7 +3,8 @@ import { hideLoading, logger, showModal, showToast } from '@/kit'
 import type { SseClientHandle } from '@/kit/sse'
 import { parseStreamMessage, streamErrorText, type AgentStreamMessage } from '@/pages/index/composables/stream-message'
 import { modelLogoLetter } from '@/pages/index/components/chat-text'
-import { ApiConfig, buildChatRequestBody, getAuthToken } from '@/utils/api-config'
+import { ApiConfig } from '@/utils/api-config'
+import { chatStreamRequest } from '@/pages/index/composables/chat-stream-request'
 import { formatThinkContent, type ModelInfo } from './chat-message'
 import type { AIChatState } from './useAIChat'
 
@@ -136,16 +137,7 @@ export function useSSEHandler(chat: AIChatState, options: SSEHandlerOptions = {}
       const client = unref(component)
       answered = false
       if (!client) throw new Error('SSE客户端组件不可用')
-      const body = buildChatRequestBody({ conversationId: chat.currentConversationId.value, query: text ?? '', agentId })
-      const headers: Record<string, string> = {
-        'Content-Type': 'application/json',
-        Accept: 'text/event-stream',
-        'Cache-Control': 'no-cache',
-        Connection: 'keep-alive',
-      }
-      const token = getAuthToken()
-      if (token) headers.Authorization = `Bearer ${token}`
-      client.startChat({ url: chatUrl(), method: 'POST', headers, body, timeout: 300000, heartbeatTimeout: 240000, maxRetryCount: 2 })
+      client.startChat(chatStreamRequest(chatUrl(), { conversationId: chat.currentConversationId.value, query: text ?? '', agentId }))
     } catch (err) {
       logger.error('SSE请求失败:', err instanceof Error ? err.message : err)
       handleSSEError({ message: err instanceof Error ? err.message : String(err) })

@@ -1,7 +1,8 @@
 import { ref, unref, type Ref } from 'vue'
 import { hideLoading, logger, showToast } from '@/kit'
 import type { SseClientHandle } from '@/kit/sse'
-import { ApiConfig, buildApiUrl, buildChatRequestBody, getAuthToken } from '@/utils/api-config'
+import { ApiConfig, buildApiUrl } from '@/utils/api-config'
+import { chatStreamRequest } from './chat-stream-request'
 import { parseStreamMessage, speechChunkOf, streamErrorText, speechFormatOf, type AgentStreamMessage, type TTSChunkRecord } from './stream-message'
 
 // The chat home's side of one chat stream: the request, the growing answer
@@ -218,18 +219,9 @@ export function useSSEChat() {
       completed = false
       dropped = 0
       cancelPendingUpdate()
-      const url = buildApiUrl(ApiConfig.chatEndpoint)
-      const body = buildChatRequestBody({ conversationId: currentConversationId.value, query: text ?? '', agentId })
-      const headers: Record<string, string> = {
-        'Content-Type': 'application/json',
-        Accept: 'text/event-stream',
-        'Cache-Control': 'no-cache',
-        Connection: 'keep-alive',
-      }
-      const token = getAuthToken()
-      if (token) headers.Authorization = `Bearer ${token}`
+      const request = chatStreamRequest(buildApiUrl(ApiConfig.chatEndpoint), { conversationId: currentConversationId.value, query: text ?? '', agentId })
       if (typeof client.startChat !== 'function') throw new Error('SSE客户端组件的startChat方法不存在')
-      client.startChat({ url, method: 'POST', headers, body, timeout: 300000, heartbeatTimeout: 240000, maxRetryCount: 2 })
+      client.startChat(request)
     } catch (err) {
       logger.error('发送SSE消息失败:', err)
       throw err
