@@ -68,7 +68,8 @@ export function useChatSend(deps: ChatSendDeps) {
     if (partial) onPane((p) => p.addMessage('ai', partial))
   }
 
-  function onReplyTimeout(): void {
+  /** A reply cut short here (timeout, stop): the partial answer stays and the typing bubble goes. */
+  function closeWithPartialAnswer(): void {
     keepPartialAnswer()
     sse.currentAIResponse.value = ''
     onPane((p) => {
@@ -76,6 +77,10 @@ export function useChatSend(deps: ChatSendDeps) {
       p.setAITypingStatus(false)
     })
     hideLoading()
+  }
+
+  function onReplyTimeout(): void {
+    closeWithPartialAnswer()
     stopStream()
     speechEnd()
     replying.value = false
@@ -211,13 +216,7 @@ export function useChatSend(deps: ChatSendDeps) {
     stopStream()
     sse.clearMessageTimeout()
     sse.clearTypingEffect()
-    keepPartialAnswer()
-    sse.currentAIResponse.value = ''
-    onPane((p) => {
-      p.updateAITypingContent('')
-      p.setAITypingStatus(false)
-    })
-    hideLoading()
+    closeWithPartialAnswer()
     speechEnd()
     replying.value = false
   }
