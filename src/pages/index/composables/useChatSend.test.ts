@@ -1,13 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 
-vi.mock('@/kit/feedback', () => ({
-  showToast: vi.fn(),
-  hideLoading: vi.fn(),
-  showLoading: vi.fn(),
-  hideToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/kit/feedback', async () => (await import('@/kit/feedback-mock')).feedbackMock())
 
 import { setStorageSync, showModal, showToast } from '@/kit'
 import type { SseClientOptions } from '@/kit/sse'
