@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { AIChatMessage } from './chat-message'
-import { clearErrorText, shareRecordOf } from './chat-actions'
+import { clearErrorText } from '@/pages/index/composables/send-errors'
+import { shareRecordOf } from './chat-actions'
 
 const m = (type: 'user' | 'ai', content: string, messageId?: string | number): AIChatMessage =>
   ({ type, content, time: '', id: `${type}-${content}`, messageId }) as AIChatMessage

@@ -1,7 +1,7 @@
 import type { AIChatMessage } from './chat-message'
 
 // Small decisions of the AI-chat page: what the share sheet shows for an
-// answer, and the toast of a failed clearing.
+// answer.
 
 export interface ShareRecord {
   title: string
@@ -31,13 +31,4 @@ export function shareRecordOf(messages: readonly AIChatMessage[], target: AIChat
     }
   }
   return { title, content: message.content }
-}
-
-export function clearErrorText(message: string | undefined): string {
-  if (!message) return '清空失败，请重试'
-  if (message.includes('network') || message.includes('timeout')) return '网络连接失败，请检查网络后重试'
-  if (message.includes('401')) return '登录已过期，请重新登录'
-  if (message.includes('403')) return '权限不足，请检查登录状态'
-  if (message.includes('500')) return '服务器错误，请稍后重试'
-  return `清空失败: ${message}`
 }

@@ -1,5 +1,5 @@
 import { hideLoading, showLoading, showModal, showToast } from '@/kit'
-import { clearErrorText } from './chat-actions'
+import { clearErrorText } from '@/pages/index/composables/send-errors'
 import { isSuccess } from './useHistoryPaging'
 
 // Clearing the agent's history: asked first, then on the server; the local
