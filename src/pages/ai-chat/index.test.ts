@@ -3,13 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 
-vi.mock('@/kit/feedback', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  hideToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
+vi.mock('@/kit/feedback', async () => (await import('@/kit/feedback-mock')).feedbackMock())
 vi.mock('@/kestrel/api/chat', () => ({
   default: {
     messageList: vi.fn(async () => ({ code: 0, data: [{ messageId: '7', query: '旧问题', answer: '旧回答', createdAt: '2026-12-01 10:00:00' }], total: 1 })),
