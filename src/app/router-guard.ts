@@ -1,19 +1,12 @@
 import { getApp, logger } from '@/kit'
 import type { GoFunction, GoOptions, GoTarget, RouteParams } from '@/kestrel/router/types'
 import { HOME_PAGE, LOGIN_PAGE } from './navigation-interceptors'
+import { pagesConfig } from './page-auth'
 import { hasStoredToken } from './signed-in'
 
-// The router guard's own table: looked up by the whole path argument, query included.
-const routerGuardTable = new Map<string, { auth: boolean }>([
-  ['/pages/index/index', { auth: false }],
-  ['/pages/index/mine', { auth: true }],
-  ['/pages/index/login', { auth: false }],
-  ['/pages/index/cart', { auth: true }],
-  ['/pages/ai-chat/index', { auth: true }],
-  ['/pages/creation/photo-effects', { auth: false }],
-  ['/pages/creation/works-examples', { auth: true }],
-  ['/pages/ai-music/index', { auth: true }],
-])
+// The router guard reads the same sign-in rows as the navigation guards, but
+// looks them up by the whole path argument, query included.
+const routerGuardTable = new Map(pagesConfig.map((row) => [row.path, { auth: row.meta.auth }]))
 
 export const ROUTER_GUARD_RETRY_MS = 200
 
