@@ -1,6 +1,7 @@
 import { logger, setClipboardData, showActionSheet, showModal, showToast } from '@/kit'
 import { chooseImage, type MediaSource } from '@/kit/media'
 import { requestMediaPermissions } from '@/utils/permission-manager'
+import { PROMPT_SUGGESTIONS } from '@/pages/index/components/chat-records'
 
 // The customer-service screen imitates the chat: fixed records, and every
 // control answers on the device only. Nothing is sent or stored.
@@ -37,14 +38,8 @@ export function mockModelRows(): MockModelRow[] {
   ]
 }
 
-export const MOCK_SUGGESTIONS = [
-  { text: '以征婚启事为主题,创作一首七言绝句', type: 'poem' },
-  { text: '写一个电动牙刷的带货推广文案', type: 'marketing' },
-  { text: '如何更好的处理婆媳关系', type: 'relationship' },
-  { text: '起几个网名,要求古风、带曦字', type: 'username' },
-  { text: '以荷塘月色为题目,撰写一份五年级作文', type: 'essay' },
-  { text: '写一篇民间故事,话题是妖怪', type: 'story' },
-] as const
+// The customer-service page offers the first six of the chat home's suggestions.
+export const MOCK_SUGGESTIONS = PROMPT_SUGGESTIONS.slice(0, 6)
 
 const SAMPLE_ANSWER = 'AI生成的内容'
 
