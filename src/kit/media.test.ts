@@ -9,9 +9,7 @@ import { chooseImage, chooseVideo, downloadToPublic, previewImage, saveImageToPh
 
 /** Makes the next file chooser answer with these files (or be cancelled with none). */
 function answerChooser(files: File[] | 'cancel'): { input: () => HTMLInputElement | null } {
-  let last: HTMLInputElement | null = null
-  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
-    last = this
+  const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
     setTimeout(() => {
       if (files === 'cancel') {
         this.dispatchEvent(new Event('cancel'))
@@ -21,7 +19,7 @@ function answerChooser(files: File[] | 'cancel'): { input: () => HTMLInputElemen
       this.dispatchEvent(new Event('change'))
     }, 0)
   })
-  return { input: () => last }
+  return { input: () => (click.mock.contexts.at(-1) as HTMLInputElement | undefined) ?? null }
 }
 
 const png = (name = 'a.png') => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' })

@@ -30,7 +30,6 @@ export const platform = {
   /** Asked once: installing WeChat while the app runs changes nothing. */
   isWechatInstalled: os === 'ios' ? bridgeWechatInstalled() : true,
   useProvider,
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
   checkUpdate(_silence = false): void {
     /* updates come through the app store */
   },

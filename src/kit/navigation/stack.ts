@@ -35,6 +35,16 @@ export function topPage(): PageInstance | undefined {
   return pageStack[pageStack.length - 1]
 }
 
+/** The page's own container is mounted: record it and run the load hooks. */
+export function attachPage(page: PageInstance, scrollEl: HTMLElement | null): void {
+  page.scrollEl = scrollEl
+  page.loaded = true
+}
+
+export function setRefreshing(page: PageInstance, value: boolean): void {
+  page.refreshing.value = value
+}
+
 export function fireHook(page: PageInstance | undefined, name: HookName, arg?: unknown): void {
   if (!page) return
   for (const fn of page.hooks[name] ?? []) {
