@@ -49,7 +49,11 @@ interface Session {
 
 async function signIn(server: RunningServer): Promise<Session> {
   const post = async (path: string, body: unknown) => {
-    const res = await fetch(`${server.origin}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    const res = await fetch(`${server.origin}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    })
     return (await res.json()) as { code?: number; msg?: string; data?: { token?: string } }
   }
   await post('/api/basic/v1/user/sms/send', { mobile: config.mobile })
@@ -65,7 +69,13 @@ declare global {
 }
 
 async function openHome(browser: Browser, server: RunningServer, session: Session): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
   await context.addInitScript(
     ([token, info]) => {
       localStorage.setItem('token', JSON.stringify(token))
@@ -159,7 +169,8 @@ async function measure(browser: Browser, server: RunningServer, session: Session
     const codeBlocks = await landed.nth(1).locator('.md-code').count()
     const thinks = await landed.nth(1).locator('.think-section').count()
     const expectedCode = Math.ceil(paragraphs / 3)
-    if (codeBlocks !== expectedCode || thinks !== 1) throw new Error(`the answer landed with ${codeBlocks} code blocks (expected ${expectedCode}) and ${thinks} think blocks`)
+    if (codeBlocks !== expectedCode || thinks !== 1)
+      throw new Error(`the answer landed with ${codeBlocks} code blocks (expected ${expectedCode}) and ${thinks} think blocks`)
     const longTasks = await page.evaluate(() => window.__benchLongTasks?.length ?? 0)
 
     const figures = streamFigures(readStreamTrace(traceEvents(trace), CHAT_PATH), chunks, LANDING_MS)
@@ -184,7 +195,14 @@ async function main(): Promise<void> {
   try {
     browser = await chromium.launch({
       executablePath: config.chromium,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     })
     const session = await signIn(server)
     const sizes = []
@@ -251,6 +269,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  process.stderr.write(`[bench:stream] failed: ${err instanceof Error ? err.stack ?? err.message : String(err)}\n`)
+  process.stderr.write(`[bench:stream] failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}\n`)
   process.exitCode = 1
 })

@@ -61,9 +61,14 @@ export function readStreamTrace(events: TraceEvent[], urlPart: string): StreamTr
   if (!send || send.pid === undefined) throw new Error(`no request to ${urlPart} in the trace`)
   const pid = send.pid
   const requestId = send.args?.data?.requestId
-  const mainTid = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === pid && e.args?.name === 'CrRendererMain')?.tid ?? send.tid
+  const mainTid =
+    events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === pid && e.args?.name === 'CrRendererMain')?.tid ?? send.tid
   const onMain = (e: TraceEvent) => e.ph === 'X' && e.pid === pid && e.tid === mainTid && e.ts !== undefined && e.dur !== undefined
-  const spans = mergeSpans(events.filter((e) => e.name === 'RunTask' && onMain(e)).map((e) => ({ start: e.ts as number, end: (e.ts as number) + (e.dur as number) })))
+  const spans = mergeSpans(
+    events
+      .filter((e) => e.name === 'RunTask' && onMain(e))
+      .map((e) => ({ start: e.ts as number, end: (e.ts as number) + (e.dur as number) })),
+  )
   const tasks: Task[] = spans.map((s) => ({ ...s, kind: 'receive' }))
   const rank: Record<TaskKind, number> = { receive: 0, frame: 1, timer: 2, draw: 3 }
   const marks: [string, TaskKind][] = [
@@ -159,7 +164,14 @@ export function streamFigures(trace: StreamTrace, chunks: number, landingWindowM
   for (const t of tasks) if (t.end > first && t.start < end) longest = Math.max(longest, t.end - t.start)
   const ms = (us: number) => Math.round(us) / 1000
   const inStream = tasks.filter((t) => t.end > first && t.start < last)
-  const perKind = (kind: TaskKind) => ms(busyBetween(inStream.filter((t) => t.kind === kind), first, last) / Math.max(1, chunks - 1))
+  const perKind = (kind: TaskKind) =>
+    ms(
+      busyBetween(
+        inStream.filter((t) => t.kind === kind),
+        first,
+        last,
+      ) / Math.max(1, chunks - 1),
+    )
   const draws = inStream.filter((t) => t.kind === 'draw').map((t) => t.end - t.start)
   return {
     arrivals: arrivals.length,
@@ -170,6 +182,10 @@ export function streamFigures(trace: StreamTrace, chunks: number, landingWindowM
     longestTaskMs: ms(longest),
     busyPercent: Math.round((streaming / Math.max(1, last - first)) * 1000) / 10,
     perChunkByKindMs: { receive: perKind('receive'), timer: perKind('timer'), frame: perKind('frame'), draw: perKind('draw') },
-    draws: { count: draws.length, meanMs: ms(draws.reduce((a, b) => a + b, 0) / Math.max(1, draws.length)), p95Ms: ms(percentile(draws, 95)) },
+    draws: {
+      count: draws.length,
+      meanMs: ms(draws.reduce((a, b) => a + b, 0) / Math.max(1, draws.length)),
+      p95Ms: ms(percentile(draws, 95)),
+    },
   }
 }

@@ -13,7 +13,9 @@ describe('component name resolver', () => {
   it('finds page components and widgets by their folders, and nothing else', () => {
     const resolver = kestrelResolver()
     if (typeof resolver === 'function') throw new Error('an object resolver was expected')
-    expect(resolver.resolve('KMediaCard')).toEqual({ from: expect.stringMatching(/src\/kestrel\/components\/k-media-card\/k-media-card\.vue$/) })
+    expect(resolver.resolve('KMediaCard')).toEqual({
+      from: expect.stringMatching(/src\/kestrel\/components\/k-media-card\/k-media-card\.vue$/),
+    })
     expect(resolver.resolve('KuPopup')).toEqual({ from: expect.stringMatching(/src\/kestrel\/ui\/ku-popup\/ku-popup\.vue$/) })
     expect(resolver.resolve('KNoSuchThing')).toBeUndefined()
     expect(resolver.resolve('VanButton')).toBeUndefined()

@@ -26,15 +26,21 @@ async function signInFresh(page: Page): Promise<string> {
 /** A finished text-to-video work made straight on the server (test mode finishes a task in three queries). */
 async function finishedWork(request: APIRequestContext, token: string, prompt: string): Promise<number> {
   const headers = { Authorization: `Bearer ${token}` }
-  const created = await request.post('/api/generation/v1/task/text2video/create', { headers, data: { botCode: 'text2video', detail: { prompt, ratio: '9:16' } } })
+  const created = await request.post('/api/generation/v1/task/text2video/create', {
+    headers,
+    data: { botCode: 'text2video', detail: { prompt, ratio: '9:16' } },
+  })
   const taskId = (await created.json()).data.taskId as number
   let status = 0
-  for (let i = 0; i < 5 && status !== 3; i++) status = (await (await request.get(`/api/generation/v1/task/${taskId}`, { headers })).json()).data.taskStatus
+  for (let i = 0; i < 5 && status !== 3; i++)
+    status = (await (await request.get(`/api/generation/v1/task/${taskId}`, { headers })).json()).data.taskStatus
   expect(status).toBe(3)
   return taskId
 }
 
-test('from the creation hub a prompt becomes a video whose ring moves to the end, and re-creating it pre-fills the form', async ({ page }) => {
+test('from the creation hub a prompt becomes a video whose ring moves to the end, and re-creating it pre-fills the form', async ({
+  page,
+}) => {
   await signInFresh(page)
   await page.goto(`/#/${HUB}`)
   await waitForRoute(page, HUB)
@@ -55,7 +61,9 @@ test('from the creation hub a prompt becomes a video whose ring moves to the end
   // the ring shows the server's progress on each query before the work is done
   await expect(progress.locator('.k-progress')).toHaveAttribute('aria-valuenow', '40')
   await expect(progress.locator('.k-progress')).toHaveAttribute('aria-valuenow', '80')
-  await expect(progress.locator('[data-test="task-result"] video')).toHaveAttribute('src', /\/fixtures\/sample-portrait\.mp4$/, { timeout: 15_000 })
+  await expect(progress.locator('[data-test="task-result"] video')).toHaveAttribute('src', /\/fixtures\/sample-portrait\.mp4$/, {
+    timeout: 15_000,
+  })
   await expect(progress.locator('[data-test="task-waiting"]')).toHaveCount(0)
   await expect(progress.getByText(prompt)).toBeVisible()
   await expect(progress.getByText('删除作品')).toBeVisible()

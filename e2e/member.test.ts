@@ -65,7 +65,9 @@ test('the result page checks the order every 2 s and shows it paid once the serv
   ).json()
   const orderNo: string = prepay.data.orderNo
 
-  await page.goto(`/#/pages/pay/result?orderSN=${encodeURIComponent(orderNo)}&payState=success&paymentType=alipay_app&planCode=vip_year&price=198.00`)
+  await page.goto(
+    `/#/pages/pay/result?orderSN=${encodeURIComponent(orderNo)}&payState=success&paymentType=alipay_app&planCode=vip_year&price=198.00`,
+  )
   await waitForRoute(page, 'pages/pay/result')
   const result = visible(page)
   await expect(result.getByText('检测支付结果...')).toBeVisible()

@@ -106,7 +106,13 @@ test('the creation hub opens from the tab bar and every tool asks for its own pa
     await target.click()
     // either the tool page opens at exactly this address, or the kit reports that page missing
     await expect
-      .poll(async () => (decodeURIComponent(new URL(page.url()).hash) === `#${url}` ? 'opened' : notFound.slice(before).some((l) => l.includes(`"${route}"`)) ? 'missing' : ''))
+      .poll(async () =>
+        decodeURIComponent(new URL(page.url()).hash) === `#${url}`
+          ? 'opened'
+          : notFound.slice(before).some((l) => l.includes(`"${route}"`))
+            ? 'missing'
+            : '',
+      )
       .not.toBe('')
     if (new URL(page.url()).hash !== '#/pages/index/category') {
       await page.goBack()

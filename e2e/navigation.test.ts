@@ -59,7 +59,9 @@ test('a page opened right after going back is the one the address and a reload s
   await go(page, '/pages/public/faq')
   await waitForRoute(page, 'pages/public/faq')
   await page.evaluate(() => {
-    const app = (window as unknown as { __lumaroApp: { globalData: { kestrel: { $router: { back: () => void; go: (p: string) => void } } } } }).__lumaroApp
+    const app = (
+      window as unknown as { __lumaroApp: { globalData: { kestrel: { $router: { back: () => void; go: (p: string) => void } } } } }
+    ).__lumaroApp
     app.globalData.kestrel.$router.back()
     app.globalData.kestrel.$router.go('/pages/public/faq?second=1')
   })

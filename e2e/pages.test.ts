@@ -105,7 +105,9 @@ test('a custom page by id shows its blocks: hot zone, video and rich text; a zon
   await view.locator('.k-hotzone-block__zone').first().click()
   await waitForRoute(page, 'pages/index/search')
   // the custom page stays mounted underneath, its video paused
-  expect(await page.locator('.kit-page[data-route="pages/index/page"] .k-video-block video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+  expect(
+    await page.locator('.kit-page[data-route="pages/index/page"] .k-video-block video').evaluate((v: HTMLVideoElement) => v.paused),
+  ).toBe(true)
 })
 
 test('rich text of a custom page runs none of its markup', async ({ page }) => {

@@ -188,7 +188,9 @@ test('the FAQ numbers its rows and opens an answer', async ({ page }) => {
   await expect(faq.getByText('在"我的"页面点击"去升级"，选择套餐并完成支付即可。')).toBeVisible()
 })
 
-test('the web view opens http(s) addresses only; anything else shows the error page, whose retry returns to the chat home', async ({ page }) => {
+test('the web view opens http(s) addresses only; anything else shows the error page, whose retry returns to the chat home', async ({
+  page,
+}) => {
   const good = 'http://127.0.0.1:1/doc?q=a%26b'
   await open(page, `pages/public/webview?url=${encodeURIComponent(good)}`)
   await expect(visible(page).locator('[data-test="webview-frame"]')).toHaveAttribute('src', 'http://127.0.0.1:1/doc?q=a&b')

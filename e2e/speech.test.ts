@@ -60,7 +60,9 @@ test('with auto voice on, an answer is heard while it streams; read-aloud withou
   await visible(page).locator('[data-test="chat-input"]').fill('你好，介绍一下你自己')
   await visible(page).locator('[data-test="chat-send"]').click()
   await expect(visible(page).locator('[data-test="message-ai"]').last()).toBeVisible({ timeout: 20_000 })
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __speech: { playing: boolean } }).__speech.playing), { timeout: 15_000 }).toBe(true)
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __speech: { playing: boolean } }).__speech.playing), { timeout: 15_000 })
+    .toBe(true)
   const ends = await page.evaluate(() => (window as unknown as { __speech: { ends: number[] } }).__speech.ends)
   expect(ends.length).toBeGreaterThan(1)
   expect(ends.at(-1)!).toBeGreaterThan(ends[0])
@@ -69,7 +71,9 @@ test('with auto voice on, an answer is heard while it streams; read-aloud withou
   await openSettings(page)
   await toggle.click()
   await expect(toggle).toHaveAttribute('aria-checked', 'false')
-  await expect.poll(() => page.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-kit-audio="speech"]')?.paused)).toBe(true)
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-kit-audio="speech"]')?.paused))
+    .toBe(true)
   await toggle.click()
   await closeSheet(page, 'conversation-settings')
 

@@ -16,10 +16,20 @@ export function createServerApp(opts: { testMode: boolean }) {
 
   // The app may be served from another origin (a dev server); the token
   // travels as a bearer header, and sign-in answers carry it in `authorization`.
-  const apiCors = cors({ origin: '*', allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Requested-With', 'Cache-Control'], exposeHeaders: ['authorization'] })
+  const apiCors = cors({
+    origin: '*',
+    allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Requested-With', 'Cache-Control'],
+    exposeHeaders: ['authorization'],
+  })
   app.use('/api/*', apiCors)
   app.use('/third/*', apiCors)
-  app.use('/api/basic/v1/cos/upload/*', bodyLimit({ maxSize: MAX_UPLOAD_BYTES + 1024 * 1024, onError: (c) => c.json({ code: 413, msg: '文件过大，请上传50MB以内的文件', data: null }, 413) }))
+  app.use(
+    '/api/basic/v1/cos/upload/*',
+    bodyLimit({
+      maxSize: MAX_UPLOAD_BYTES + 1024 * 1024,
+      onError: (c) => c.json({ code: 413, msg: '文件过大，请上传50MB以内的文件', data: null }, 413),
+    }),
+  )
 
   if (opts.testMode) {
     const faults = createFaults()

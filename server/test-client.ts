@@ -4,7 +4,10 @@ import { createServerApp } from './app'
 export function testServer(testMode = true) {
   const { app, state } = createServerApp({ testMode })
 
-  async function call(path: string, opts: { method?: string; token?: string | null; json?: unknown; body?: BodyInit; headers?: Record<string, string> } = {}) {
+  async function call(
+    path: string,
+    opts: { method?: string; token?: string | null; json?: unknown; body?: BodyInit; headers?: Record<string, string> } = {},
+  ) {
     const headers: Record<string, string> = { ...(opts.headers ?? {}) }
     if (opts.token) headers.authorization = `Bearer ${opts.token}`
     let body = opts.body

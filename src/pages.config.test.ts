@@ -29,7 +29,16 @@ describe('page list and route table', () => {
     ])
     const mainRoots = new Set(pagesConfig.pages.map((p) => p.path.split('/').slice(0, 2).join('/')))
     expect([...mainRoots].sort()).toEqual(
-      ['pages/index', 'pages/novel-creation', 'pages/creation', 'pages/ai-chat', 'pages/ai', 'pages/digital-human-video', 'pages/ai-music', 'pages/AiMashupVideo'].sort(),
+      [
+        'pages/index',
+        'pages/novel-creation',
+        'pages/creation',
+        'pages/ai-chat',
+        'pages/ai',
+        'pages/digital-human-video',
+        'pages/ai-music',
+        'pages/AiMashupVideo',
+      ].sort(),
     )
   })
 
@@ -91,7 +100,9 @@ describe('page list and route table', () => {
 
   it('take navigation titles from the route titles except on the listed pages', () => {
     const differing = Object.fromEntries(
-      pageList.filter((p) => p.style?.navigationBarTitleText !== routeTable[`/${p.path}`].meta?.title).map((p) => [p.path, p.style?.navigationBarTitleText]),
+      pageList
+        .filter((p) => p.style?.navigationBarTitleText !== routeTable[`/${p.path}`].meta?.title)
+        .map((p) => [p.path, p.style?.navigationBarTitleText]),
     )
     expect(differing).toEqual({
       'pages/index/login': '登录',

@@ -225,7 +225,10 @@ const subPackages: SubPackage[] = [
   },
   {
     root: 'pages/coupon',
-    pages: [grouped('优惠券', 'list', '领券中心', OPEN), grouped('优惠券', 'detail', '优惠券详情', false, { navigationBarTitleText: '优惠券' })],
+    pages: [
+      grouped('优惠券', 'list', '领券中心', OPEN),
+      grouped('优惠券', 'detail', '优惠券详情', false, { navigationBarTitleText: '优惠券' }),
+    ],
   },
   { root: 'pages/chat', pages: [grouped('客服', 'index', '客服', SIGN_IN)] },
   {

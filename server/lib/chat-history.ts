@@ -85,7 +85,10 @@ export function chatHistoryPage(
     .filter((r) => r.userId === userId && r.conversationId === conversationId)
     .sort((a, b) => b.createdAt - a.createdAt)
   const start = (Math.max(1, q.pageNo) - 1) * q.pageSize
-  const list = rows.slice(start, start + q.pageSize).reverse().map(chatRecordView)
+  const list = rows
+    .slice(start, start + q.pageSize)
+    .reverse()
+    .map(chatRecordView)
   return { list, total: rows.length, conversationId }
 }
 

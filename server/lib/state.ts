@@ -7,16 +7,7 @@ import { seedWorks } from '../fixtures/works'
 import { botById } from './writing-bots'
 import { DAY_MS, formatDate } from './time'
 import { seedWritingRecords } from '../fixtures/writing'
-import type {
-  ChatRecord,
-  ChatSetting,
-  DemoWork,
-  OrderRecord,
-  TaskEntry,
-  UploadEntry,
-  UserRecord,
-  WritingRecord,
-} from './records'
+import type { ChatRecord, ChatSetting, DemoWork, OrderRecord, TaskEntry, UploadEntry, UserRecord, WritingRecord } from './records'
 
 export type { UserRecord } from './records'
 
@@ -37,7 +28,14 @@ export interface ServerState {
   writingRecords: WritingRecord[]
   orders: Map<string, OrderRecord>
   uploads: Map<string, UploadEntry>
-  replicas: Array<{ toneId: string; userId: number; toneName: string; referenceAudioUrl: string; referenceAudioText: string; createdAt: number }>
+  replicas: Array<{
+    toneId: string
+    userId: number
+    toneName: string
+    referenceAudioUrl: string
+    referenceAudioText: string
+    createdAt: number
+  }>
   feedback: Array<Record<string, unknown> & { userId: number | null; createdAt: number }>
   nextId: number
 }

@@ -32,7 +32,10 @@ export function sendBytes(c: Context, bytes: Uint8Array, contentType: string, he
   const range = c.req.header('range')
   const m = range ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null
   if (!m || (m[1] === '' && m[2] === '')) {
-    return new Response(c.req.method === 'HEAD' ? null : bytes.slice(), { status: 200, headers: { ...base, 'Content-Length': String(size) } })
+    return new Response(c.req.method === 'HEAD' ? null : bytes.slice(), {
+      status: 200,
+      headers: { ...base, 'Content-Length': String(size) },
+    })
   }
   let start: number
   let end: number

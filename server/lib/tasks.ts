@@ -36,7 +36,8 @@ function withoutResultFiles(result: Record<string, unknown>): Record<string, unk
 }
 
 export function createTask(state: ServerState, userId: number, taskCode: string, body: Record<string, unknown>): TaskEntry {
-  const detail = body.detail && typeof body.detail === 'object' && !Array.isArray(body.detail) ? { ...(body.detail as Record<string, unknown>) } : {}
+  const detail =
+    body.detail && typeof body.detail === 'object' && !Array.isArray(body.detail) ? { ...(body.detail as Record<string, unknown>) } : {}
   // The lyric the user wrote stays readable beside the timed one the song gets.
   if (taskCode === 'music_lyric' && typeof detail.lyric === 'string' && detail.sourceLyric === undefined) detail.sourceLyric = detail.lyric
   const taskId = state.nextTaskId++
@@ -105,7 +106,8 @@ export function taskResult(task: TaskEntry): Record<string, unknown> {
     }
     case 'video': {
       const v = str(d.ratio) === '16:9' || str(d.ratio) === '4:3' ? videoResults[1] : videoResults[0]
-      const extra = task.taskCode === 'img2video_style' ? { styleName: str(d.styleName) || styleName('img2video_style', d.styleId) || '魔法变身' } : {}
+      const extra =
+        task.taskCode === 'img2video_style' ? { styleName: str(d.styleName) || styleName('img2video_style', d.styleId) || '魔法变身' } : {}
       return { videoUrl: v.videoUrl, coverUrl: v.coverUrl, ...extra }
     }
     case 'music': {
@@ -179,5 +181,7 @@ export function workRecord(state: ServerState, task: TaskEntry, now = Date.now()
 }
 
 export function userTasks(state: ServerState, userId: number): TaskEntry[] {
-  return [...state.tasks.values()].filter((t) => t.userId === userId && !t.deleted).sort((a, b) => b.createdAt - a.createdAt || b.taskId - a.taskId)
+  return [...state.tasks.values()]
+    .filter((t) => t.userId === userId && !t.deleted)
+    .sort((a, b) => b.createdAt - a.createdAt || b.taskId - a.taskId)
 }

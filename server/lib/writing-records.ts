@@ -6,7 +6,10 @@ import { botById } from './writing-bots'
 
 // Writing answers shared by the history endpoints and the writing stream,
 // which adds a record when it starts and fills in the answer as it ends.
-export function addWritingRecord(state: ServerState, rec: { userId: number; botId: string; schemeList: WritingInput[]; answer?: string; generateStatus?: number }): WritingRecord {
+export function addWritingRecord(
+  state: ServerState,
+  rec: { userId: number; botId: string; schemeList: WritingInput[]; answer?: string; generateStatus?: number },
+): WritingRecord {
   const bot = botById(rec.botId)
   const record: WritingRecord = {
     messageId: nextId(state, 'w'),
@@ -30,7 +33,14 @@ export function writingHistoryRow(r: WritingRecord) {
     botName: r.botName,
     logoUrl: r.logoUrl,
     schemeList: r.schemeList,
-    answerSummary: Array.from(r.answer.replace(/[#*>|`-]/g, '').replace(/\s+/g, ' ').trim()).slice(0, 80).join(''),
+    answerSummary: Array.from(
+      r.answer
+        .replace(/[#*>|`-]/g, '')
+        .replace(/\s+/g, ' ')
+        .trim(),
+    )
+      .slice(0, 80)
+      .join(''),
     createdAt: formatDateTime(r.createdAt),
     generateStatus: r.generateStatus,
   }

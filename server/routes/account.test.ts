@@ -48,14 +48,21 @@ describe('sign-in by SMS code', () => {
 describe('account forms', () => {
   it('registers with a password, then signs in by account; a wrong password is refused', async () => {
     const { call, state } = testServer()
-    const reg = await call('/api/basic/v1/user/register/sms', { json: { mobile: '13700000002', code: state.smsCode, password: 'secret88', shareInfo: {} } })
+    const reg = await call('/api/basic/v1/user/register/sms', {
+      json: { mobile: '13700000002', code: state.smsCode, password: 'secret88', shareInfo: {} },
+    })
     expect(reg.json).toMatchObject({ error: 0 })
     expect(reg.headers.get('authorization')).toBeTruthy()
-    const again = await call('/api/basic/v1/user/register/sms', { json: { mobile: '13700000002', code: state.smsCode, password: 'secret88' } })
+    const again = await call('/api/basic/v1/user/register/sms', {
+      json: { mobile: '13700000002', code: state.smsCode, password: 'secret88' },
+    })
     expect(again.json.error).toBe(1005)
 
     expect((await call('/api/basic/v1/user/login/account', { json: { account: '13700000002', password: 'secret88' } })).json.error).toBe(0)
-    expect((await call('/api/basic/v1/user/login/account', { json: { account: '13700000002', password: 'nope' } })).json).toMatchObject({ error: 1004, msg: '账号或密码错误' })
+    expect((await call('/api/basic/v1/user/login/account', { json: { account: '13700000002', password: 'nope' } })).json).toMatchObject({
+      error: 1004,
+      msg: '账号或密码错误',
+    })
   })
 
   it.each(['/api/basic/v1/user/register/sms', '/api/basic/v1/user/password/reset'])(
@@ -74,12 +81,15 @@ describe('account forms', () => {
 
   it('resets the password of a registered number only, and the new one signs in', async () => {
     const { call, state } = testServer()
-    const reset = (mobile: string) => call('/api/basic/v1/user/password/reset', { json: { mobile, code: state.smsCode, password: 'fresh999' } })
+    const reset = (mobile: string) =>
+      call('/api/basic/v1/user/password/reset', { json: { mobile, code: state.smsCode, password: 'fresh999' } })
     expect((await reset('13700000005')).json).toMatchObject({ error: 1007, msg: '该手机号未注册' })
     await call('/api/basic/v1/user/register/sms', { json: { mobile: '13700000005', code: state.smsCode, password: 'secret88' } })
     expect((await reset('13700000005')).json).toMatchObject({ error: 0, msg: '密码已重置' })
     expect((await call('/api/basic/v1/user/login/account', { json: { account: '13700000005', password: 'fresh999' } })).json.error).toBe(0)
-    expect((await call('/api/basic/v1/user/login/account', { json: { account: '13700000005', password: 'secret88' } })).json.error).toBe(1004)
+    expect((await call('/api/basic/v1/user/login/account', { json: { account: '13700000005', password: 'secret88' } })).json.error).toBe(
+      1004,
+    )
   })
 
   it('account deletion ends the token and the account', async () => {
@@ -91,7 +101,11 @@ describe('account forms', () => {
 })
 
 describe('endpoints that need a user', () => {
-  const paths = ['/api/basic/v1/user/info', '/api/generation/v1/task/mine/video?pageNo=1&pageSize=10', '/api/agent/v1/agent/chat/message?conversationId=&pageNo=1&pageSize=30']
+  const paths = [
+    '/api/basic/v1/user/info',
+    '/api/generation/v1/task/mine/video?pageNo=1&pageSize=10',
+    '/api/agent/v1/agent/chat/message?conversationId=&pageNo=1&pageSize=30',
+  ]
 
   it.each([
     ['no Authorization header', () => null],

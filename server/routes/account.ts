@@ -216,14 +216,20 @@ export const registerAccountRoutes: RegisterRoutes = (app: Hono, { state }) => {
     }),
   )
 
-  app.get(`${base}/info`, withUser(state, (c, user) => dualOk(c, userView(user))))
+  app.get(
+    `${base}/info`,
+    withUser(state, (c, user) => dualOk(c, userView(user))),
+  )
 
   app.get(
     `${base}/num-data`,
     withUser(state, (c) => dualOk(c, { coupons_num: 0, order_num: { aftersale: 0, nocomment: 0, noget: 0, nosend: 0, unpaid: 0 } })),
   )
 
-  app.get(`${base}/agent-info`, withUser(state, (c) => dualOk(c, {})))
+  app.get(
+    `${base}/agent-info`,
+    withUser(state, (c) => dualOk(c, {})),
+  )
 
   // Third-party sign-in needs the native SDKs; a browser has none.
   const unsupported = (c: Context) => c.json({ error: -1, code: -1, msg: '当前环境不支持第三方登录', data: null })

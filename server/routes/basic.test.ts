@@ -24,7 +24,12 @@ describe('feedback', () => {
   it('keeps the record with every picture address in order', async () => {
     const { call, signIn, state } = testServer()
     const token = await signIn()
-    const form = { feedbackType: 'bug', description: '没有声音', contactPhone: '13812345678', imageUrlList: ['http://h/u/1.png', 'http://h/u/2.png'] }
+    const form = {
+      feedbackType: 'bug',
+      description: '没有声音',
+      contactPhone: '13812345678',
+      imageUrlList: ['http://h/u/1.png', 'http://h/u/2.png'],
+    }
     expect((await call('/api/basic/v1/feedback', { token, json: form })).json).toMatchObject({ code: 0 })
     expect(state.feedback.at(-1)).toMatchObject({ ...form, userId: expect.any(Number) })
   })

@@ -53,7 +53,14 @@ export const registerBasicRoutes: RegisterRoutes = (app: Hono, { state }) => {
     if (!description) return fail(c, 400, '请描述您遇到的问题')
     if (description.length > 1000) return fail(c, 400, '描述最多1000字')
     if (images.length > 9) return fail(c, 400, '最多上传9张图片')
-    state.feedback.push({ feedbackType, description, contactPhone, imageUrlList: images, userId: userOf(state, c)?.id ?? null, createdAt: Date.now() })
+    state.feedback.push({
+      feedbackType,
+      description,
+      contactPhone,
+      imageUrlList: images,
+      userId: userOf(state, c)?.id ?? null,
+      createdAt: Date.now(),
+    })
     return ok(c, null, '提交成功')
   })
 

@@ -7,7 +7,10 @@ describe('POST /api/agent/v1/agent/chat', () => {
   it('streams thinking, markdown pieces and end, and the answer joins the history', async () => {
     const { call, signIn } = testServer()
     const token = await signIn('13900000123')
-    const res = await call('/api/agent/v1/agent/chat', { token, json: { agentId: null, conversationId: null, query: '写一段代码', inputFiles: [] } })
+    const res = await call('/api/agent/v1/agent/chat', {
+      token,
+      json: { agentId: null, conversationId: null, query: '写一段代码', inputFiles: [] },
+    })
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toContain('text/event-stream')
     const list = events(res.text)

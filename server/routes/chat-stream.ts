@@ -130,7 +130,9 @@ const ARTICLE_ANSWER = (q: string): Reply => ({
 function longAnswer(q: string): Reply {
   const parts: string[] = [`# 关于「${q}」的详细说明`, '']
   for (let i = 1; i <= 50; i++) {
-    parts.push(`**第${i}段**：这是一段用于检查滚动与渲染性能的长回答。每一段都有完整的句子和适当的长度，让消息列表在流式输出时持续增长，便于观察界面是否流畅。`)
+    parts.push(
+      `**第${i}段**：这是一段用于检查滚动与渲染性能的长回答。每一段都有完整的句子和适当的长度，让消息列表在流式输出时持续增长，便于观察界面是否流畅。`,
+    )
     parts.push('')
     if (i % 10 === 5) parts.push('```js', `const section = ${i}`, 'console.log(`第${section}段`)', '```', '')
     if (i % 10 === 8) parts.push('- 要点一：保持节奏', '- 要点二：注意细节', '')

@@ -18,7 +18,7 @@ describe('chat history', () => {
     expect(times).toEqual([...times].sort())
   })
 
-  it('shows a record the stream appended, and clearing removes only that agent\'s history', async () => {
+  it("shows a record the stream appended, and clearing removes only that agent's history", async () => {
     const { call, signIn, state } = testServer()
     const token = await signIn('13800000007')
     const userId = [...state.users.values()].find((u) => u.mobile === '13800000007')!.id
@@ -39,7 +39,13 @@ describe('chat setting', () => {
     const { call, signIn } = testServer()
     const token = await signIn()
     await call('/api/agent/v1/agent/user/setting', { token, json: { model: 'deepseek-v3', toneId: 'xiaowan', autoVoiceBroadcast: 1 } })
-    expect((await call('/api/agent/v1/agent/user-setting', { token })).data).toMatchObject({ model: 'deepseek-v3', modelName: 'DeepSeek V3', toneId: 'xiaowan', toneName: '小婉-知性温婉', autoVoiceBroadcast: 1 })
+    expect((await call('/api/agent/v1/agent/user-setting', { token })).data).toMatchObject({
+      model: 'deepseek-v3',
+      modelName: 'DeepSeek V3',
+      toneId: 'xiaowan',
+      toneName: '小婉-知性温婉',
+      autoVoiceBroadcast: 1,
+    })
     expect((await call('/api/agent/v1/agent/user-setting', { token, json: { model: 'gpt-x' } })).json.code).toBe(400)
   })
 })
@@ -48,10 +54,16 @@ describe('favourite example works', () => {
   it('a stored example shows as collected, counts one more and appears in the collect list', async () => {
     const { call, signIn } = testServer()
     const token = await signIn()
-    const before = ((await call('/api/generation/v1/inspiration/list?taskCode=music_lyric', { token })).data as Array<{ demoId: number; collectNum: number; isCollected: number }>)[0]
+    const before = (
+      (await call('/api/generation/v1/inspiration/list?taskCode=music_lyric', { token })).data as Array<{
+        demoId: number
+        collectNum: number
+        isCollected: number
+      }>
+    )[0]
     expect(before.isCollected).toBe(0)
     await call('/api/generation/v1/inspiration/store', { token, json: { demoId: before.demoId } })
-    const after = ((await call('/api/generation/v1/inspiration/demo?taskCode=music_lyric', { token })).data as typeof before[])[0]
+    const after = ((await call('/api/generation/v1/inspiration/demo?taskCode=music_lyric', { token })).data as (typeof before)[])[0]
     expect(after).toMatchObject({ isCollected: 1, collectNum: before.collectNum + 1 })
     const collect = await call('/api/generation/v1/task/mine/collect?pageNo=1&pageSize=10', { token })
     expect((collect.data as Array<{ demoId: number }>).map((w) => w.demoId)).toEqual([before.demoId])

@@ -55,12 +55,19 @@ export const registerChatRoutes: RegisterRoutes = (app: Hono, { state }) => {
     // isActive marks the asking user's model (the default one for a guest).
     const user = userOf(state, c)
     const current = user ? chatSettingOf(state, user.id).model : defaultChatSetting.model
-    return ok(c, chatModels.map((m) => ({ ...m, isActive: m.model === current })))
+    return ok(
+      c,
+      chatModels.map((m) => ({ ...m, isActive: m.model === current })),
+    )
   })
 
   app.on('GET', [`${BASE}/tone`, `${BASE}/tone/list`], (c) => ok(c, chatTones))
 
-  app.on('GET', [`${BASE}/user-setting`, `${BASE}/user/setting`], withUser(state, (c, user) => ok(c, settingView(chatSettingOf(state, user.id)))))
+  app.on(
+    'GET',
+    [`${BASE}/user-setting`, `${BASE}/user/setting`],
+    withUser(state, (c, user) => ok(c, settingView(chatSettingOf(state, user.id)))),
+  )
 
   app.on(
     'POST',

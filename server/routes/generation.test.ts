@@ -23,7 +23,12 @@ describe('generation task lifecycle', () => {
       [3, 100],
     ])
     expect(seen[1].detail.videoUrl).toBeUndefined()
-    expect(seen[2].detail).toMatchObject({ prompt: '海边的日落与飞翔的海鸥', ratio: '9:16', videoUrl: 'http://localhost/fixtures/sample-portrait.mp4', coverUrl: expect.stringMatching(/^http:\/\/localhost\/fixtures\//) })
+    expect(seen[2].detail).toMatchObject({
+      prompt: '海边的日落与飞翔的海鸥',
+      ratio: '9:16',
+      videoUrl: 'http://localhost/fixtures/sample-portrait.mp4',
+      coverUrl: expect.stringMatching(/^http:\/\/localhost\/fixtures\//),
+    })
   })
 
   it('ends in status 4 with an error text when the prompt asks for a failure', async () => {
@@ -40,7 +45,10 @@ describe('generation task lifecycle', () => {
   it('outside test mode the same words finish like any other prompt', async () => {
     const server = testServer(false)
     const token = await server.signIn()
-    const created = await server.call('/api/generation/v1/task/text2img/create', { token, json: { botCode: 'text2img', detail: { prompt: '请让这个任务失败' } } })
+    const created = await server.call('/api/generation/v1/task/text2img/create', {
+      token,
+      json: { botCode: 'text2img', detail: { prompt: '请让这个任务失败' } },
+    })
     const { taskId } = created.data as { taskId: number }
     let last: Task | undefined
     for (let i = 0; i < 6; i++) last = (await server.call(`/api/generation/v1/task/${taskId}`, { token })).data
@@ -48,10 +56,37 @@ describe('generation task lifecycle', () => {
   })
 
   it.each([
-    ['text2img', { prompt: '梦幻城堡' }, (d: Record<string, unknown>) => expect((d.resultList as Array<Record<string, string>>)[0]).toEqual({ imageUrl: expect.stringMatching(/\.png$/), compressUrl: expect.any(String), watermarkUrl: expect.any(String) })],
-    ['music_lyric', { lyric: '晚风吹过\n街角的灯', songName: '晚风', styleId: 'folk' }, (d: Record<string, unknown>) => expect(d).toMatchObject({ resultAudioUrl: expect.stringMatching(/song\.mp3$/), songName: '晚风', styleName: '民谣', lyric: '[00:00.00]晚风吹过\n[00:02.50]街角的灯' })],
-    ['video_text_extract', { videoUrl: 'http://localhost/uploads/x.mp4' }, (d: Record<string, unknown>) => expect(d.text).toEqual(expect.any(String))],
-    ['tts_ai', { toneId: 'xiaoyuan', ttsText: '你好', speed: 1 }, (d: Record<string, unknown>) => expect(d.ttsAudioUrl).toMatch(/voice\.mp3$/)],
+    [
+      'text2img',
+      { prompt: '梦幻城堡' },
+      (d: Record<string, unknown>) =>
+        expect((d.resultList as Array<Record<string, string>>)[0]).toEqual({
+          imageUrl: expect.stringMatching(/\.png$/),
+          compressUrl: expect.any(String),
+          watermarkUrl: expect.any(String),
+        }),
+    ],
+    [
+      'music_lyric',
+      { lyric: '晚风吹过\n街角的灯', songName: '晚风', styleId: 'folk' },
+      (d: Record<string, unknown>) =>
+        expect(d).toMatchObject({
+          resultAudioUrl: expect.stringMatching(/song\.mp3$/),
+          songName: '晚风',
+          styleName: '民谣',
+          lyric: '[00:00.00]晚风吹过\n[00:02.50]街角的灯',
+        }),
+    ],
+    [
+      'video_text_extract',
+      { videoUrl: 'http://localhost/uploads/x.mp4' },
+      (d: Record<string, unknown>) => expect(d.text).toEqual(expect.any(String)),
+    ],
+    [
+      'tts_ai',
+      { toneId: 'xiaoyuan', ttsText: '你好', speed: 1 },
+      (d: Record<string, unknown>) => expect(d.ttsAudioUrl).toMatch(/voice\.mp3$/),
+    ],
   ])('gives %s its category result', async (code, detail, check) => {
     const { seen } = await createAndPoll(code, detail)
     expect(seen[2].taskStatus).toBe(3)
@@ -73,7 +108,11 @@ describe("the user's works", () => {
     const { call, token, taskId } = await createAndPoll('text2img', { prompt: '古风少女' })
     const list = await call('/api/generation/v1/task/mine/imagine?pageNo=1&pageSize=10', { token })
     expect(list.json).toMatchObject({ code: 0, total: 1 })
-    expect((list.data as Array<{ taskId: number; taskStatus: number; title: string }>)[0]).toMatchObject({ taskId, taskStatus: 3, title: '古风少女' })
+    expect((list.data as Array<{ taskId: number; taskStatus: number; title: string }>)[0]).toMatchObject({
+      taskId,
+      taskStatus: 3,
+      title: '古风少女',
+    })
     expect((await call('/api/generation/v1/task/mine/video?pageNo=1&pageSize=10', { token })).data).toEqual([])
 
     expect((await call(`/api/generation/v1/task/${taskId}/delete`, { method: 'DELETE', token })).json.code).toBe(0)
@@ -81,12 +120,12 @@ describe("the user's works", () => {
     expect((await call(`/api/generation/v1/task/${taskId}`, { token })).status).toBe(404)
   })
 
-  it('pages the demo user\'s seeded videos ten at a time', async () => {
+  it("pages the demo user's seeded videos ten at a time", async () => {
     const { call, signIn } = testServer()
     const token = await signIn('13800138000')
     const p1 = await call('/api/generation/v1/task/mine/video?pageNo=1&pageSize=10', { token })
     const p2 = await call('/api/generation/v1/task/mine/video?pageNo=2&pageSize=10', { token })
     expect((p1.data as unknown[]).length).toBe(10)
-    expect((p2.data as unknown[]).length).toBe(p1.json.total as number - 10)
+    expect((p2.data as unknown[]).length).toBe((p1.json.total as number) - 10)
   })
 })

@@ -2,7 +2,17 @@ import type { Hono } from 'hono'
 import type { RegisterRoutes } from '../context'
 import { metadataExtras, pageInfos } from '../fixtures/metadata'
 import { taskTypes } from '../fixtures/task-types'
-import { danceTemplates, linkVideoUrl, lipSyncTemplates, mashupBgms, mashupFonts, mashupFontStyles, mashupRatios, mashupTones, retouchStyles } from '../fixtures/tool-lists'
+import {
+  danceTemplates,
+  linkVideoUrl,
+  lipSyncTemplates,
+  mashupBgms,
+  mashupFonts,
+  mashupFontStyles,
+  mashupRatios,
+  mashupTones,
+  retouchStyles,
+} from '../fixtures/tool-lists'
 import { withUser } from '../lib/auth'
 import { demoView } from '../lib/demo-view'
 import { fail, intParam, jsonBody, ok, page, text } from '../lib/envelope'
@@ -96,7 +106,13 @@ export const registerGenerationRoutes: RegisterRoutes = (app: Hono, { state }) =
     withUser(state, (c, user) => {
       const rows = state.replicas
         .filter((r) => r.userId === user.id)
-        .map((r) => ({ toneId: r.toneId, toneName: r.toneName, referenceAudioUrl: r.referenceAudioUrl, referenceAudioText: r.referenceAudioText, createdAt: formatDateTime(r.createdAt) }))
+        .map((r) => ({
+          toneId: r.toneId,
+          toneName: r.toneName,
+          referenceAudioUrl: r.referenceAudioUrl,
+          referenceAudioText: r.referenceAudioText,
+          createdAt: formatDateTime(r.createdAt),
+        }))
       const p = page(rows, intParam(c.req.query('pageNo'), 1), intParam(c.req.query('pageSize'), 10))
       return ok(c, p.list, 'success', { total: p.total })
     }),
@@ -110,7 +126,14 @@ export const registerGenerationRoutes: RegisterRoutes = (app: Hono, { state }) =
       const referenceAudioText = text(body.referenceAudioText)
       if (!/^https?:\/\//.test(referenceAudioUrl)) return fail(c, 400, '请先上传参考音频')
       const count = state.replicas.filter((r) => r.userId === user.id).length
-      const replica = { toneId: `replica-${state.nextId++}`, userId: user.id, toneName: `我的音色${count + 1}`, referenceAudioUrl, referenceAudioText, createdAt: Date.now() }
+      const replica = {
+        toneId: `replica-${state.nextId++}`,
+        userId: user.id,
+        toneName: `我的音色${count + 1}`,
+        referenceAudioUrl,
+        referenceAudioText,
+        createdAt: Date.now(),
+      }
       state.replicas.push(replica)
       return ok(c, { toneId: replica.toneId, toneName: replica.toneName }, '音色创建成功')
     }),

@@ -6,7 +6,13 @@ describe('membership payment', () => {
     const { call, signIn } = testServer()
     const token = await signIn('13500000004')
     const prepay = await call('/api/basic/v1/pay/prepay', { token, json: { planCode: 'vip_year', paymentType: 'wechat_app' } })
-    expect(prepay.json).toMatchObject({ code: 0, data: { orderNo: expect.stringMatching(/^VIP/), payData: { appId: expect.any(String), prepayId: expect.any(String), packageValue: 'Sign=WXPay' } } })
+    expect(prepay.json).toMatchObject({
+      code: 0,
+      data: {
+        orderNo: expect.stringMatching(/^VIP/),
+        payData: { appId: expect.any(String), prepayId: expect.any(String), packageValue: 'Sign=WXPay' },
+      },
+    })
     const { orderNo } = prepay.data as { orderNo: string }
 
     const unpaid = await call(`/api/basic/v1/order/${orderNo}`, { token })
@@ -38,7 +44,10 @@ describe('membership payment', () => {
 
   it("does not show one user's order to another", async () => {
     const { call, signIn } = testServer()
-    const prepay = await call('/api/basic/v1/pay/prepay', { token: await signIn('13500000005'), json: { planCode: 'vip_month', paymentType: 'alipay_app' } })
+    const prepay = await call('/api/basic/v1/pay/prepay', {
+      token: await signIn('13500000005'),
+      json: { planCode: 'vip_month', paymentType: 'alipay_app' },
+    })
     const { orderNo } = prepay.data as { orderNo: string }
     expect((await call(`/api/basic/v1/order/${orderNo}`, { token: await signIn('13500000006') })).json.code).toBe(404)
   })

@@ -44,7 +44,10 @@ export const registerMemberRoutes: RegisterRoutes = (app: Hono, { state }) => {
           nonceStr,
           timeStamp,
           sign: randomBytes(16).toString('hex').toUpperCase(),
-          orderString: paymentType === 'alipay_app' ? `app_id=2021000000000000&biz_content=%7B%22out_trade_no%22%3A%22${orderNo}%22%2C%22total_amount%22%3A%22${plan.discountPrice}%22%7D&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${timeStamp}` : '',
+          orderString:
+            paymentType === 'alipay_app'
+              ? `app_id=2021000000000000&biz_content=%7B%22out_trade_no%22%3A%22${orderNo}%22%2C%22total_amount%22%3A%22${plan.discountPrice}%22%7D&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${timeStamp}`
+              : '',
         },
       })
     }),

@@ -23,7 +23,10 @@ describe('profile saving', () => {
   it('refuses a nickname over 20 characters and a missing token', async () => {
     const { call, signIn } = testServer()
     const token = await signIn('13812340003')
-    expect((await call('/api/basic/v1/user/profile', { token, json: { nickname: '长'.repeat(21) } })).json).toMatchObject({ error: 400, msg: '昵称最多20个字' })
+    expect((await call('/api/basic/v1/user/profile', { token, json: { nickname: '长'.repeat(21) } })).json).toMatchObject({
+      error: 400,
+      msg: '昵称最多20个字',
+    })
     expect((await call('/api/basic/v1/user/profile', { json: { nickname: '无名' } })).status).toBe(401)
   })
 })

@@ -15,7 +15,10 @@ describe('upload', () => {
     const token = await signIn()
     const bytes = new Uint8Array(Array.from({ length: 300 }, (_, i) => i % 256))
     const res = await call(UPLOAD, { token, body: form(bytes, '我的照片.PNG', 'image/png') })
-    expect(res.json).toMatchObject({ code: 0, data: { url: expect.stringMatching(/^http:\/\/localhost\/uploads\/[0-9a-f]+\.png$/), size: 300 } })
+    expect(res.json).toMatchObject({
+      code: 0,
+      data: { url: expect.stringMatching(/^http:\/\/localhost\/uploads\/[0-9a-f]+\.png$/), size: 300 },
+    })
 
     const path = new URL((res.data as { url: string }).url).pathname
     const back = await app.request(path)

@@ -30,7 +30,12 @@ async function storeUpload(c: Context, state: ServerState): Promise<Stored | Res
   const ext = CONTENT_TYPES[fromName] ? fromName : (byType ?? 'bin')
   const id = randomBytes(12).toString('hex')
   const bytes = new Uint8Array(await file.arrayBuffer())
-  state.uploads.set(`${id}.${ext}`, { bytes, contentType: CONTENT_TYPES[ext] ?? 'application/octet-stream', name: file.name, createdAt: Date.now() })
+  state.uploads.set(`${id}.${ext}`, {
+    bytes,
+    contentType: CONTENT_TYPES[ext] ?? 'application/octet-stream',
+    name: file.name,
+    createdAt: Date.now(),
+  })
   evictOldUploads(state)
   return { url: `${ORIGIN_TOKEN}/uploads/${id}.${ext}`, name: file.name, size: file.size }
 }

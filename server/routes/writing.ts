@@ -40,14 +40,23 @@ export const registerWritingRoutes: RegisterRoutes = (app: Hono, { state }) => {
     }),
   )
 
-  const own = (messageId: string | undefined, userId: number) => state.writingRecords.find((r) => r.messageId === messageId && r.userId === userId)
+  const own = (messageId: string | undefined, userId: number) =>
+    state.writingRecords.find((r) => r.messageId === messageId && r.userId === userId)
 
   app.get(
     `${BASE}/record/:messageId`,
     withUser(state, (c, user) => {
       const r = own(c.req.param('messageId'), user.id)
       if (!r) return fail(c, 404, '记录不存在')
-      return ok(c, { messageId: r.messageId, botId: r.botId, botName: r.botName, schemeList: r.schemeList, answer: r.answer, generateStatus: r.generateStatus, createdAt: formatDateTime(r.createdAt) })
+      return ok(c, {
+        messageId: r.messageId,
+        botId: r.botId,
+        botName: r.botName,
+        schemeList: r.schemeList,
+        answer: r.answer,
+        generateStatus: r.generateStatus,
+        createdAt: formatDateTime(r.createdAt),
+      })
     }),
   )
 

@@ -57,15 +57,45 @@ describe('navigation interceptors', () => {
   it.each<[string, boolean, Op, string, Array<[Op, string]>]>([
     ['signed out: switch to mine goes to login', false, 'switchTab', '/pages/index/mine', [['navigateTo', '/pages/index/login']]],
     ['signed out: switch to cart without leading "/"', false, 'switchTab', 'pages/index/cart', [['navigateTo', '/pages/index/login']]],
-    ['signed out: query is cut for the lookup', false, 'navigateTo', '/pages/ai-chat/index?agentId=7', [['navigateTo', '/pages/index/login']]],
-    ['signed out: relaunch into a sign-in page', false, 'reLaunch', '/pages/creation/works-examples', [['navigateTo', '/pages/index/login']]],
+    [
+      'signed out: query is cut for the lookup',
+      false,
+      'navigateTo',
+      '/pages/ai-chat/index?agentId=7',
+      [['navigateTo', '/pages/index/login']],
+    ],
+    [
+      'signed out: relaunch into a sign-in page',
+      false,
+      'reLaunch',
+      '/pages/creation/works-examples',
+      [['navigateTo', '/pages/index/login']],
+    ],
     ['signed out: redirect into a sign-in page', false, 'redirectTo', '/pages/ai-music/index', [['navigateTo', '/pages/index/login']]],
-    ['signed out: an open page proceeds', false, 'navigateTo', '/pages/creation/photo-effects', [['navigateTo', '/pages/creation/photo-effects']]],
+    [
+      'signed out: an open page proceeds',
+      false,
+      'navigateTo',
+      '/pages/creation/photo-effects',
+      [['navigateTo', '/pages/creation/photo-effects']],
+    ],
     ['signed out: a page the table does not list proceeds', false, 'redirectTo', '/pages/user/info', [['redirectTo', '/pages/user/info']]],
-    ['signed out: the login page itself proceeds', false, 'navigateTo', '/pages/index/login?from=x', [['navigateTo', '/pages/index/login?from=x']]],
+    [
+      'signed out: the login page itself proceeds',
+      false,
+      'navigateTo',
+      '/pages/index/login?from=x',
+      [['navigateTo', '/pages/index/login?from=x']],
+    ],
     ['signed in: a sign-in page proceeds', true, 'switchTab', '/pages/index/mine', [['switchTab', '/pages/index/mine']]],
     ['signed in: the login page turns to the chat home', true, 'navigateTo', '/pages/index/login', [['switchTab', '/pages/index/index']]],
-    ['signed in: any url containing the login page', true, 'reLaunch', '/pages/index/login?redirect=%2Fpages%2Fa', [['switchTab', '/pages/index/index']]],
+    [
+      'signed in: any url containing the login page',
+      true,
+      'reLaunch',
+      '/pages/index/login?redirect=%2Fpages%2Fa',
+      [['switchTab', '/pages/index/index']],
+    ],
   ])('%s', async (_name, signedIn, op, url, expected) => {
     const { target, calls } = guardedKit(signedIn)
     await target[op]({ url })
@@ -160,7 +190,12 @@ describe('router guard', () => {
     ['signed out: a sign-in path goes to login', false, '/pages/index/cart', [['/pages/index/login']]],
     ['signed out: with a query the key misses', false, '/pages/index/mine?x=1', [['/pages/index/mine?x=1', { a: 1 }, { redirect: true }]]],
     ['signed out: without "/" the key misses', false, 'pages/index/mine', [['pages/index/mine', { a: 1 }, { redirect: true }]]],
-    ['signed out: an open path passes', false, '/pages/creation/photo-effects', [['/pages/creation/photo-effects', { a: 1 }, { redirect: true }]]],
+    [
+      'signed out: an open path passes',
+      false,
+      '/pages/creation/photo-effects',
+      [['/pages/creation/photo-effects', { a: 1 }, { redirect: true }]],
+    ],
     ['signed in: a sign-in path passes', true, '/pages/ai-chat/index', [['/pages/ai-chat/index', { a: 1 }, { redirect: true }]]],
   ])('%s', (_name, signedIn, path, expected) => {
     const inner = vi.fn()
@@ -225,11 +260,36 @@ describe('the roads of a page change', () => {
   }
 
   it.each<[string, { storedToken: boolean; isLogin: boolean }, string, Array<[Op, string]>]>([
-    ['signed out: mine with a query passes two checks and the interceptor turns it', { storedToken: false, isLogin: false }, '/pages/index/mine?x=1', [['navigateTo', '/pages/index/login']]],
-    ['signed out: the router guard turns mine to login', { storedToken: false, isLogin: false }, '/pages/index/mine', [['navigateTo', '/pages/index/login']]],
-    ['stale store with a stored token: the route check asks for login, the interceptor goes home', { storedToken: true, isLogin: false }, '/pages/user/info', [['switchTab', '/pages/index/index']]],
-    ['signed in: a sign-in tool page opens', { storedToken: true, isLogin: true }, '/pages/ai-music/index?taskCode=music_lyric', [['navigateTo', '/pages/ai-music/index?taskCode=music_lyric']]],
-    ['signed out: a route the table leaves open', { storedToken: false, isLogin: false }, '/pages/public/faq', [['navigateTo', '/pages/public/faq']]],
+    [
+      'signed out: mine with a query passes two checks and the interceptor turns it',
+      { storedToken: false, isLogin: false },
+      '/pages/index/mine?x=1',
+      [['navigateTo', '/pages/index/login']],
+    ],
+    [
+      'signed out: the router guard turns mine to login',
+      { storedToken: false, isLogin: false },
+      '/pages/index/mine',
+      [['navigateTo', '/pages/index/login']],
+    ],
+    [
+      'stale store with a stored token: the route check asks for login, the interceptor goes home',
+      { storedToken: true, isLogin: false },
+      '/pages/user/info',
+      [['switchTab', '/pages/index/index']],
+    ],
+    [
+      'signed in: a sign-in tool page opens',
+      { storedToken: true, isLogin: true },
+      '/pages/ai-music/index?taskCode=music_lyric',
+      [['navigateTo', '/pages/ai-music/index?taskCode=music_lyric']],
+    ],
+    [
+      'signed out: a route the table leaves open',
+      { storedToken: false, isLogin: false },
+      '/pages/public/faq',
+      [['navigateTo', '/pages/public/faq']],
+    ],
   ])('%s', async (_name, who, path, expected) => {
     const { router, calls } = app(who)
     router.go(path)

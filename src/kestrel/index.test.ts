@@ -3,7 +3,13 @@ import { getApp } from '@/kit'
 import { initFacade, kestrel } from './index'
 
 // The kit's feedback widgets load styles that node cannot import.
-vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/kit/feedback', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  hideToast: vi.fn(),
+  showModal: vi.fn(),
+}))
 
 describe('facade', () => {
   it('is stored in the global data with its router, and a second initialisation keeps it', () => {

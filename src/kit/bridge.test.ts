@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { isWechatInstalled, login, registerNativeBridge, requestMerchantTransfer, requestPayment, resetNativeBridge, shareToWechat } from './bridge'
+import {
+  isWechatInstalled,
+  login,
+  registerNativeBridge,
+  requestMerchantTransfer,
+  requestPayment,
+  resetNativeBridge,
+  shareToWechat,
+} from './bridge'
 
 afterEach(() => resetNativeBridge())
 

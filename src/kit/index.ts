@@ -14,16 +14,7 @@ export * from './permissions'
 export * from './cache'
 export * from './title'
 export { nav, kitOwnNav, type NavOperations } from './navigation/nav'
-export {
-  registerPages,
-  pageDef,
-  getEntryRoute,
-  getCurrentPages,
-  hideTabBar,
-  startNavigation,
-  pageStack,
-  topPage,
-} from './navigation/stack'
+export { registerPages, pageDef, getEntryRoute, getCurrentPages, hideTabBar, startNavigation, pageStack, topPage } from './navigation/stack'
 export {
   onLoad,
   onShow,

@@ -10,7 +10,10 @@ describe('logger', () => {
 
   it.each([
     ['a bearer header in text', ['request failed', 'Authorization: Bearer abc.def-123']],
-    ['sensitive keys at any depth', [{ headers: { Authorization: 'Bearer abc.def-123' }, body: { mobile: '138', verifyCode: '123456', password: 'p@ss' } }]],
+    [
+      'sensitive keys at any depth',
+      [{ headers: { Authorization: 'Bearer abc.def-123' }, body: { mobile: '138', verifyCode: '123456', password: 'p@ss' } }],
+    ],
     ['a token field', [{ userInfo: { token: 'abc.def-123' } }]],
     ['an error message', [new Error('token Bearer abc.def-123 rejected')]],
   ])('redacts %s', (_name, args) => {

@@ -2,7 +2,8 @@
 // SMS codes never reach a console line: redaction happens here, once.
 type Level = 'log' | 'info' | 'warn' | 'error' | 'debug'
 
-const SENSITIVE_KEY = /^(token|access_?token|refresh_?token|authorization|password|new_?password|old_?password|pwd|sms_?code|captcha|verify_?code|mobile_?code)$/i
+const SENSITIVE_KEY =
+  /^(token|access_?token|refresh_?token|authorization|password|new_?password|old_?password|pwd|sms_?code|captcha|verify_?code|mobile_?code)$/i
 const BEARER = /Bearer\s+[A-Za-z0-9._~+/=-]+/gi
 const REDACTED = '[redacted]'
 const secrets = new Set<string>()

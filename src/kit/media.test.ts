@@ -117,7 +117,9 @@ describe('saving to the album', () => {
     Reflect.deleteProperty(HTMLAnchorElement.prototype, 'download')
     try {
       const path = saveBlob(new Blob(['p'], { type: 'image/png' }))
-      await expect(saveImageToPhotosAlbum({ filePath: path })).rejects.toMatchObject({ errMsg: expect.stringContaining('saveImageToPhotosAlbum:fail') })
+      await expect(saveImageToPhotosAlbum({ filePath: path })).rejects.toMatchObject({
+        errMsg: expect.stringContaining('saveImageToPhotosAlbum:fail'),
+      })
     } finally {
       if (desc) Object.defineProperty(HTMLAnchorElement.prototype, 'download', desc)
     }
@@ -136,7 +138,14 @@ describe('downloading to the public folder', () => {
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       names.push(this.download)
     })
-    vi.stubGlobal('fetch', vi.fn().mockResolvedValueOnce(new Response('mp3', { status: 200 })).mockResolvedValueOnce(new Response('', { status: 404 })).mockRejectedValueOnce(new TypeError('offline')))
+    vi.stubGlobal(
+      'fetch',
+      vi
+        .fn()
+        .mockResolvedValueOnce(new Response('mp3', { status: 200 }))
+        .mockResolvedValueOnce(new Response('', { status: 404 }))
+        .mockRejectedValueOnce(new TypeError('offline')),
+    )
     const target = 'file://storage/emulated/0/tessaro/music/歌 -《夜》.mp3'
     expect(await downloadToPublic('https://cdn.example/s.mp3', target)).toMatchObject({ statusCode: 200, filePath: '歌 -《夜》.mp3' })
     expect(names).toEqual(['歌 -《夜》.mp3'])
@@ -151,6 +160,8 @@ describe('preview', () => {
     previewImage({ urls: [] })
     expect(showImagePreview).not.toHaveBeenCalled()
     previewImage({ urls: ['https://x/a.png', 'https://x/b.png'], current: 'https://x/b.png' })
-    expect(showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ images: ['https://x/a.png', 'https://x/b.png'], startPosition: 1 }))
+    expect(showImagePreview).toHaveBeenCalledWith(
+      expect.objectContaining({ images: ['https://x/a.png', 'https://x/b.png'], startPosition: 1 }),
+    )
   })
 })

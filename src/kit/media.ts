@@ -147,11 +147,19 @@ export interface ChooseImageOptions extends Callbacks<ChooseImageResult> {
 export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
   const work = (async (): Promise<ChooseImageResult> => {
     const count = Math.max(1, options.count ?? 9)
-    const files = await pickFiles({ accept: acceptFor('image', options.extension), multiple: count > 1, sources: normaliseSources(options.sourceType) })
+    const files = await pickFiles({
+      accept: acceptFor('image', options.extension),
+      multiple: count > 1,
+      sources: normaliseSources(options.sourceType),
+    })
     if (!files.length) throw fail('chooseImage', 'cancel')
-    const pictures = files.filter((f) => matchesExtension(f, options.extension) && (options.extension?.length || f.type.startsWith('image/') || f.type === ''))
+    const pictures = files.filter(
+      (f) => matchesExtension(f, options.extension) && (options.extension?.length || f.type.startsWith('image/') || f.type === ''),
+    )
     if (!pictures.length) throw fail('chooseImage', 'invalid file type')
-    const tempFiles = pictures.slice(0, count).map((f) => ({ path: saveBlob(f, { fileName: f.name }), size: f.size, name: f.name, type: f.type }))
+    const tempFiles = pictures
+      .slice(0, count)
+      .map((f) => ({ path: saveBlob(f, { fileName: f.name }), size: f.size, name: f.name, type: f.type }))
     return { errMsg: 'chooseImage:ok', tempFilePaths: tempFiles.map((t) => t.path), tempFiles }
   })()
   return finish(options, work)
@@ -172,7 +180,14 @@ export function getImageInfo(options: { src: string } & Callbacks<ImageInfo>): P
       return
     }
     const img = new Image()
-    img.onload = () => resolve({ errMsg: 'getImageInfo:ok', width: img.naturalWidth, height: img.naturalHeight, path: options.src, type: extensionOf(options.src.split('?')[0]) })
+    img.onload = () =>
+      resolve({
+        errMsg: 'getImageInfo:ok',
+        width: img.naturalWidth,
+        height: img.naturalHeight,
+        path: options.src,
+        type: extensionOf(options.src.split('?')[0]),
+      })
     img.onerror = () => reject(fail('getImageInfo', 'image not readable'))
     img.src = fileUrl(options.src)
   })
@@ -193,7 +208,10 @@ export interface VideoInfo {
 
 const VIDEO_INFO_TIMEOUT = 15000
 
-function readVideoMetadata(src: string, api: string): Promise<{ duration: number; width: number; height: number; video: HTMLVideoElement }> {
+function readVideoMetadata(
+  src: string,
+  api: string,
+): Promise<{ duration: number; width: number; height: number; video: HTMLVideoElement }> {
   return new Promise((resolve, reject) => {
     if (typeof document === 'undefined' || !src) {
       reject(fail(api, 'invalid src'))
@@ -220,7 +238,14 @@ export function getVideoInfo(options: { src: string } & Callbacks<VideoInfo>): P
   const work = (async (): Promise<VideoInfo> => {
     const meta = await readVideoMetadata(options.src, 'getVideoInfo')
     meta.video.removeAttribute('src')
-    return { errMsg: 'getVideoInfo:ok', duration: meta.duration, width: meta.width, height: meta.height, size: getFileSize(options.src), orientation: 'up' }
+    return {
+      errMsg: 'getVideoInfo:ok',
+      duration: meta.duration,
+      width: meta.width,
+      height: meta.height,
+      size: getFileSize(options.src),
+      orientation: 'up',
+    }
   })()
   return finish(options, work)
 }
@@ -293,7 +318,12 @@ async function describeVideo(file: File): Promise<ChosenVideo> {
 
 export function chooseVideo(options: ChooseVideoOptions = {}): Promise<ChooseVideoResult> {
   const work = (async (): Promise<ChooseVideoResult> => {
-    const files = await pickFiles({ accept: acceptFor('video', options.extension), multiple: false, sources: normaliseSources(options.sourceType), camera: options.camera })
+    const files = await pickFiles({
+      accept: acceptFor('video', options.extension),
+      multiple: false,
+      sources: normaliseSources(options.sourceType),
+      camera: options.camera,
+    })
     if (!files.length) throw fail('chooseVideo', 'cancel')
     const file = files.find((f) => matchesExtension(f, options.extension))
     if (!file) throw fail('chooseVideo', 'invalid file type')
@@ -329,17 +359,39 @@ export interface ChooseMediaOptions extends Callbacks<ChooseMediaResult> {
 export function chooseMedia(options: ChooseMediaOptions = {}): Promise<ChooseMediaResult> {
   const work = (async (): Promise<ChooseMediaResult> => {
     const types = options.mediaType?.length ? options.mediaType : ['image', 'video']
-    const kind: 'image' | 'video' | 'mix' = types.includes('mix') || (types.includes('image') && types.includes('video')) ? 'mix' : (types[0] as 'image' | 'video')
+    const kind: 'image' | 'video' | 'mix' =
+      types.includes('mix') || (types.includes('image') && types.includes('video')) ? 'mix' : (types[0] as 'image' | 'video')
     const count = Math.max(1, options.count ?? 9)
-    const files = await pickFiles({ accept: acceptFor(kind), multiple: count > 1, sources: normaliseSources(options.sourceType), camera: options.camera })
+    const files = await pickFiles({
+      accept: acceptFor(kind),
+      multiple: count > 1,
+      sources: normaliseSources(options.sourceType),
+      camera: options.camera,
+    })
     if (!files.length) throw fail('chooseMedia', 'cancel')
     const tempFiles: ChosenMedia[] = []
     for (const f of files.slice(0, count)) {
       if (f.type.startsWith('video/') && kind !== 'image') {
         const v = await describeVideo(f)
-        tempFiles.push({ tempFilePath: v.tempFilePath, size: v.size, fileType: 'video', duration: v.duration, width: v.width, height: v.height, thumbTempFilePath: v.thumbTempFilePath })
+        tempFiles.push({
+          tempFilePath: v.tempFilePath,
+          size: v.size,
+          fileType: 'video',
+          duration: v.duration,
+          width: v.width,
+          height: v.height,
+          thumbTempFilePath: v.thumbTempFilePath,
+        })
       } else if (kind !== 'video') {
-        tempFiles.push({ tempFilePath: saveBlob(f, { fileName: f.name }), size: f.size, fileType: 'image', duration: 0, width: 0, height: 0, thumbTempFilePath: '' })
+        tempFiles.push({
+          tempFilePath: saveBlob(f, { fileName: f.name }),
+          size: f.size,
+          fileType: 'image',
+          duration: 0,
+          width: 0,
+          height: 0,
+          thumbTempFilePath: '',
+        })
       }
     }
     if (!tempFiles.length) throw fail('chooseMedia', 'invalid file type')
@@ -389,7 +441,13 @@ export function previewImage(options: PreviewImageOptions): void {
   else if (typeof options.current === 'string') start = Math.max(0, options.urls.filter(Boolean).indexOf(options.current))
   start = Math.min(Math.max(0, start), images.length - 1)
   closePreview?.()
-  const instance = showImagePreview({ images, startPosition: start, closeable: true, className: 'kit-image-preview', onClose: () => (closePreview = null) })
+  const instance = showImagePreview({
+    images,
+    startPosition: start,
+    closeable: true,
+    className: 'kit-image-preview',
+    onClose: () => (closePreview = null),
+  })
   closePreview = () => instance?.close?.()
 }
 
@@ -433,10 +491,18 @@ function nameFor(path: string, blob: Blob, fallback: string): string {
   return ext ? `${fallback}.${ext === 'jpeg' ? 'jpg' : ext}` : fallback
 }
 
-type ShareNavigator = Navigator & { canShare?: (data: { files: File[] }) => boolean; share?: (data: { files: File[]; title?: string }) => Promise<void> }
+type ShareNavigator = Navigator & {
+  canShare?: (data: { files: File[] }) => boolean
+  share?: (data: { files: File[]; title?: string }) => Promise<void>
+}
 
 function canDownload(): boolean {
-  return typeof document !== 'undefined' && typeof HTMLAnchorElement !== 'undefined' && 'download' in HTMLAnchorElement.prototype && typeof URL.createObjectURL === 'function'
+  return (
+    typeof document !== 'undefined' &&
+    typeof HTMLAnchorElement !== 'undefined' &&
+    'download' in HTMLAnchorElement.prototype &&
+    typeof URL.createObjectURL === 'function'
+  )
 }
 
 /** Hands the file to the browser's download. */

@@ -10,7 +10,9 @@ afterEach(() => {
 describe('request', () => {
   it('sends GET data as the query, parses JSON and keeps other text; HTTP errors are answers', async () => {
     const fetchMock = vi.fn(async (url: string) =>
-      url.includes('bad') ? new Response('<html>oops</html>', { status: 502 }) : new Response('{"code":0}', { status: 200, headers: { 'X-A': '1' } }),
+      url.includes('bad')
+        ? new Response('<html>oops</html>', { status: 502 })
+        : new Response('{"code":0}', { status: 200, headers: { 'X-A': '1' } }),
     )
     vi.stubGlobal('fetch', fetchMock)
     const success = vi.fn()
@@ -26,7 +28,10 @@ describe('request', () => {
   it('a time-out fails with "timeout" in errMsg, through fail and the promise', async () => {
     vi.stubGlobal(
       'fetch',
-      vi.fn((_url: string, init: RequestInit) => new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))),
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+      ),
     )
     const fail = vi.fn()
     await expect(request({ url: '/slow', timeout: 20, fail })).rejects.toEqual({ errMsg: 'request:fail timeout' })
@@ -61,7 +66,14 @@ describe('uploadFile', () => {
     vi.stubGlobal('XMLHttpRequest', FakeXhr)
     const path = saveBlob(new Blob(['png-bytes'], { type: 'image/png' }), { kind: 'tmp', fileName: 'photo.png' })
     const onProgress = vi.fn()
-    const res = await uploadFile({ url: '/up', filePath: path, name: 'file', formData: { kind: 'ugc' }, header: { Authorization: 'Bearer t' }, onProgress })
+    const res = await uploadFile({
+      url: '/up',
+      filePath: path,
+      name: 'file',
+      formData: { kind: 'ugc' },
+      header: { Authorization: 'Bearer t' },
+      onProgress,
+    })
     expect(res).toMatchObject({ statusCode: 200, data: '{"code":0,"data":{"url":"https://x/u.png"}}' })
     expect(sent.url).toBe('/up')
     expect(sent.headers).toEqual({ Authorization: 'Bearer t' })
@@ -85,7 +97,10 @@ describe('files registry and download', () => {
   })
 
   it('downloads into a registered file; an error status gives no file', async () => {
-    vi.stubGlobal('fetch', vi.fn(async (url: string) => (url.endsWith('missing') ? new Response('', { status: 404 }) : new Response('abc'))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) => (url.endsWith('missing') ? new Response('', { status: 404 }) : new Response('abc'))),
+    )
     const res = await downloadFile({ url: 'https://x/song.mp3' })
     expect(res.statusCode).toBe(200)
     expect(getFileSize(res.tempFilePath)).toBe(3)

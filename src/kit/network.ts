@@ -165,7 +165,12 @@ export function request<T = unknown>(options: KitRequestOptions<T>): Promise<Req
     try {
       const res = await fetch(url, { method, headers: header, body, signal: t.signal })
       const text = await res.text()
-      return { statusCode: res.status, data: parseBody(text, options.dataType ?? 'json') as T, header: headersOf(res), errMsg: 'request:ok' }
+      return {
+        statusCode: res.status,
+        data: parseBody(text, options.dataType ?? 'json') as T,
+        header: headersOf(res),
+        errMsg: 'request:ok',
+      }
     } catch (err) {
       throw failure('request', err, t.timedOut())
     } finally {
@@ -224,12 +229,19 @@ function uploadWithXhr(url: string, form: FormData, options: UploadFileOptions):
     if (options.onProgress && xhr.upload) {
       xhr.upload.onprogress = (e) => {
         const total = e.lengthComputable ? e.total : 0
-        options.onProgress?.({ progress: total ? Math.round((e.loaded / total) * 100) : 0, totalBytesSent: e.loaded, totalBytesExpectedToSend: total })
+        options.onProgress?.({
+          progress: total ? Math.round((e.loaded / total) * 100) : 0,
+          totalBytesSent: e.loaded,
+          totalBytesExpectedToSend: total,
+        })
       }
     }
     xhr.onload = () => {
       const header: KitHeaders = {}
-      for (const line of xhr.getAllResponseHeaders().trim().split(/[\r\n]+/)) {
+      for (const line of xhr
+        .getAllResponseHeaders()
+        .trim()
+        .split(/[\r\n]+/)) {
         const i = line.indexOf(':')
         if (i > 0) header[line.slice(0, i).trim().toLowerCase()] = line.slice(i + 1).trim()
       }

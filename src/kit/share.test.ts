@@ -21,7 +21,9 @@ describe('systemShare', () => {
     stubShare(share, () => true)
     const file = new File(['x'], 'a.png', { type: 'image/png' })
     const success = vi.fn()
-    await expect(systemShare({ title: 't', text: 'x', url: 'https://x.test', files: [file], success })).resolves.toEqual({ errMsg: 'shareWithSystem:ok' })
+    await expect(systemShare({ title: 't', text: 'x', url: 'https://x.test', files: [file], success })).resolves.toEqual({
+      errMsg: 'shareWithSystem:ok',
+    })
     expect(share).toHaveBeenCalledWith({ title: 't', text: 'x', url: 'https://x.test', files: [file] })
     expect(success).toHaveBeenCalled()
   })

@@ -88,9 +88,10 @@ export function getSystemInfoSync(): SystemInfo {
 export const getWindowInfo = getSystemInfoSync
 
 export function getNetworkType(): Promise<{ networkType: string }> {
-  const conn = (typeof navigator !== 'undefined' ? (navigator as Navigator & { connection?: { effectiveType?: string } }).connection : undefined)
+  const conn =
+    typeof navigator !== 'undefined' ? (navigator as Navigator & { connection?: { effectiveType?: string } }).connection : undefined
   const online = typeof navigator === 'undefined' ? true : navigator.onLine
-  return Promise.resolve({ networkType: online ? conn?.effectiveType ?? 'wifi' : 'none' })
+  return Promise.resolve({ networkType: online ? (conn?.effectiveType ?? 'wifi') : 'none' })
 }
 
 /** Layout units to pixels: 750 units are the window width. */

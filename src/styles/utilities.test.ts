@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { utilityCss, utilityRules } from './utilities'
 
 describe('kk utilities', () => {
-  it('the stylesheet is the table\'s output (run write-utilities.ts after changing the table)', () => {
+  it("the stylesheet is the table's output (run write-utilities.ts after changing the table)", () => {
     const written = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'kk-utilities.css'), 'utf8')
     expect(written).toBe(utilityCss())
   })

@@ -119,7 +119,12 @@ export function utilityCss(rules: UtilityRule[] = utilityRules()): string {
   return (
     head +
     rules
-      .map(([name, decls]) => `.${name}{${Object.entries(decls).map(([k, v]) => `${k}:${v}`).join(';')}}`)
+      .map(
+        ([name, decls]) =>
+          `.${name}{${Object.entries(decls)
+            .map(([k, v]) => `${k}:${v}`)
+            .join(';')}}`,
+      )
       .join('\n') +
     '\n'
   )

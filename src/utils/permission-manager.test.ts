@@ -13,7 +13,13 @@ vi.mock('@/kit/permissions', () => ({
   },
   requestPermissions: env.request,
 }))
-vi.mock('@/kit/feedback', () => ({ showModal: env.modal, showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }))
+vi.mock('@/kit/feedback', () => ({
+  showModal: env.modal,
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  hideToast: vi.fn(),
+}))
 
 import { checkPermission, requestMediaPermissions, requestRecordPermission } from './permission-manager'
 

@@ -34,7 +34,11 @@ afterEach(() => {
 
 describe('API configuration', () => {
   it('no token: exactly the three default headers; with a token the bearer header', () => {
-    expect(buildAuthHeaders()).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json', 'X-Requested-With': 'XMLHttpRequest' })
+    expect(buildAuthHeaders()).toEqual({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      'X-Requested-With': 'XMLHttpRequest',
+    })
     expect(isLoggedIn()).toBe(false)
     setStorageSync('token', 'Bearer tok-77')
     expect(getAuthToken()).toBe('tok-77')
@@ -42,7 +46,12 @@ describe('API configuration', () => {
   })
 
   it('buildChatRequestBody counts empty texts as not given', () => {
-    expect(buildChatRequestBody({ conversationId: '', query: '', agentId: '' })).toEqual({ agentId: null, conversationId: null, query: '', inputFiles: [] })
+    expect(buildChatRequestBody({ conversationId: '', query: '', agentId: '' })).toEqual({
+      agentId: null,
+      conversationId: null,
+      query: '',
+      inputFiles: [],
+    })
     expect(buildChatRequestBody({ conversationId: 'c1', query: '你好', imageUrl: 'https://x/a.png', agentId: 9 })).toEqual({
       agentId: '9',
       conversationId: 'c1',
@@ -56,11 +65,21 @@ describe('request wrapper', () => {
   it('a server path goes to the base URL; caller headers win field by field', async () => {
     setStorageSync('token', 'tok-1')
     fakeFetch({ body: { code: 401, msg: 'x' } })
-    const body = await request({ url: '/api/a', method: 'post', data: { k: 1 }, header: { 'Content-Type': 'application/json', Authorization: 'Bearer other' } })
+    const body = await request({
+      url: '/api/a',
+      method: 'post',
+      data: { k: 1 },
+      header: { 'Content-Type': 'application/json', Authorization: 'Bearer other' },
+    })
     expect(body).toEqual({ code: 401, msg: 'x' })
     expect(calls[0].url).toBe(`${location.origin}/api/a`)
     expect(calls[0].init.method).toBe('POST')
-    expect(headersOf(0)).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json', 'X-Requested-With': 'XMLHttpRequest', Authorization: 'Bearer other' })
+    expect(headersOf(0)).toEqual({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      'X-Requested-With': 'XMLHttpRequest',
+      Authorization: 'Bearer other',
+    })
   })
 
   it('an outside address is used unchanged and gets no bearer token', async () => {
@@ -73,7 +92,11 @@ describe('request wrapper', () => {
 
   it('a 404 rejects with its status, body and message, without retry', async () => {
     fakeFetch({ status: 404, body: { msg: 'nope' } })
-    await expect(request({ url: '/api/missing' })).rejects.toEqual({ statusCode: 404, data: { msg: 'nope' }, message: '请求失败，状态码: 404' })
+    await expect(request({ url: '/api/missing' })).rejects.toEqual({
+      statusCode: 404,
+      data: { msg: 'nope' },
+      message: '请求失败，状态码: 404',
+    })
     expect(calls).toHaveLength(1)
   })
 

@@ -82,7 +82,10 @@ describe('uploadUserFile', () => {
   })
 
   it('an unreadable file answers null', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 404 })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('', { status: 404 })),
+    )
     fakeUpload(200, '{}')
     expect(await uploadUserFile('blob:http://localhost/gone')).toBeNull()
     expect(sent).toHaveLength(0)

@@ -21,7 +21,12 @@ describe('generation members', () => {
     [() => c.deleteTask(9), 'DELETE', '/api/generation/v1/task/9/delete', undefined],
     [() => c.getTaskTypeConf(), 'GET', '/api/generation/v1/task/type-conf', READ],
     [() => c.videoToTextMeta('ignored'), 'GET', '/api/generation/v1/task/video_text_extract/metadata', READ],
-    [() => c.extractLink({ linkUrl: 'https://v.example.com/x' }), 'POST', '/api/generation/v1/task/video-text-extract/extract-link', undefined],
+    [
+      () => c.extractLink({ linkUrl: 'https://v.example.com/x' }),
+      'POST',
+      '/api/generation/v1/task/video-text-extract/extract-link',
+      undefined,
+    ],
   ] as const)('%#: %s %s', async (call, method, url, custom) => {
     await call()
     expect(last()).toMatchObject({ url, method })
@@ -30,18 +35,42 @@ describe('generation members', () => {
 
   it('metadata and create families use their task codes', async () => {
     const meta: Record<string, string> = {
-      textToVideoMeta: 'text2video', picToVideoNormalMeta: 'img2video_normal', picToVideoFramesMeta: 'img2video_frames',
-      drawPictureMeta: 'text2img', imagePictureMeta: 'img2img', retouchPictureMeta: 'img_edit', lipSyncMeta: 'portrait_lipsync',
-      imageDanceTemplateMeta: 'image_dance_template', imageDanceCustomMeta: 'image_dance_custom', linkToTextMeta: 'link_text_extract',
-      musicInspirationMeta: 'music_inspiration', musicLyricMeta: 'music_lyric', ttsAiMeta: 'tts_ai', ttsVideoExtractMeta: 'tts_video_extract',
+      textToVideoMeta: 'text2video',
+      picToVideoNormalMeta: 'img2video_normal',
+      picToVideoFramesMeta: 'img2video_frames',
+      drawPictureMeta: 'text2img',
+      imagePictureMeta: 'img2img',
+      retouchPictureMeta: 'img_edit',
+      lipSyncMeta: 'portrait_lipsync',
+      imageDanceTemplateMeta: 'image_dance_template',
+      imageDanceCustomMeta: 'image_dance_custom',
+      linkToTextMeta: 'link_text_extract',
+      musicInspirationMeta: 'music_inspiration',
+      musicLyricMeta: 'music_lyric',
+      ttsAiMeta: 'tts_ai',
+      ttsVideoExtractMeta: 'tts_video_extract',
     }
     const create: Record<string, string> = {
-      textToVideoCreate: 'text2video', picToVideoNormalCreate: 'img2video_normal', picToVideoFramesCreate: 'img2video_frames',
-      imageEffectCreate: 'img2video_style', drawPictureCreate: 'text2img', imagePictureCreate: 'img2img', retouchPictureCreate: 'img_edit',
-      lipSyncCreate: 'portrait_lipsync', imageDanceTemplateCreate: 'image_dance_template', imageDanceCustomCreate: 'image_dance_custom',
-      linkToTextCreate: 'link_text_extract', videoToTextCreate: 'video_text_extract', storyVideoCreate: 'story2video',
-      mashupVideoCreate: 'mashup_video', musicInspirationCreate: 'music_inspiration', musicLyricCreate: 'music_lyric',
-      videoLipSyncCreate: 'video_lipsync', imageLipSyncCreate: 'image_lipsync', ttsAiCreate: 'tts_ai', ttsReplicaCreate: 'tts_replica',
+      textToVideoCreate: 'text2video',
+      picToVideoNormalCreate: 'img2video_normal',
+      picToVideoFramesCreate: 'img2video_frames',
+      imageEffectCreate: 'img2video_style',
+      drawPictureCreate: 'text2img',
+      imagePictureCreate: 'img2img',
+      retouchPictureCreate: 'img_edit',
+      lipSyncCreate: 'portrait_lipsync',
+      imageDanceTemplateCreate: 'image_dance_template',
+      imageDanceCustomCreate: 'image_dance_custom',
+      linkToTextCreate: 'link_text_extract',
+      videoToTextCreate: 'video_text_extract',
+      storyVideoCreate: 'story2video',
+      mashupVideoCreate: 'mashup_video',
+      musicInspirationCreate: 'music_inspiration',
+      musicLyricCreate: 'music_lyric',
+      videoLipSyncCreate: 'video_lipsync',
+      imageLipSyncCreate: 'image_lipsync',
+      ttsAiCreate: 'tts_ai',
+      ttsReplicaCreate: 'tts_replica',
       ttsVideoExtractCreate: 'tts_video_extract',
     }
     const members = c as unknown as Record<string, (arg?: unknown) => Promise<unknown>>
@@ -82,7 +111,12 @@ describe('account and content members', () => {
 
   it('subscribeTemplate ignores its argument and asks for the mini program', async () => {
     await thirdPartyApi.wechat.subscribeTemplate({ platform: 'other' })
-    expect(last()).toEqual({ url: 'third/wechat/subscribeTemplate', method: 'GET', data: { platform: 'miniProgram' }, custom: { showError: false, showLoading: false } })
+    expect(last()).toEqual({
+      url: 'third/wechat/subscribeTemplate',
+      method: 'GET',
+      data: { platform: 'miniProgram' },
+      custom: { showError: false, showLoading: false },
+    })
     await thirdPartyApi.apple.login({ code: 'x' })
     expect(last()).toMatchObject({ url: 'third/apple/login', method: 'POST', custom: { showSuccess: true, loadingMsg: '登陆中' } })
   })

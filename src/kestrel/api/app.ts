@@ -59,8 +59,14 @@ export interface FeedbackForm {
 
 export default {
   init: (templateId: string | number = ''): ApiResult<AppInitData> =>
-    apiRequest({ url: '/api/basic/v1/app/init', method: 'GET', data: templateId ? { templateId } : {}, custom: { showLoading: false, showError: false } }),
-  page: (id: string | number): ApiResult<CustomPage> => apiRequest({ url: `/api/basic/v1/page/${seg(id)}`, method: 'GET', custom: { showLoading: false } }),
+    apiRequest({
+      url: '/api/basic/v1/app/init',
+      method: 'GET',
+      data: templateId ? { templateId } : {},
+      custom: { showLoading: false, showError: false },
+    }),
+  page: (id: string | number): ApiResult<CustomPage> =>
+    apiRequest({ url: `/api/basic/v1/page/${seg(id)}`, method: 'GET', custom: { showLoading: false } }),
   feedback: (form: FeedbackForm): ApiResult<unknown> =>
     apiRequest({ url: '/api/basic/v1/feedback', method: 'POST', data: { ...form }, custom: { loadingMsg: '提交中', auth: true } }),
   /** Uploads a local file; resolves {path} with its address, or null. */

@@ -126,11 +126,15 @@ export interface TtsHistoryPage {
 const meta = (taskCode: string) => (): ApiResult<TaskMetadata> =>
   apiRequest<TaskMetadata>({ url: `${TASK}/${taskCode}/metadata`, method: 'GET', custom: READ })
 
-const create = (taskCode: string, custom = CREATE) => (commitData: CommitData): ApiResult<CreatedTask> =>
-  apiRequest<CreatedTask>({ url: `${TASK}/${taskCode}/create`, method: 'POST', data: commitData, custom })
+const create =
+  (taskCode: string, custom = CREATE) =>
+  (commitData: CommitData): ApiResult<CreatedTask> =>
+    apiRequest<CreatedTask>({ url: `${TASK}/${taskCode}/create`, method: 'POST', data: commitData, custom })
 
-const list = <T>(path: string) => (query: PageQuery = {}): ApiResult<T> =>
-  apiRequest<T>({ url: `${TASK}/${path}`, method: 'GET', params: query, custom: READ })
+const list =
+  <T>(path: string) =>
+  (query: PageQuery = {}): ApiResult<T> =>
+    apiRequest<T>({ url: `${TASK}/${path}`, method: 'GET', params: query, custom: READ })
 
 export default {
   queryTask: (taskId: string | number): ApiResult<TaskRecord> =>

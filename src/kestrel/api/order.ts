@@ -14,5 +14,9 @@ export interface MemberOrder {
 
 export default {
   detail: (orderNo: string | number): ApiResult<MemberOrder> =>
-    apiRequest({ url: `/api/basic/v1/pay/order/${seg(orderNo)}`, method: 'GET', custom: { showLoading: false, showError: false, auth: true } }),
+    apiRequest({
+      url: `/api/basic/v1/pay/order/${seg(orderNo)}`,
+      method: 'GET',
+      custom: { showLoading: false, showError: false, auth: true },
+    }),
 }

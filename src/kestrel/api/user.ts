@@ -71,7 +71,8 @@ export default {
   /** Ends this token's session on the server. */
   logout: (): ApiResult<unknown> => apiRequest({ url: `${USER}/logout`, method: 'POST', custom: { showLoading: false, showError: false } }),
   logoff: (form: { reason?: string } = {}): ApiResult<unknown> => apiRequest({ url: `${USER}/logoff`, method: 'POST', data: { ...form } }),
-  getInfo: (): ApiResult<UserInfo> => apiRequest({ url: `${USER}/info`, method: 'GET', custom: { showLoading: false, showError: false, auth: true } }),
+  getInfo: (): ApiResult<UserInfo> =>
+    apiRequest({ url: `${USER}/info`, method: 'GET', custom: { showLoading: false, showError: false, auth: true } }),
   numData: (): ApiResult<NumData> =>
     apiRequest({ url: `${USER}/num-data`, method: 'GET', custom: { showLoading: false, showError: false, auth: true } }),
   agentInfo: (): ApiResult<AgentInfo> =>

@@ -9,11 +9,17 @@ import type { DemoWorkRecord } from '@/kestrel/api/mine'
 import { layOutTiles, tileQuery } from '@/kestrel/components/k-icon-card/grid-layout'
 import { createInspirationLoader, createWritingLoader, labelTabsOf, type LabelTab } from './label-lists'
 
-const bots = (from: number, n: number): WritingBot[] => Array.from({ length: n }, (_, i) => ({ botId: from + i, botName: `写作${from + i}` }))
+const bots = (from: number, n: number): WritingBot[] =>
+  Array.from({ length: n }, (_, i) => ({ botId: from + i, botName: `写作${from + i}` }))
 const ok = <T>(data: T) => Promise.resolve({ code: 0, msg: '', data })
 
 function writingTabs(): LabelTab<WritingBot>[] {
-  return labelTabsOf<WritingBot>({ data: [{ labelId: 7, labelName: '职场' }, { labelId: 8, labelName: '营销' }] })
+  return labelTabsOf<WritingBot>({
+    data: [
+      { labelId: 7, labelName: '职场' },
+      { labelId: 8, labelName: '营销' },
+    ],
+  })
 }
 
 beforeEach(() => vi.mocked(showToast).mockClear())
@@ -21,7 +27,10 @@ beforeEach(() => vi.mocked(showToast).mockClear())
 describe('writing lists', () => {
   it('replaces the list with page 1, appends later pages and ends on a short page', async () => {
     const tabs = writingTabs()
-    const api = vi.fn().mockReturnValueOnce(ok(bots(1, 10))).mockReturnValueOnce(ok(bots(11, 3)))
+    const api = vi
+      .fn()
+      .mockReturnValueOnce(ok(bots(1, 10)))
+      .mockReturnValueOnce(ok(bots(11, 3)))
     const load = createWritingLoader(() => tabs, api)
     const updateState = vi.fn()
 
@@ -37,7 +46,10 @@ describe('writing lists', () => {
   it('a failure answer toasts and logs without answering the grid; no answer does nothing', async () => {
     const tabs = writingTabs()
     const error = vi.spyOn(logger, 'error').mockImplementation(() => {})
-    const api = vi.fn().mockReturnValueOnce(Promise.resolve({ code: 500, msg: '服务器错误', data: null })).mockReturnValueOnce(Promise.resolve(false))
+    const api = vi
+      .fn()
+      .mockReturnValueOnce(Promise.resolve({ code: 500, msg: '服务器错误', data: null }))
+      .mockReturnValueOnce(Promise.resolve(false))
     const load = createWritingLoader(() => tabs, api)
     const updateState = vi.fn()
     await load({ index: 0, id: '7', pageNum: 1, noMore: false, updateState })
@@ -51,7 +63,10 @@ describe('writing lists', () => {
     const tabs = writingTabs()
     let releaseOld!: () => void
     const old = new Promise<{ code: number; data: WritingBot[] }>((r) => (releaseOld = () => r({ code: 0, data: bots(100, 2) })))
-    const api = vi.fn().mockReturnValueOnce(old).mockReturnValueOnce(ok(bots(1, 4)))
+    const api = vi
+      .fn()
+      .mockReturnValueOnce(old)
+      .mockReturnValueOnce(ok(bots(1, 4)))
     const load = createWritingLoader(() => tabs, api)
     const stale = vi.fn()
     const fresh = vi.fn()

@@ -63,14 +63,26 @@ describe('PayFlow', () => {
     if (payment === 'wechat') {
       expect(sheet[0].provider).toBe('wxpay')
       expect(sheet[0].orderInfo).toEqual({
-        appid: 'wx1', partnerid: 'p1', prepayid: 'pre1', package: 'Sign=Custom', noncestr: 'n1', timestamp: '1700000000', sign: 's1',
+        appid: 'wx1',
+        partnerid: 'p1',
+        prepayid: 'pre1',
+        package: 'Sign=Custom',
+        noncestr: 'n1',
+        timestamp: '1700000000',
+        sign: 's1',
       })
     } else {
       expect(sheet[0]).toMatchObject({ provider: 'alipay', orderInfo: payData.orderString })
     }
     if (payState) {
       expect(deps.redirect).toHaveBeenCalledWith('/pages/pay/result', {
-        orderSN: 'SN100', payment, paymentType, planCode: 'vip_month', payState, orderType: 'goods', price: '19.90',
+        orderSN: 'SN100',
+        payment,
+        paymentType,
+        planCode: 'vip_month',
+        payState,
+        orderType: 'goods',
+        price: '19.90',
       })
     } else {
       expect(deps.redirect).not.toHaveBeenCalled()
@@ -126,7 +138,10 @@ describe('PayFlow', () => {
   it('each payment makes its own prepay', async () => {
     sheetAnswers(WECHAT_CANCEL)
     const deps = fakeDeps()
-    await Promise.all([new PayFlow('wechat', 'wechat_app', 'a', '1', { deps }).done, new PayFlow('wechat', 'wechat_app', 'a', '1', { deps }).done])
+    await Promise.all([
+      new PayFlow('wechat', 'wechat_app', 'a', '1', { deps }).done,
+      new PayFlow('wechat', 'wechat_app', 'a', '1', { deps }).done,
+    ])
     expect(deps.prepay).toHaveBeenCalledTimes(2)
   })
 })

@@ -127,7 +127,13 @@ export class PayFlow {
   readonly done: Promise<void>
   private readonly platformName: string
 
-  constructor(payment: string, paymentType: string, planCode: string, price: string | number, options: { platformName?: string; deps?: PayDeps } = {}) {
+  constructor(
+    payment: string,
+    paymentType: string,
+    planCode: string,
+    price: string | number,
+    options: { platformName?: string; deps?: PayDeps } = {},
+  ) {
     this.payment = text(payment)
     this.paymentType = text(paymentType)
     this.planCode = text(planCode)

@@ -166,7 +166,9 @@ describe('HTTP error statuses and transport failures resolve false', () => {
 
 describe('token handling', () => {
   it('takes over an answer header token, also from a failing body, without doubling "Bearer"', async () => {
-    const fake = serve((url) => (url.endsWith('/first') ? { body: { code: 1, msg: 'x' }, headers: { Authorization: 'new-token-1' } } : { body: { code: 0 } }))
+    const fake = serve((url) =>
+      url.endsWith('/first') ? { body: { code: 1, msg: 'x' }, headers: { Authorization: 'new-token-1' } } : { body: { code: 0 } },
+    )
     await apiRequest({ url: '/api/first', custom: { showError: false } })
     const user = useUserStore()
     expect(user.token).toBe('new-token-1')

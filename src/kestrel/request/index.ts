@@ -1,4 +1,11 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios'
 import { logger, showToast, stringifyQuery } from '@/kit'
 import { useUserStore } from '@/kestrel/store/user'
 import { ApiConfig, isServerUrl } from '@/utils/api-config'
@@ -118,7 +125,14 @@ export async function onResponseError(failure: RequestFailure): Promise<false> {
   if (errMsg.includes('connection reset') || errMsg.includes('abort') || failure.statusCode === -1) {
     logger.error(
       'APP端连接错误，可能原因：',
-      ['1. 服务器错误 500', '2. 网络连接不稳定或中断', '3. 服务器配置问题', '4. 证书链不完整', '5. TLS 握手失败', '6. 服务器不支持前向保密'],
+      [
+        '1. 服务器错误 500',
+        '2. 网络连接不稳定或中断',
+        '3. 服务器配置问题',
+        '4. 证书链不完整',
+        '5. TLS 握手失败',
+        '6. 服务器不支持前向保密',
+      ],
       CONNECTION_FAILED_TEXT,
     )
   } else if (errMsg.includes('ssl') || errMsg.includes('certificate') || errMsg.includes('handshake')) {

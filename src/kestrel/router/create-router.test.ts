@@ -42,12 +42,30 @@ describe('go', () => {
     ['own query followed by params', '/pages/public/faq?x=1', { y: 2 }, {}, [['navigateTo', '/pages/public/faq?x=1&y=2']]],
     ['a second "?" is dropped', '/pages/public/faq?x=1?z=9', {}, {}, [['navigateTo', '/pages/public/faq?x=1']]],
     ['redirect on request', '/pages/public/faq', {}, { redirect: true }, [['redirectTo', '/pages/public/faq']]],
-    ['tab page by switch-tab, even when redirect is asked', '/pages/index/cart', {}, { redirect: true }, [['switchTab', '/pages/index/cart']]],
-    ['tab page by switch-tab with the event channel', '/pages/index/mine', { a: 1 }, { eventChannel: true }, [['switchTab', '/pages/index/mine']]],
+    [
+      'tab page by switch-tab, even when redirect is asked',
+      '/pages/index/cart',
+      {},
+      { redirect: true },
+      [['switchTab', '/pages/index/cart']],
+    ],
+    [
+      'tab page by switch-tab with the event channel',
+      '/pages/index/mine',
+      { a: 1 },
+      { eventChannel: true },
+      [['switchTab', '/pages/index/mine']],
+    ],
     ['signed-out user at a sign-in route goes to login', '/pages/user/info?x=1', { a: 1 }, {}, [['navigateTo', '/pages/index/login']]],
     ['a route without meta opens signed out', '/pages/pay/index', { price: 9.9 }, {}, [['navigateTo', '/pages/pay/index?price=9.9']]],
     ['mine passes the route check signed out', '/pages/index/mine', {}, {}, [['switchTab', '/pages/index/mine']]],
-    ['record form builds its own params', { url: '/pages/public/faq', params: { k: 'v' } }, { ignored: 1 }, {}, [['navigateTo', '/pages/public/faq?k=v']]],
+    [
+      'record form builds its own params',
+      { url: '/pages/public/faq', params: { k: 'v' } },
+      { ignored: 1 },
+      {},
+      [['navigateTo', '/pages/public/faq?k=v']],
+    ],
   ] as const)('%s', (_name, target, params, options, expected) => {
     const { router, urls } = setup(false)
     router.go(target as never, params, options)
@@ -91,7 +109,10 @@ describe('go', () => {
   it('checks sign-in with the user store at call time', () => {
     let signedIn = false
     const calls: string[] = []
-    const nav = (op: string) => (o?: NavOptions | BackOptions) => (calls.push(`${op} ${o && 'url' in o ? o.url : ''}`), Promise.resolve({ errMsg: 'ok' }))
+    const nav = (op: string) => (o?: NavOptions | BackOptions) => (
+      calls.push(`${op} ${o && 'url' in o ? o.url : ''}`),
+      Promise.resolve({ errMsg: 'ok' })
+    )
     const router = createRouter({
       isLogin: () => signedIn,
       showShareModal: () => {},

@@ -52,7 +52,16 @@ describe('user store', () => {
     setStorageSync('token', 'old-token-9')
     kitStorage.setItem('userInfo', '{not json')
     restart()
-    expect(useUserStore().userInfo).toEqual({ avatar: '', nickname: '', mobile: '', gender: 0, money: '--', commission: '--', score: '--', verification: {} })
+    expect(useUserStore().userInfo).toEqual({
+      avatar: '',
+      nickname: '',
+      mobile: '',
+      gender: 0,
+      money: '--',
+      commission: '--',
+      score: '--',
+      verification: {},
+    })
   })
 
   it('logout removes token and userInfo, resets the records and announces the sign-out', () => {

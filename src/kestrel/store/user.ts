@@ -19,7 +19,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** The bare token: a value handed over as "Bearer xxx" loses its prefix. */
 export function bareToken(value: unknown): string {
   if (typeof value !== 'string' && typeof value !== 'number') return ''
-  return String(value).trim().replace(/^(Bearer\s+)+/i, '')
+  return String(value)
+    .trim()
+    .replace(/^(Bearer\s+)+/i, '')
 }
 
 function storedToken(): string {

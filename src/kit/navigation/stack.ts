@@ -294,7 +294,9 @@ export async function startNavigation(open: (o: NavOptions) => Promise<NavResult
     if (pageStack.length > 0) return
     logger.warn('start page not opened, falling back to the entry page:', res.errMsg)
   }
-  await reLaunch({ url: `/${entryRoute}${wanted && splitUrl(wanted).route === entryRoute ? wanted.slice(wanted.indexOf('?') >= 0 ? wanted.indexOf('?') : wanted.length) : ''}` })
+  await reLaunch({
+    url: `/${entryRoute}${wanted && splitUrl(wanted).route === entryRoute ? wanted.slice(wanted.indexOf('?') >= 0 ? wanted.indexOf('?') : wanted.length) : ''}`,
+  })
 }
 
 /** For tests: forget every page. */

@@ -6,7 +6,11 @@ import { defineComponent, h } from 'vue'
 vi.mock('@/kit/feedback', async () => (await import('@/kit/feedback-mock')).feedbackMock())
 vi.mock('@/kestrel/api/chat', () => ({
   default: {
-    messageList: vi.fn(async () => ({ code: 0, data: [{ messageId: '7', query: '旧问题', answer: '旧回答', createdAt: '2026-12-01 10:00:00' }], total: 1 })),
+    messageList: vi.fn(async () => ({
+      code: 0,
+      data: [{ messageId: '7', query: '旧问题', answer: '旧回答', createdAt: '2026-12-01 10:00:00' }],
+      total: 1,
+    })),
     modelList: vi.fn(async () => ({ code: 0, data: [] })),
     getUserSetting: vi.fn(async () => ({ code: 0, data: { model: 'deepseek-r1', toneId: 'xiaoyuan', autoVoiceBroadcast: 0 } })),
     updateUserSetting: vi.fn(async () => ({ code: 0, data: null })),
@@ -43,7 +47,12 @@ async function open(query: Record<string, string>): Promise<void> {
     attachTo: document.body,
     global: {
       provide: { [PAGE_KEY as symbol]: page },
-      stubs: { SseClient: FakeSse, VanNavBar: { template: '<div><slot name="left"/><slot name="title"/><slot name="right"/></div>' }, VanIcon: true, VanLoading: true },
+      stubs: {
+        SseClient: FakeSse,
+        VanNavBar: { template: '<div><slot name="left"/><slot name="title"/><slot name="right"/></div>' },
+        VanIcon: true,
+        VanLoading: true,
+      },
     },
   })
   for (const fn of page.hooks.load ?? []) fn(query)
@@ -71,7 +80,7 @@ describe('the AI-chat page', () => {
     expect(started).toEqual([])
   })
 
-  it('resumes the agent\'s kept conversation, streams a question and stops the stream when the page goes', async () => {
+  it("resumes the agent's kept conversation, streams a question and stops the stream when the page goes", async () => {
     setStorageSync('token', 'tok')
     setStorageSync('conversationId', { 'agent:a103': 'c-kept', assistant: 'c-other' })
     await open({ agentId: 'a103', agentName: encodeURIComponent('英语老师') })

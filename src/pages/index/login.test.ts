@@ -167,6 +167,8 @@ describe('signing in', () => {
 
 it('a document link opens the document page and leaves the tick as it was', async () => {
   await wrapper.findAll('.login__link')[1].trigger('click')
-  expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/public/richtext?typeId=privacy_policy&title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96' })
+  expect(navigateTo).toHaveBeenCalledWith({
+    url: '/pages/public/richtext?typeId=privacy_policy&title=%E9%9A%90%E7%A7%81%E6%94%BF%E7%AD%96',
+  })
   expect(wrapper.get('.login__tick').classes()).not.toContain('login__tick--on')
 })

@@ -24,11 +24,30 @@ vi.mock('@/kit/feedback', () => ({ showToast: env.toast, showLoading: vi.fn(), h
 
 import MemberPage from './member.vue'
 
-const Slot = defineComponent({ setup: (_, { slots }) => () => h('div', slots.default?.()) })
+const Slot = defineComponent({
+  setup:
+    (_, { slots }) =>
+    () =>
+      h('div', slots.default?.()),
+})
 const Swipe = defineComponent({ setup: (_, { slots, expose }) => (expose({ swipeTo: vi.fn() }), () => h('div', slots.default?.())) })
 const plans = [
-  { planCode: 'vip_month', planName: '连续包月', discountPrice: '19.90', description: '原价29.9元', originalStrike: 1, discountInfo: '首月特惠' },
-  { planCode: 'vip_year', planName: '年度会员', discountPrice: '198.00', description: '每月仅需16.5元', originalStrike: 0, discountInfo: '' },
+  {
+    planCode: 'vip_month',
+    planName: '连续包月',
+    discountPrice: '19.90',
+    description: '原价29.9元',
+    originalStrike: 1,
+    discountInfo: '首月特惠',
+  },
+  {
+    planCode: 'vip_year',
+    planName: '年度会员',
+    discountPrice: '198.00',
+    description: '每月仅需16.5元',
+    originalStrike: 0,
+    discountInfo: '',
+  },
 ]
 
 async function openMember() {

@@ -28,8 +28,17 @@ vi.mock('@/kit/feedback', () => ({ showToast: env.toast, showLoading: vi.fn(), h
 
 import Cashier from './index.vue'
 
-const Slot = defineComponent({ setup: (_, { slots }) => () => h('div', slots.default?.()) })
-const channels = (...ids: string[]) => ({ code: 0, msg: '', data: { dataList: ids.map((dataValue) => ({ dataValue, dataName: dataValue })) } })
+const Slot = defineComponent({
+  setup:
+    (_, { slots }) =>
+    () =>
+      h('div', slots.default?.()),
+})
+const channels = (...ids: string[]) => ({
+  code: 0,
+  msg: '',
+  data: { dataList: ids.map((dataValue) => ({ dataValue, dataName: dataValue })) },
+})
 
 async function openCashier(query: Record<string, string>, { load = true } = {}) {
   const page = testPage('pages/pay/index', query)
@@ -41,7 +50,8 @@ async function openCashier(query: Record<string, string>, { load = true } = {}) 
   return { wrapper, load: () => fireHook(page, 'load', query) }
 }
 
-const rows = (w: Awaited<ReturnType<typeof openCashier>>['wrapper']) => w.findAll('.cashier__method').map((r) => r.find('.cashier__title').text())
+const rows = (w: Awaited<ReturnType<typeof openCashier>>['wrapper']) =>
+  w.findAll('.cashier__method').map((r) => r.find('.cashier__title').text())
 const toasts = () => env.toast.mock.calls.map(([p]) => (typeof p === 'string' ? p : p.title))
 
 beforeEach(() => {

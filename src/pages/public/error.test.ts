@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 const env = vi.hoisted(() => ({ order: [] as string[] }))
-vi.mock('@/kestrel', () => ({ initFacade: () => env.order.push('initFacade'), kestrel: { $url: { static: (v: string) => v }, $router: { go: vi.fn() } } }))
+vi.mock('@/kestrel', () => ({
+  initFacade: () => env.order.push('initFacade'),
+  kestrel: { $url: { static: (v: string) => v }, $router: { go: vi.fn() } },
+}))
 
 import { nav } from '@/kit'
 import { mountPage } from './composables/page-harness'

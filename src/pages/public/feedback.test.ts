@@ -13,7 +13,16 @@ import { showToast } from '@/kit'
 import { mountPage } from './composables/page-harness'
 import FeedbackPage from './feedback.vue'
 
-const TYPES = { code: 0, msg: '', data: { dataList: [{ dataValue: 'bug', dataName: '功能异常' }, { dataValue: 'other', dataName: '其他' }] } }
+const TYPES = {
+  code: 0,
+  msg: '',
+  data: {
+    dataList: [
+      { dataValue: 'bug', dataName: '功能异常' },
+      { dataValue: 'other', dataName: '其他' },
+    ],
+  },
+}
 const lastToast = () => {
   const p = vi.mocked(showToast).mock.calls.at(-1)?.[0]
   return typeof p === 'string' ? p : p?.title

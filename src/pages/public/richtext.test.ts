@@ -8,7 +8,11 @@ vi.mock('@/kestrel', () => ({ kestrel: { $api: { mine: { getDocument: env.doc } 
 import { mountPage, Slot } from './composables/page-harness'
 import RichtextPage from './richtext.vue'
 
-const Markdown = defineComponent({ name: 'MarkdownView', props: { source: String, showLine: Boolean }, setup: (p) => () => h('div', { class: 'md' }, p.source) })
+const Markdown = defineComponent({
+  name: 'MarkdownView',
+  props: { source: String, showLine: Boolean },
+  setup: (p) => () => h('div', { class: 'md' }, p.source),
+})
 const open = (query: Record<string, string>) => mountPage(RichtextPage, 'pages/public/richtext', query, { MarkdownView: Markdown })
 
 beforeEach(() => {

@@ -104,7 +104,9 @@ describe('sign-in through the auth modal', () => {
   it('keeps passwords and SMS codes out of the console and of storage', async () => {
     const lines: string[] = []
     for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')))
+      vi.spyOn(console, level).mockImplementation(
+        (...args: unknown[]) => void lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')),
+      )
     }
     serve((req) => (req.url.includes('register') ? signedIn('tok-reg') : { body: { code: 0, error: 0, msg: '', data: null } }))
     await open('smsRegister')
@@ -116,7 +118,9 @@ describe('sign-in through the auth modal', () => {
     await vi.waitFor(() => expect(useModalStore().auth).toBe(''))
     expect(seen[0].data).toMatchObject({ mobile: '13800138000', code: '864209', password: 'Secr3tPass9', shareInfo: {} })
 
-    const stored = Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`).join('\n')
+    const stored = Object.keys(localStorage)
+      .map((k) => `${k}=${localStorage.getItem(k)}`)
+      .join('\n')
     for (const secret of ['Secr3tPass9', '864209']) {
       expect(stored).not.toContain(secret)
       expect(lines.join('\n')).not.toContain(secret)

@@ -53,7 +53,8 @@ export function menuEntries(data: Record<string, unknown> | undefined): MenuEntr
   const list = data?.list
   if (!Array.isArray(list)) return []
   return list.filter(
-    (row): row is MenuEntry => !!row && typeof row === 'object' && typeof (row as MenuEntry).name === 'string' && typeof (row as MenuEntry).url === 'string',
+    (row): row is MenuEntry =>
+      !!row && typeof row === 'object' && typeof (row as MenuEntry).name === 'string' && typeof (row as MenuEntry).url === 'string',
   )
 }
 

@@ -26,13 +26,19 @@ describe('k-block-item, blocks of decorated pages', () => {
     expect(w.get('.k-block-item__richtext').html()).toContain(`[清洗]${content.length}`)
     expect(w.html()).not.toContain('onerror')
     // a content that is not text draws nothing
-    expect(mount(KBlockItem, { props: { type: 'richtext', data: { content: { html: 1 } } } }).find('.k-block-item__richtext').exists()).toBe(false)
+    expect(
+      mount(KBlockItem, { props: { type: 'richtext', data: { content: { html: 1 } } } })
+        .find('.k-block-item__richtext')
+        .exists(),
+    ).toBe(false)
   })
 
   it('draws the video block and the hot-zone block with the block data', async () => {
     const video = mount(KBlockItem, { props: { type: 'video', data: { videoUrl: '/v.mp4', src: '/c.jpg' }, styles: { height: 198 } } })
     expect(video.get('video').attributes('src')).toBe('/v.mp4')
-    const zone = mount(KBlockItem, { props: { type: 'hotzone', data: { src: '/h.jpg', list: [{ top: 1, left: 2, width: 3, height: 4, url: '/pages/index/search' }] } } })
+    const zone = mount(KBlockItem, {
+      props: { type: 'hotzone', data: { src: '/h.jpg', list: [{ top: 1, left: 2, width: 3, height: 4, url: '/pages/index/search' }] } },
+    })
     await zone.get('.k-hotzone-block__zone').trigger('click')
     expect(go).toHaveBeenCalledWith('/pages/index/search')
   })

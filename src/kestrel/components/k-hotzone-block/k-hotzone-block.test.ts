@@ -19,7 +19,16 @@ describe('k-hotzone-block', () => {
     const below = vi.fn()
     const Host = defineComponent({
       components: { KHotzoneBlock },
-      setup: () => ({ below, data: { src: '/p.jpg', list: [{ top: 10, left: 20, width: 300, height: 120, url: '/pages/index/search' }, { top: 0, left: 400, width: 100, height: 100, url: '' }] } }),
+      setup: () => ({
+        below,
+        data: {
+          src: '/p.jpg',
+          list: [
+            { top: 10, left: 20, width: 300, height: 120, url: '/pages/index/search' },
+            { top: 0, left: 400, width: 100, height: 100, url: '' },
+          ],
+        },
+      }),
       template: '<div @click="below"><k-hotzone-block :data="data" /></div>',
     })
     const w = mount(Host)
@@ -35,9 +44,17 @@ describe('k-hotzone-block', () => {
   })
 
   it('drops rows that cannot be placed', () => {
-    expect(hotZones({ list: [null, 'x', { top: 1, left: 1, width: 0, height: 5, url: '/a' }, { top: '2', left: '3', width: '4', height: '5', url: 9 }, { top: 1, left: 'a', width: 1, height: 1 }] })).toEqual([
-      { top: 2, left: 3, width: 4, height: 5, url: '' },
-    ])
+    expect(
+      hotZones({
+        list: [
+          null,
+          'x',
+          { top: 1, left: 1, width: 0, height: 5, url: '/a' },
+          { top: '2', left: '3', width: '4', height: '5', url: 9 },
+          { top: 1, left: 'a', width: 1, height: 1 },
+        ],
+      }),
+    ).toEqual([{ top: 2, left: 3, width: 4, height: 5, url: '' }])
     expect(hotZones(undefined)).toEqual([])
     expect(hotZones({ list: 'nope' })).toEqual([])
   })

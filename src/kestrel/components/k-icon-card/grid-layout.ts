@@ -36,6 +36,9 @@ export function layOutTiles(bots: readonly WritingBot[] | null | undefined): { s
 }
 
 /** The writing form's query for a tile: the bot's name, the label's position and the bot id. */
-export function tileQuery(tile: Pick<IconTile, 'title' | 'id'>, tabIndex: number): { title: string; menuId: number; formId: string | number } {
+export function tileQuery(
+  tile: Pick<IconTile, 'title' | 'id'>,
+  tabIndex: number,
+): { title: string; menuId: number; formId: string | number } {
   return { title: tile.title, menuId: tabIndex, formId: tile.id }
 }

@@ -9,7 +9,11 @@ vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('./overlays', async () => {
   const { defineComponent, h } = await import('vue')
   const fake = (name: string) =>
-    defineComponent({ name, props: { shareInfo: { type: Object, default: undefined } }, setup: (p) => () => h('div', { class: name, 'data-title': p.shareInfo?.title }) })
+    defineComponent({
+      name,
+      props: { shareInfo: { type: Object, default: undefined } },
+      setup: (p) => () => h('div', { class: name, 'data-title': p.shareInfo?.title }),
+    })
   return { AuthModal: fake('fake-auth'), ShareModal: fake('fake-share'), MenuTools: fake('fake-menu') }
 })
 

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest'
 import type { WorkRecord } from './types'
 import { coverSource, fallbackCover, formatCollectCount, tagColours, taskTint } from './format'
 
-const work = (fields: Partial<WorkRecord>): WorkRecord => ({ taskId: 1, taskCode: 'a', taskName: '', botCode: '', taskStatus: 3, ...fields })
+const work = (fields: Partial<WorkRecord>): WorkRecord => ({
+  taskId: 1,
+  taskCode: 'a',
+  taskName: '',
+  botCode: '',
+  taskStatus: 3,
+  ...fields,
+})
 
 describe('work card formatting', () => {
   it.each([

@@ -14,7 +14,11 @@ export function taskColor(task: TaskTypeInfo | undefined): string {
 /** "#abc" / "#aabbcc" → rgba(r, g, b, 0.1); anything else throws "无效的16进制颜色值". */
 export function taskTint(color: string): string {
   let hex = color.replace('#', '')
-  if (hex.length === 3) hex = hex.split('').map((c) => c + c).join('')
+  if (hex.length === 3)
+    hex = hex
+      .split('')
+      .map((c) => c + c)
+      .join('')
   if (!/^[0-9a-fA-F]{6}$/.test(hex)) throw new Error('无效的16进制颜色值')
   const r = parseInt(hex.slice(0, 2), 16)
   const g = parseInt(hex.slice(2, 4), 16)

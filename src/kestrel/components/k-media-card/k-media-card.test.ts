@@ -15,7 +15,14 @@ import type { PageFetchRequest } from './types'
 beforeEach(() => setActivePinia(createAppPinia()))
 
 const rows = (n: number): WorkRecord[] =>
-  Array.from({ length: n }, (_, i) => ({ taskId: i, taskCode: 'text2img', taskName: '文生图', botCode: 'imagine', title: `作品${i}`, taskStatus: 1 }))
+  Array.from({ length: n }, (_, i) => ({
+    taskId: i,
+    taskCode: 'text2img',
+    taskName: '文生图',
+    botCode: 'imagine',
+    title: `作品${i}`,
+    taskStatus: 1,
+  }))
 
 describe('works gallery', () => {
   // The scroll area only scrolls (and so only pages on) when its rpx height

@@ -6,7 +6,17 @@ afterEach(() => vi.useRealTimers())
 
 describe('timed lyrics', () => {
   it('keeps only lines that start with a [mm:ss.xx] tag', () => {
-    const text = ['[00:01.50] 第一句 ', '[0:02.00]一位分钟', '[00:03.123]三位', ' [00:04.00]前有空格', '[00:05.00]带回车\r', '', '   ', '没有时间', '[01:02.25]最后'].join('\n')
+    const text = [
+      '[00:01.50] 第一句 ',
+      '[0:02.00]一位分钟',
+      '[00:03.123]三位',
+      ' [00:04.00]前有空格',
+      '[00:05.00]带回车\r',
+      '',
+      '   ',
+      '没有时间',
+      '[01:02.25]最后',
+    ].join('\n')
     expect(parseLyrics(text)).toEqual([
       { timestamp: 1.5, text: '第一句' },
       { timestamp: 62.25, text: '最后' },
@@ -29,7 +39,16 @@ describe('timed lyrics', () => {
     expect(currentLyric(lines, 1)).toBe('')
     expect(currentLyric(lines, 3)).toBe('甲')
     expect(currentLyric(lines, 5)).toBe('丙')
-    expect(currentLyric([{ timestamp: 2, text: '甲' }, { timestamp: 1, text: '乙' }, { timestamp: 9, text: '丙' }], 1.5)).toBe('')
+    expect(
+      currentLyric(
+        [
+          { timestamp: 2, text: '甲' },
+          { timestamp: 1, text: '乙' },
+          { timestamp: 9, text: '丙' },
+        ],
+        1.5,
+      ),
+    ).toBe('')
   })
 
   it.each([
@@ -45,7 +64,10 @@ describe('the turning disc', () => {
     vi.useFakeTimers()
     let now = 0
     const angles: number[] = []
-    const disc = createDiscTurning((a) => angles.push(a), () => now)
+    const disc = createDiscTurning(
+      (a) => angles.push(a),
+      () => now,
+    )
     disc.start()
     now = 1000
     vi.advanceTimersByTime(1000)

@@ -9,7 +9,13 @@ afterEach(() => vi.useRealTimers())
 function stepper(target: { value: number }, animation = true, duration = 0) {
   const values: number[] = []
   const done = vi.fn()
-  const s = createStepper({ animation: () => animation, duration: () => duration, target: () => target.value, onValue: (v) => values.push(v), onDone: done })
+  const s = createStepper({
+    animation: () => animation,
+    duration: () => duration,
+    target: () => target.value,
+    onValue: (v) => values.push(v),
+    onDone: done,
+  })
   return { s, values, done }
 }
 
@@ -60,6 +66,10 @@ describe('k-progress', () => {
   })
 
   it('hides the number when asked', () => {
-    expect(mount(KProgress, { props: { progress: 10, showValue: false } }).find('.k-progress__value').exists()).toBe(false)
+    expect(
+      mount(KProgress, { props: { progress: 10, showValue: false } })
+        .find('.k-progress__value')
+        .exists(),
+    ).toBe(false)
   })
 })

@@ -41,8 +41,14 @@ beforeEach(() => {
 
 describe('share sheet', () => {
   it.each([
-    [['forward', 'poster', 'link'], ['wechat', 'poster', 'link']],
-    [['poster', 'link'], ['poster', 'link']],
+    [
+      ['forward', 'poster', 'link'],
+      ['wechat', 'poster', 'link'],
+    ],
+    [
+      ['poster', 'link'],
+      ['poster', 'link'],
+    ],
     [undefined, ['poster', 'link']],
   ])('methods %j show the buttons %j', (methods, buttons) => {
     expect(shareButtons(methods)).toEqual(buttons)

@@ -107,7 +107,7 @@ describe('dom-video', () => {
     expect(vm.videoSrc).toBe('/media/b.mp4')
   })
 
-  it('the element reports its events as the component\'s own', async () => {
+  it("the element reports its events as the component's own", async () => {
     const w = mount(DomVideo, { props: { src: '/media/a.mp4' } })
     await flushPromises()
     w.get('video').element.dispatchEvent(new Event('ended'))
@@ -118,15 +118,26 @@ describe('dom-video', () => {
 describe('buildVideoHtml', () => {
   it('writes only the true flags, the poster when given and three typed sources', () => {
     const html = buildVideoHtml({ src: '/v.mp4', id: 'dom-html-video_7', loop: true, muted: true, objectFit: 'cover' })
-    expect(html).toMatch(/^<video src="\/v\.mp4" id="dom-html-video_7" class="dom-html-video" loop muted preload="auto" playsinline webkit-playsinline/)
+    expect(html).toMatch(
+      /^<video src="\/v\.mp4" id="dom-html-video_7" class="dom-html-video" loop muted preload="auto" playsinline webkit-playsinline/,
+    )
     expect(html).not.toMatch(/autoplay|controls|poster/)
     expect(html).toContain('object-fit:cover')
-    expect([...html.matchAll(/<source src="\/v\.mp4" type="(video\/\w+)">/g)].map((m) => m[1])).toEqual(['video/mp4', 'video/ogg', 'video/webm'])
+    expect([...html.matchAll(/<source src="\/v\.mp4" type="(video\/\w+)">/g)].map((m) => m[1])).toEqual([
+      'video/mp4',
+      'video/ogg',
+      'video/webm',
+    ])
   })
 
   it('an address cannot break out of its attribute', () => {
     const host = document.createElement('div')
-    host.innerHTML = buildVideoHtml({ src: '"><img src=x onerror=alert(1)>', id: 'x', poster: "' onload='x", objectFit: 'contain;position:fixed' })
+    host.innerHTML = buildVideoHtml({
+      src: '"><img src=x onerror=alert(1)>',
+      id: 'x',
+      poster: "' onload='x",
+      objectFit: 'contain;position:fixed',
+    })
     expect(host.querySelector('img')).toBeNull()
     const video = host.querySelector('video') as HTMLVideoElement
     expect(video.getAttribute('src')).toBe('"><img src=x onerror=alert(1)>')

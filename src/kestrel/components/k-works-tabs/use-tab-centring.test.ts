@@ -4,7 +4,9 @@ import { ref } from 'vue'
 vi.mock('@/kit', () => ({
   getWindowInfo: () => ({ windowWidth: 400 }),
   queryAllElements: (selector: string, root: ParentNode | null) =>
-    Promise.resolve(Array.from((root ?? document).querySelectorAll(selector)).map((el) => ({ width: Number((el as HTMLElement).dataset.w) }))),
+    Promise.resolve(
+      Array.from((root ?? document).querySelectorAll(selector)).map((el) => ({ width: Number((el as HTMLElement).dataset.w) })),
+    ),
 }))
 import { useTabCentring } from './use-tab-centring'
 

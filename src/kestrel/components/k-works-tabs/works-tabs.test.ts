@@ -8,7 +8,13 @@ vi.mock('@/kit', () => ({ logger: { error: vi.fn() }, showToast: vi.fn() }))
 import { logger, showToast } from '@/kit'
 
 const rows = (n: number, tag = 'w') =>
-  Array.from({ length: n }, (_, i) => ({ taskId: `${tag}${i}`, taskCode: 'text2video', taskName: '文生视频', botCode: 'text2video', taskStatus: 3 }))
+  Array.from({ length: n }, (_, i) => ({
+    taskId: `${tag}${i}`,
+    taskCode: 'text2video',
+    taskName: '文生视频',
+    botCode: 'text2video',
+    taskStatus: 3,
+  }))
 
 function request(tabIndex: number, pageNum: number) {
   const updateState = vi.fn()

@@ -76,7 +76,11 @@ describe('markdown-view', () => {
     await nextTick()
     const spy = vi.spyOn(renderer, 'renderBlock')
     const landed = mount(MarkdownView, { props: { source: streamed.join('\n\n'), showLine: true } })
-    expect(landed.findAll('.markdown-view__block').map((b) => b.text())).toEqual(['落地第一段', expect.stringContaining('const landed = 1'), '落地尾段'])
+    expect(landed.findAll('.markdown-view__block').map((b) => b.text())).toEqual([
+      '落地第一段',
+      expect.stringContaining('const landed = 1'),
+      '落地尾段',
+    ])
     // Only the tail is drawn anew; the same text drawn another way is not taken from the cache.
     expect(spy.mock.calls.map((c) => c[0])).toEqual(['落地尾段'])
     const plain = mount(MarkdownView, { props: { source: streamed[0] } })

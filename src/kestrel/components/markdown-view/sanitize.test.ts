@@ -38,7 +38,9 @@ describe('allow-list sanitiser', () => {
   it('renders hostile markdown inert end to end', async () => {
     const renderer = await loadRenderer()
     const html = sanitizeHtml(
-      renderer.render('[点我](javascript:alert(1))\n\n<img src=x onerror=alert(1)>\n\n<script>alert(1)</script>\n\n![p](data:image/png;base64,AAAA)'),
+      renderer.render(
+        '[点我](javascript:alert(1))\n\n<img src=x onerror=alert(1)>\n\n<script>alert(1)</script>\n\n![p](data:image/png;base64,AAAA)',
+      ),
     )
     // Dangerous text may stay as text; no element or attribute may carry it.
     const doc = new DOMParser().parseFromString(html, 'text/html')

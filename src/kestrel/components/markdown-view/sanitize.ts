@@ -5,9 +5,52 @@ import createDOMPurify, { type Config } from 'dompurify'
 // box with styles or point at a script or data address goes.
 
 const TAGS = [
-  'p', 'br', 'hr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'strong', 'b', 'em', 'i', 'u', 's', 'del', 'ins', 'mark',
-  'sub', 'sup', 'small', 'code', 'pre', 'kbd', 'samp', 'blockquote', 'ul', 'ol', 'li', 'dl', 'dt', 'dd',
-  'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'caption', 'a', 'img', 'span', 'div', 'details', 'summary',
+  'p',
+  'br',
+  'hr',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'strong',
+  'b',
+  'em',
+  'i',
+  'u',
+  's',
+  'del',
+  'ins',
+  'mark',
+  'sub',
+  'sup',
+  'small',
+  'code',
+  'pre',
+  'kbd',
+  'samp',
+  'blockquote',
+  'ul',
+  'ol',
+  'li',
+  'dl',
+  'dt',
+  'dd',
+  'table',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
+  'caption',
+  'a',
+  'img',
+  'span',
+  'div',
+  'details',
+  'summary',
 ]
 const ATTRS = ['href', 'title', 'src', 'alt', 'class', 'start', 'align', 'colspan', 'rowspan', 'width', 'height', 'open', 'aria-hidden']
 
@@ -35,7 +78,10 @@ function instance(): Purifier {
   const p = createDOMPurify(window)
   p.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName === 'class') {
-      data.attrValue = data.attrValue.split(/\s+/).filter((c) => CLASS_OK.test(c)).join(' ')
+      data.attrValue = data.attrValue
+        .split(/\s+/)
+        .filter((c) => CLASS_OK.test(c))
+        .join(' ')
       if (!data.attrValue) data.keepAttr = false
     }
   })

@@ -22,14 +22,22 @@ export function fakeAdapter(handler: (req: SeenRequest) => FakeAnswer | FakeFaul
   const seen: SeenRequest[] = []
   const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     const url = new URL(
-      (config.baseURL && !/^https?:/.test(config.url ?? '') ? config.baseURL.replace(/\/+$/, '') + '/' + (config.url ?? '').replace(/^\/+/, '') : config.url) ?? '',
+      (config.baseURL && !/^https?:/.test(config.url ?? '')
+        ? config.baseURL.replace(/\/+$/, '') + '/' + (config.url ?? '').replace(/^\/+/, '')
+        : config.url) ?? '',
     )
-    const params = config.paramsSerializer && typeof config.paramsSerializer === 'object' && config.params
-      ? config.paramsSerializer.serialize?.(config.params, {}) ?? ''
-      : ''
+    const params =
+      config.paramsSerializer && typeof config.paramsSerializer === 'object' && config.params
+        ? (config.paramsSerializer.serialize?.(config.params, {}) ?? '')
+        : ''
     if (params) url.search = (url.search ? url.search.slice(1) + '&' : '') + params
     const headers = (config.headers as AxiosHeaders).toJSON() as Record<string, string>
-    const req: SeenRequest = { url: url.toString(), method: (config.method ?? 'get').toUpperCase(), headers, data: config.data ? JSON.parse(String(config.data)) : undefined }
+    const req: SeenRequest = {
+      url: url.toString(),
+      method: (config.method ?? 'get').toUpperCase(),
+      headers,
+      data: config.data ? JSON.parse(String(config.data)) : undefined,
+    }
     seen.push(req)
     const answer = await handler(req)
     if (answer === 'timeout') throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, 'ECONNABORTED', config)

@@ -7,14 +7,25 @@ vi.mock('@/kestrel', () => ({ kestrel: { $url: { static: (v: string) => v } } })
 
 import KuMemberMenuList from './ku-member-menu-list.vue'
 
-const plan = (planCode: string, extra: Partial<MemberPlan> = {}): MemberPlan => ({ planCode, planName: planCode, discountPrice: '1', description: '', ...extra })
+const plan = (planCode: string, extra: Partial<MemberPlan> = {}): MemberPlan => ({
+  planCode,
+  planName: planCode,
+  discountPrice: '1',
+  description: '',
+  ...extra,
+})
 
 function host(initial: MemberPlan[] = []) {
   const list = ref<MemberPlan[]>(initial)
   const chosen = ref<MemberPlan>()
   const wrapper = mount(
     defineComponent({
-      setup: () => () => h(KuMemberMenuList, { menuList: list.value, modelValue: chosen.value, 'onUpdate:modelValue': (p: MemberPlan | undefined) => (chosen.value = p) }),
+      setup: () => () =>
+        h(KuMemberMenuList, {
+          menuList: list.value,
+          modelValue: chosen.value,
+          'onUpdate:modelValue': (p: MemberPlan | undefined) => (chosen.value = p),
+        }),
     }),
   )
   return { wrapper, list, chosen }
@@ -42,7 +53,10 @@ describe('ku-member-menu-list', () => {
   })
 
   it('shows the price, the badge only with discount text, and strikes the description when asked', () => {
-    const { wrapper } = host([plan('a', { discountPrice: '19.90', discountInfo: '首月特惠', description: '原价29.9元', originalStrike: 1 }), plan('b', { description: '终身有效' })])
+    const { wrapper } = host([
+      plan('a', { discountPrice: '19.90', discountInfo: '首月特惠', description: '原价29.9元', originalStrike: 1 }),
+      plan('b', { description: '终身有效' }),
+    ])
     const [first, second] = wrapper.findAll('[data-test="member-plan"]')
     expect(first.get('.ku-member-menu-list__price').text()).toBe('￥19.90')
     expect(first.get('.ku-member-menu-list__badge').text()).toBe('首月特惠')

@@ -16,7 +16,10 @@ type Card = InstanceType<typeof KuPageToImage>
 
 let wrapper: VueWrapper<Card>
 function card(props: { title?: string; content?: string } = { title: '怎么做番茄炒蛋？', content: '**先炒蛋**，再炒番茄。' }) {
-  wrapper = mount(KuPageToImage, { props, global: { stubs: { MarkdownView: { props: ['source'], template: '<div class="md">{{ source }}</div>' } } } })
+  wrapper = mount(KuPageToImage, {
+    props,
+    global: { stubs: { MarkdownView: { props: ['source'], template: '<div class="md">{{ source }}</div>' } } },
+  })
   return wrapper.vm
 }
 

@@ -21,7 +21,13 @@ describe('chat-message-list', () => {
   it('draws answers with their own model, questions bare, and the typing indicator empty until text arrives', async () => {
     const messages: AIChatMessage[] = [
       { id: 'user-1', type: 'user', content: '问', time: '10:00' },
-      { id: 'ai-1', type: 'ai', content: '答', time: '10:01', model: { id: 'm', name: '有图模型', logoUrl: 'https://cdn.example/logo.png', logo: undefined } },
+      {
+        id: 'ai-1',
+        type: 'ai',
+        content: '答',
+        time: '10:01',
+        model: { id: 'm', name: '有图模型', logoUrl: 'https://cdn.example/logo.png', logo: undefined },
+      },
     ]
     const w = mount(ChatMessageList, { props: { messages, currentModel: model, isAITyping: true }, ...stubs })
     expect(w.find('#user-1').classes()).toEqual(['message-item', 'user-message'])

@@ -1,5 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { CONVERSATION_KEY, MODEL_KEY, conversationScope, forgetConversationId, readConversationId, readStoredModel, saveConversationId } from './conversation-store'
+import {
+  CONVERSATION_KEY,
+  MODEL_KEY,
+  conversationScope,
+  forgetConversationId,
+  readConversationId,
+  readStoredModel,
+  saveConversationId,
+} from './conversation-store'
 
 beforeEach(() => localStorage.clear())
 
@@ -7,7 +15,11 @@ describe('kept conversation ids', () => {
   it('keeps one id per agent, so another agent never sends it along', () => {
     saveConversationId(conversationScope('a103'), 'c-1')
     saveConversationId(conversationScope(''), 'c-2')
-    expect([readConversationId('agent:a103'), readConversationId('agent:a101'), readConversationId('assistant')]).toEqual(['c-1', '', 'c-2'])
+    expect([readConversationId('agent:a103'), readConversationId('agent:a101'), readConversationId('assistant')]).toEqual([
+      'c-1',
+      '',
+      'c-2',
+    ])
     forgetConversationId('agent:a103')
     expect(readConversationId('agent:a103')).toBe('')
     forgetConversationId('assistant')

@@ -121,7 +121,14 @@ export function useChatSettings(api: ChatSettingsApi) {
         const rows = res.data.map((r) => modelRowOf(r as Record<string, unknown>))
         if (rows.length && !currentModel.value.id) {
           const first = rows[0]
-          currentModel.value = { id: first.id, name: first.name, logo: first.logo, logoUrl: first.logoUrl, description: first.description, tag: '专业' }
+          currentModel.value = {
+            id: first.id,
+            name: first.name,
+            logo: first.logo,
+            logoUrl: first.logoUrl,
+            description: first.description,
+            tag: '专业',
+          }
         }
         modelList.value = rows
         markActive()

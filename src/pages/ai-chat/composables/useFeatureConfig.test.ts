@@ -10,9 +10,26 @@ const enc = encodeURIComponent
 describe('agent or feature mode', () => {
   it('opens an agent with its decoded name, prologue and quick phrases', () => {
     const f = useFeatureConfig()
-    f.initializeFeature({ agentId: 'a103', agentName: enc('C++老师'), agentPrologue: enc('你好'), quickPhraseList: enc(JSON.stringify(['问一', 2, '问二'])) })
-    expect(f.currentAgent.value).toEqual({ id: 'a103', name: 'C++老师', description: '', prologue: '你好', quickPhraseList: ['问一', '问二'] })
-    expect(f.currentFeature.value).toMatchObject({ icon: '🤖', title: 'C++老师', prompt: '你好', placeholder: '请输入你的问题...', suggestions: ['问一', '问二'] })
+    f.initializeFeature({
+      agentId: 'a103',
+      agentName: enc('C++老师'),
+      agentPrologue: enc('你好'),
+      quickPhraseList: enc(JSON.stringify(['问一', 2, '问二'])),
+    })
+    expect(f.currentAgent.value).toEqual({
+      id: 'a103',
+      name: 'C++老师',
+      description: '',
+      prologue: '你好',
+      quickPhraseList: ['问一', '问二'],
+    })
+    expect(f.currentFeature.value).toMatchObject({
+      icon: '🤖',
+      title: 'C++老师',
+      prompt: '你好',
+      placeholder: '请输入你的问题...',
+      suggestions: ['问一', '问二'],
+    })
   })
 
   it('keeps an undecodable value as it came and reads a broken phrase list as none', () => {

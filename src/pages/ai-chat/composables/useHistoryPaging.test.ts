@@ -42,7 +42,11 @@ describe('history pages', () => {
   it('turns a record into a question and an answer with the think box and the history model', async () => {
     const { chat, paging, divider, asked } = setup(() => ({
       code: 0,
-      data: [row(42, { thought: '想', model: 'doubao-pro', modelName: '豆包' }), row(43, { answer: '', thought: '只有思考' }), row(44, { query: '' })],
+      data: [
+        row(42, { thought: '想', model: 'doubao-pro', modelName: '豆包' }),
+        row(43, { answer: '', thought: '只有思考' }),
+        row(44, { query: '' }),
+      ],
     }))
     await paging.loadHistoryPage('c-1', true)
     expect(asked[0]).toEqual({ conversationId: 'c-1', agentId: 'a103', pageNo: 1, pageSize: 30 })

@@ -45,10 +45,18 @@ describe('reading the stream into the conversation', () => {
   })
 
   it.each([
-    ['only thoughts and an end: one message holding the think box', [{ event: 'agent_thought', thought: 'a' }, { event: 'end' }], [thinkBoxHtml('a')]],
+    [
+      'only thoughts and an end: one message holding the think box',
+      [{ event: 'agent_thought', thought: 'a' }, { event: 'end' }],
+      [thinkBoxHtml('a')],
+    ],
     ['an end with nothing collected adds nothing', [{ event: 'end' }], []],
     ['an echo with an answer is appended', [{ event: 'agent_message', query: '问', answer: '答' }, { event: 'end' }], ['答']],
-    ['a tts_message with an answer appends it, without one changes nothing', [{ event: 'tts_message', audio: 'AAA' }, { event: 'tts_message', answer: '语' }, { event: 'end' }], ['语']],
+    [
+      'a tts_message with an answer appends it, without one changes nothing',
+      [{ event: 'tts_message', audio: 'AAA' }, { event: 'tts_message', answer: '语' }, { event: 'end' }],
+      ['语'],
+    ],
     ['an unreadable message is dropped and the stream goes on', ['not json', { answer: '好' }, { event: 'end' }], ['好']],
   ])('%s', (_name, messages, expected) => {
     const { feed, contents } = setup()

@@ -16,7 +16,6 @@ type ClientRef = SseClientHandle | null | undefined | Ref<SseClientHandle | null
 
 export { streamErrorText }
 
-
 export function streamModelOf(p: AgentStreamMessage): ModelInfo | null {
   if (!p.model && !p.modelName && !p.modelLogoUrl) return null
   const id = typeof p.model === 'string' ? p.model : ''

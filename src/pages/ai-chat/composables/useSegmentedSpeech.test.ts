@@ -29,7 +29,11 @@ function fakePlugin(speakCode = 0) {
 
 function setup(opts: { typing?: boolean; playback?: boolean; plugin?: ReturnType<typeof fakePlugin> | null } = {}) {
   const fake = opts.plugin === undefined ? fakePlugin() : opts.plugin
-  const speech = useSegmentedSpeech({ getPlugin: () => fake?.plugin ?? null, isTyping: () => !!opts.typing, voicePlayback: () => opts.playback ?? true })
+  const speech = useSegmentedSpeech({
+    getPlugin: () => fake?.plugin ?? null,
+    isTyping: () => !!opts.typing,
+    voicePlayback: () => opts.playback ?? true,
+  })
   return { speech, fake }
 }
 
@@ -67,7 +71,7 @@ describe('reading an answer aloud', () => {
     expect(fake!.plugin.init).toHaveBeenCalledOnce()
   })
 
-  it('stops on a second tap of the same answer and ignores the old reading\'s events', () => {
+  it("stops on a second tap of the same answer and ignores the old reading's events", () => {
     const { speech, fake } = setup()
     speech.readAloud(LONG)
     fake!.emit({ code: 0 })

@@ -23,7 +23,11 @@ const pageInfo = {
   ratioList: ['16:9', '9:16'],
 }
 
-async function openPage(query: Record<string, string>, channelRecord?: Record<string, unknown>, meta: unknown = { code: 0, data: { pageInfo } }) {
+async function openPage(
+  query: Record<string, string>,
+  channelRecord?: Record<string, unknown>,
+  meta: unknown = { code: 0, data: { pageInfo } },
+) {
   api.meta.mockResolvedValue(meta)
   const page = testPage('pages/ai/text2video/textToVideoEdit', query)
   if (channelRecord) page.eventChannel.emit('sendPageParams', channelRecord)
@@ -59,7 +63,11 @@ describe('text-to-video page', () => {
     await submit(w)
     expect(api.go).toHaveBeenCalledWith(
       '/pages/ai/common/taskProgressDetail',
-      { taskCode: 'text2video', taskName: '文生视频', commitData: { botCode: 'text2video', detail: { ratio: '9:16', prompt: '清晨的森林里阳光洒下' } } },
+      {
+        taskCode: 'text2video',
+        taskName: '文生视频',
+        commitData: { botCode: 'text2video', detail: { ratio: '9:16', prompt: '清晨的森林里阳光洒下' } },
+      },
       { eventChannel: true },
     )
   })
@@ -85,7 +93,10 @@ describe('text-to-video page', () => {
   })
 
   it('a query names the tool and the channel record is then ignored', async () => {
-    const w = await openPage({ taskCode: 'text2video', taskName: 'AI文生视频' }, { taskCode: 'text2video', taskName: '别的', prompt: '不该出现', ratio: '1:1' })
+    const w = await openPage(
+      { taskCode: 'text2video', taskName: 'AI文生视频' },
+      { taskCode: 'text2video', taskName: '别的', prompt: '不该出现', ratio: '1:1' },
+    )
     expect(title(w)).toBe('AI文生视频')
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('')
   })
@@ -96,7 +107,10 @@ describe('text-to-video page', () => {
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('海边日落的延时摄影画面')
     expect(w.findAll('.k-size__item--active')).toHaveLength(0)
     await submit(w)
-    expect(api.go.mock.calls[0][1]).toMatchObject({ taskName: 'AI文生视频', commitData: { detail: { ratio: '4:3', prompt: '海边日落的延时摄影画面' } } })
+    expect(api.go.mock.calls[0][1]).toMatchObject({
+      taskName: 'AI文生视频',
+      commitData: { detail: { ratio: '4:3', prompt: '海边日落的延时摄影画面' } },
+    })
   })
 
   it('without metadata keeps limit 100, no templates and no ratio buttons, and fails on the ratio', async () => {

@@ -13,7 +13,15 @@ vi.mock('@/utils/permission-manager', () => ({ requestMediaPermissions: vi.fn() 
 import { setClipboardData, showActionSheet, showModal, showToast } from '@/kit'
 import { chooseImage } from '@/kit/media'
 import { requestMediaPermissions } from '@/utils/permission-manager'
-import { chooseMockModel, confirmMockClear, confirmMockInput, copyMockAnswer, mockModelRows, pickMockPicture, shareMockAnswer } from './chat-mock'
+import {
+  chooseMockModel,
+  confirmMockClear,
+  confirmMockInput,
+  copyMockAnswer,
+  mockModelRows,
+  pickMockPicture,
+  shareMockAnswer,
+} from './chat-mock'
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([p]) => p)
 
@@ -88,7 +96,10 @@ describe('chat mock page', () => {
     await confirmMockClear()
     expect(toasts()).toEqual([])
     await confirmMockClear()
-    expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ title: '确认清空', content: '确定要清空所有聊天记录吗？此操作不可恢复。' })
+    expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({
+      title: '确认清空',
+      content: '确定要清空所有聊天记录吗？此操作不可恢复。',
+    })
     expect(toasts()).toEqual([{ title: '聊天记录已清空', icon: 'success' }])
   })
 })

@@ -31,10 +31,46 @@ export const MOCK_CURRENT_MODEL: Readonly<MockModel> = Object.freeze({
 
 export function mockModelRows(): MockModelRow[] {
   return [
-    { id: 'deepseek-r1', name: 'DeepSeek R1 满血版', logo: 'D', description: '支持深度思考', tag: '专业版', tagClass: 'pro-tag', type: 'pro', isActive: true },
-    { id: 'gpt-4', name: 'GPT-4', logo: 'G', description: '强大的语言模型', tag: '专业版', tagClass: 'pro-tag', type: 'pro', isActive: false },
-    { id: 'claude-3', name: 'Claude 3', logo: 'C', description: 'Anthropic最新模型', tag: '专业版', tagClass: 'pro-tag', type: 'pro', isActive: false },
-    { id: 'gpt-3.5', name: 'GPT-3.5', logo: 'G', description: '快速响应', tag: '免费版', tagClass: 'free-tag', type: 'free', isActive: false },
+    {
+      id: 'deepseek-r1',
+      name: 'DeepSeek R1 满血版',
+      logo: 'D',
+      description: '支持深度思考',
+      tag: '专业版',
+      tagClass: 'pro-tag',
+      type: 'pro',
+      isActive: true,
+    },
+    {
+      id: 'gpt-4',
+      name: 'GPT-4',
+      logo: 'G',
+      description: '强大的语言模型',
+      tag: '专业版',
+      tagClass: 'pro-tag',
+      type: 'pro',
+      isActive: false,
+    },
+    {
+      id: 'claude-3',
+      name: 'Claude 3',
+      logo: 'C',
+      description: 'Anthropic最新模型',
+      tag: '专业版',
+      tagClass: 'pro-tag',
+      type: 'pro',
+      isActive: false,
+    },
+    {
+      id: 'gpt-3.5',
+      name: 'GPT-3.5',
+      logo: 'G',
+      description: '快速响应',
+      tag: '免费版',
+      tagClass: 'free-tag',
+      type: 'free',
+      isActive: false,
+    },
   ]
 }
 
@@ -47,12 +83,21 @@ const SAMPLE_ANSWER = 'AI生成的内容'
  * The chosen row as the current model, with every row's active mark set;
  * null (and a notice) for a row without an id.
  */
-export function chooseMockModel(rows: readonly MockModelRow[], row: Partial<MockModelRow> | null | undefined): { current: MockModel; rows: MockModelRow[] } | null {
+export function chooseMockModel(
+  rows: readonly MockModelRow[],
+  row: Partial<MockModelRow> | null | undefined,
+): { current: MockModel; rows: MockModelRow[] } | null {
   if (!row || !row.id) {
     showToast({ title: '模型数据无效', icon: 'error' })
     return null
   }
-  const current: MockModel = { id: row.id, name: row.name ?? '', logo: row.logo ?? '', description: row.description ?? '', tag: row.tag ?? '' }
+  const current: MockModel = {
+    id: row.id,
+    name: row.name ?? '',
+    logo: row.logo ?? '',
+    description: row.description ?? '',
+    tag: row.tag ?? '',
+  }
   showToast({ title: `已切换到${current.name}`, icon: 'success' })
   return { current, rows: rows.map((r) => ({ ...r, isActive: r.id === row.id })) }
 }

@@ -7,7 +7,12 @@ export interface PosterHandle {
   save: () => Promise<string>
 }
 
-const errorText = (err: unknown) => (err instanceof Error ? err.message : typeof err === 'object' && err && 'errMsg' in err ? String((err as { errMsg: unknown }).errMsg) : String(err))
+const errorText = (err: unknown) =>
+  err instanceof Error
+    ? err.message
+    : typeof err === 'object' && err && 'errMsg' in err
+      ? String((err as { errMsg: unknown }).errMsg)
+      : String(err)
 
 /** The poster's picture as a temporary file; null (after saying so) when there is none. */
 async function posterFile(poster: PosterHandle | null | undefined): Promise<string | null> {

@@ -3,7 +3,8 @@ import type { ChatHistoryRecord } from '@/kestrel/api/chat'
 import { hasMorePages, historyMessages, historyRowsOf, isSuccessReply, questionOf } from './chat-history'
 import type { ChatMessage } from './chat-records'
 
-const row = (over: Partial<ChatHistoryRecord>): ChatHistoryRecord => ({ messageId: 'm1', query: '', answer: '', ...over }) as ChatHistoryRecord
+const row = (over: Partial<ChatHistoryRecord>): ChatHistoryRecord =>
+  ({ messageId: 'm1', query: '', answer: '', ...over }) as ChatHistoryRecord
 
 describe('history replies', () => {
   it.each([
@@ -36,7 +37,17 @@ describe('history messages', () => {
 
   it('turns a row into a question and an answer, the answer with its think block and model', () => {
     const [q, a] = historyMessages(
-      [row({ messageId: 'm9', query: '你好', answer: '你好呀', thought: '打个招呼', createdAt: '2026-03-10 11:50:00', model: 'deepseek-r1', modelName: 'DeepSeek R1' })],
+      [
+        row({
+          messageId: 'm9',
+          query: '你好',
+          answer: '你好呀',
+          thought: '打个招呼',
+          createdAt: '2026-03-10 11:50:00',
+          model: 'deepseek-r1',
+          modelName: 'DeepSeek R1',
+        }),
+      ],
       now,
     )
     expect(q).toMatchObject({ type: 'user', content: '你好', time: '10分钟前', messageId: 'm9' })
@@ -70,10 +81,22 @@ describe('history messages', () => {
 })
 
 describe('the question of an answer', () => {
-  const m = (id: string, type: 'user' | 'ai', content: string, messageId?: string): ChatMessage => ({ id, type, content, time: '', messageId })
+  const m = (id: string, type: 'user' | 'ai', content: string, messageId?: string): ChatMessage => ({
+    id,
+    type,
+    content,
+    time: '',
+    messageId,
+  })
 
   it('is the question with the same messageId, else the nearest one above, else empty', () => {
-    const list = [m('1', 'user', '问一', 'a'), m('2', 'user', '问二'), m('3', 'ai', '答一', 'a'), m('4', 'ai', '答二'), m('0', 'ai', '孤答')]
+    const list = [
+      m('1', 'user', '问一', 'a'),
+      m('2', 'user', '问二'),
+      m('3', 'ai', '答一', 'a'),
+      m('4', 'ai', '答二'),
+      m('0', 'ai', '孤答'),
+    ]
     expect(questionOf(list, list[2])).toBe('问一')
     expect(questionOf(list, list[3])).toBe('问二')
     expect(questionOf([list[4]], list[4])).toBe('')

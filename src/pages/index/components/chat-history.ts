@@ -30,7 +30,11 @@ export function historyRowsOf(res: ResponseEnvelope<ChatHistoryRecord[] | ChatHi
   const data: unknown = res.data
   if (Array.isArray(data)) {
     const total = Number(res.total)
-    return { rows: data.filter(isRecord) as ChatHistoryRecord[], total: Number.isFinite(total) && res.total !== undefined ? total : data.length, unknownShape: false }
+    return {
+      rows: data.filter(isRecord) as ChatHistoryRecord[],
+      total: Number.isFinite(total) && res.total !== undefined ? total : data.length,
+      unknownShape: false,
+    }
   }
   if (isRecord(data) && Array.isArray(data.items)) {
     const items = data.items.filter(isRecord) as ChatHistoryRecord[]

@@ -9,7 +9,10 @@ describe('chat-messages', () => {
   const stubs = { global: { stubs: { MarkdownView: Md } } }
 
   it('ids a message without one by its index, and heads an answer with its model or "?"', () => {
-    const messages = [{ type: 'user', content: '问', time: '10:00' } as ChatMessage, { id: 'a1', type: 'ai', content: '答', time: '10:01' } as ChatMessage]
+    const messages = [
+      { type: 'user', content: '问', time: '10:00' } as ChatMessage,
+      { id: 'a1', type: 'ai', content: '答', time: '10:01' } as ChatMessage,
+    ]
     const w = mount(ChatMessages, { props: { messages, currentModel: { id: 'x', name: '无图模型' } }, ...stubs })
     expect(w.find('#message-0').exists()).toBe(true)
     expect(w.find('#a1 .chat-messages__name').text()).toBe('无图模型')
@@ -19,7 +22,10 @@ describe('chat-messages', () => {
 
   it('shows the typing bubble only with text, and hides the divider while typing', async () => {
     const messages = [{ id: 'u', type: 'user', content: '问', time: '' } as ChatMessage]
-    const w = mount(ChatMessages, { props: { messages, currentModel: { ...DEFAULT_MODEL }, isAITyping: true, aiTypingContent: '' }, ...stubs })
+    const w = mount(ChatMessages, {
+      props: { messages, currentModel: { ...DEFAULT_MODEL }, isAITyping: true, aiTypingContent: '' },
+      ...stubs,
+    })
     expect(w.find('#ai-typing-content').exists()).toBe(false)
     await w.setProps({ aiTypingContent: '正在' })
     expect(w.find('#ai-typing-content').text()).toContain('正在输入...')

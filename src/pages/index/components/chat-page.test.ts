@@ -11,7 +11,10 @@ import { setClipboardData, setStorageSync, showToast } from '@/kit'
 import ChatPage from './chat-page.vue'
 import { DEFAULT_MODEL } from './chat-records'
 
-const MarkdownStub = defineComponent({ props: { source: { type: String, default: '' } }, setup: (p) => () => h('div', { class: 'md' }, p.source) })
+const MarkdownStub = defineComponent({
+  props: { source: { type: String, default: '' } },
+  setup: (p) => () => h('div', { class: 'md' }, p.source),
+})
 
 function rows(from: number, count: number): ChatHistoryRecord[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -36,9 +39,11 @@ afterEach(() => vi.restoreAllMocks())
 
 describe('history', () => {
   it('pages 45 records: the newest 30 first, the older 15 put in front, then no more', async () => {
-    const list = vi.spyOn(kestrel.$api.chat, 'messageList').mockImplementation(async (q) =>
-      q.pageNo === 1 ? { code: 0, data: rows(15, 30), total: 45 } : { code: 0, data: rows(0, 15), total: 45 },
-    )
+    const list = vi
+      .spyOn(kestrel.$api.chat, 'messageList')
+      .mockImplementation(async (q) =>
+        q.pageNo === 1 ? { code: 0, data: rows(15, 30), total: 45 } : { code: 0, data: rows(0, 15), total: 45 },
+      )
     const w = mountPane()
     await flushPromises()
     const pane = w.vm as unknown as Pane
@@ -125,7 +130,10 @@ describe('live messages', () => {
 
   it('copies an answer as plain text with its thinking, and shares it under its question', async () => {
     setStorageSync('token', '')
-    const w = mount(ChatPage, { props: { currentModel: { ...DEFAULT_MODEL }, canShare: true }, global: { stubs: { MarkdownView: MarkdownStub } } })
+    const w = mount(ChatPage, {
+      props: { currentModel: { ...DEFAULT_MODEL }, canShare: true },
+      global: { stubs: { MarkdownView: MarkdownStub } },
+    })
     const pane = w.vm as unknown as Pane
     pane.addMessage('user', '怎么办')
     pane.addMessage('ai', '<think>先想</think>\n\n**这样办**')

@@ -47,7 +47,12 @@ describe('conversation-settings', () => {
 
   it('signed in shows the model and raises its events; the switch reports its new value; the backdrop closes', async () => {
     const w = mount(ConversationSettings, {
-      props: { visible: true, isLoggedIn: true, voicePlayback: false, currentModel: { id: 'x', name: '豆包 Pro', logo: 'b', description: '擅长日常对话' } },
+      props: {
+        visible: true,
+        isLoggedIn: true,
+        voicePlayback: false,
+        currentModel: { id: 'x', name: '豆包 Pro', logo: 'b', description: '擅长日常对话' },
+      },
     })
     expect(w.find('[data-test="settings-model"]').text()).toContain('豆包 Pro')
     expect(w.find('.conv-settings__model-logo').text()).toBe('b')
@@ -65,7 +70,11 @@ describe('conversation-settings', () => {
   })
 
   it('is hidden while not visible; the agent twin is always signed in and shows no "?" without a logo', () => {
-    expect(mount(ConversationSettings, { props: { visible: false } }).find('.chat-sheet').exists()).toBe(false)
+    expect(
+      mount(ConversationSettings, { props: { visible: false } })
+        .find('.chat-sheet')
+        .exists(),
+    ).toBe(false)
     const w = mount(ConversationSettingsAgent, { props: { visible: true, currentModel: { id: 'm', name: '模型' } } })
     expect(w.find('[data-test="settings-model"] .conv-settings__card-name').text()).toBe('模型')
     expect(w.find('.conv-settings__model-logo').text()).toBe('')
@@ -105,7 +114,12 @@ describe('voice-selection', () => {
   const ok = (data: unknown) => Promise.resolve({ code: 0, msg: 'ok', data })
 
   it('loads once on mount, marks the current voice and raises select-voice; reopening does not reload', async () => {
-    chat.toneList.mockReturnValue(ok([{ toneId: 'xiaoze', toneName: '小泽-磁性深情', description: '对话男声' }, { id: 'v2', name: '小婉', avatar: 'https://cdn.example.com/v.png' }]))
+    chat.toneList.mockReturnValue(
+      ok([
+        { toneId: 'xiaoze', toneName: '小泽-磁性深情', description: '对话男声' },
+        { id: 'v2', name: '小婉', avatar: 'https://cdn.example.com/v.png' },
+      ]),
+    )
     const w = mount(VoiceSelection, { props: { visible: false, currentVoiceType: 'v2' } })
     await flushPromises()
     await w.setProps({ visible: true })
@@ -116,7 +130,13 @@ describe('voice-selection', () => {
     expect(rows[1].text()).toContain('✓')
     expect(rows[0].text()).not.toContain('✓')
     await rows[1].trigger('click')
-    expect(w.emitted('select-voice')?.[0][0]).toEqual({ id: 'v2', name: '小婉', desc: 'AI语音', bgColor: '#FFB6C1', logoUrl: 'https://cdn.example.com/v.png' })
+    expect(w.emitted('select-voice')?.[0][0]).toEqual({
+      id: 'v2',
+      name: '小婉',
+      desc: 'AI语音',
+      bgColor: '#FFB6C1',
+      logoUrl: 'https://cdn.example.com/v.png',
+    })
   })
 
   it.each([

@@ -22,8 +22,13 @@ describe('formatChatTime', () => {
 
 describe('stripMarkdownForSpeech', () => {
   it('turns an answer with its think block into plain text with the header on lines of their own', () => {
-    const content = historyAnswerContent('## 标题\n\n**重点** 与 `代码`\n\n- 一项\n1. 二项\n> 引用\n\n[链接](https://a.b)\n\n---\n\n&lt;tag&gt; &amp; &#20320;&#x597D;', '先想一想')
-    expect(stripMarkdownForSpeech(content)).toBe('🤔\n深度思考\n\n先想一想\n\n标题\n\n重点 与 代码\n一项\n二项\n引用\n\n链接\n\n<tag> & 你好')
+    const content = historyAnswerContent(
+      '## 标题\n\n**重点** 与 `代码`\n\n- 一项\n1. 二项\n> 引用\n\n[链接](https://a.b)\n\n---\n\n&lt;tag&gt; &amp; &#20320;&#x597D;',
+      '先想一想',
+    )
+    expect(stripMarkdownForSpeech(content)).toBe(
+      '🤔\n深度思考\n\n先想一想\n\n标题\n\n重点 与 代码\n一项\n二项\n引用\n\n链接\n\n<tag> & 你好',
+    )
   })
 
   it('gives empty text for empty input', () => {

@@ -17,7 +17,13 @@ export const BUILT_IN_VOICES: readonly ChatVoice[] = Object.freeze([
 /** The voice a settings sheet shows: the given one when it has an id, else the built-in of `voiceType`, else 小源. */
 export function shownVoice(current: Partial<ChatVoice> | null | undefined, voiceType: string): ChatVoice {
   if (current?.id) {
-    return { id: current.id, name: current.name ?? '', desc: current.desc ?? '', bgColor: current.bgColor ?? '', logoUrl: current.logoUrl ?? '' }
+    return {
+      id: current.id,
+      name: current.name ?? '',
+      desc: current.desc ?? '',
+      bgColor: current.bgColor ?? '',
+      logoUrl: current.logoUrl ?? '',
+    }
   }
   return BUILT_IN_VOICES.find((v) => v.id === voiceType) ?? BUILT_IN_VOICES[1]
 }

@@ -18,7 +18,14 @@ describe('feature shortcuts', () => {
 
 describe('agent cards', () => {
   it('open the AI-chat page with the agent, its texts encoded', () => {
-    const url = agentRoute({ type: 'agent', id: 'a101', title: '写作&助手', description: '帮你写', prologue: '你好', quickPhraseList: ['一', '二'] })
+    const url = agentRoute({
+      type: 'agent',
+      id: 'a101',
+      title: '写作&助手',
+      description: '帮你写',
+      prologue: '你好',
+      quickPhraseList: ['一', '二'],
+    })
     const query = new URLSearchParams(url.split('?')[1])
     expect(url.startsWith('/pages/ai-chat/index?agentId=a101&agentName=')).toBe(true)
     expect(query.get('agentName')).toBe('写作&助手')

@@ -43,7 +43,13 @@ function setup(opts: { signedIn?: boolean; speech?: ChatSpeech } = {}) {
   const speech = opts.speech ?? silentSpeech()
   const scope = effectScope()
   const chat = scope.run(() =>
-    useChatSend({ sse: useSSEChat(), client: () => client, pane: () => pane, speech: () => speech, isLoggedIn: () => opts.signedIn !== false }),
+    useChatSend({
+      sse: useSSEChat(),
+      client: () => client,
+      pane: () => pane,
+      speech: () => speech,
+      isLoggedIn: () => opts.signedIn !== false,
+    }),
   )!
   return { chat, client, started, messages, state, scope }
 }
@@ -74,7 +80,8 @@ describe('sending', () => {
     expect(started[0].headers).toMatchObject({ Authorization: 'Bearer tok-1', Accept: 'text/event-stream' })
     expect(chat.replying.value).toBe(true)
 
-    for (const a of ['<think>', '想一想', '</think>\n\n', '## 答', '案']) chat.onMessage(msg({ event: 'agent_message', answer: a, conversationId: 'c-1' }))
+    for (const a of ['<think>', '想一想', '</think>\n\n', '## 答', '案'])
+      chat.onMessage(msg({ event: 'agent_message', answer: a, conversationId: 'c-1' }))
     vi.advanceTimersByTime(60)
     expect(state).toEqual({ typing: true, content: '<think>想一想</think>\n\n## 答案' })
     chat.onMessage(msg({ event: 'end', conversationId: 'c-1' }))

@@ -14,7 +14,14 @@ const MODELS: ModelRow[] = [
   { model: 'deepseek-v3', modelName: 'DeepSeek V3', logoUrl: '', description: '快' },
   { model: 'qianwen-max', modelName: '通义千问 Max', logoUrl: 'https://cdn.example/q.png', description: '' },
 ]
-const SETTING: UserSetting = { model: 'qianwen-max', modelName: '千问', toneId: 'xiaoze', toneName: '小泽-磁性深情', toneDesc: '对话男声', autoVoiceBroadcast: 0 }
+const SETTING: UserSetting = {
+  model: 'qianwen-max',
+  modelName: '千问',
+  toneId: 'xiaoze',
+  toneName: '小泽-磁性深情',
+  toneDesc: '对话男声',
+  autoVoiceBroadcast: 0,
+}
 
 function setup() {
   const speech = { ...silentSpeech(), setAutoVoice: vi.fn((on: boolean) => on) }
@@ -34,7 +41,14 @@ describe('loading', () => {
     const { settings, speech } = setup()
     await settings.loadUserSetting()
     // Not in the (empty) model list: built from the setting itself.
-    expect(settings.currentModel.value).toEqual({ id: 'qianwen-max', name: '千问', logo: 'Q', logoUrl: '', description: '暂无描述', tag: '专业' })
+    expect(settings.currentModel.value).toEqual({
+      id: 'qianwen-max',
+      name: '千问',
+      logo: 'Q',
+      logoUrl: '',
+      description: '暂无描述',
+      tag: '专业',
+    })
     expect(settings.voiceType.value).toBe('xiaoze')
     expect(settings.currentVoice.value).toEqual({ id: 'xiaoze', name: '小泽-磁性深情', desc: '对话男声', bgColor: '#87CEEB', logoUrl: '' })
     expect(speech.setAutoVoice).toHaveBeenCalledWith(false)
@@ -97,7 +111,9 @@ describe('choosing', () => {
 describe('clearing the history', () => {
   it('empties the list on success and on failure, with the failure worded', async () => {
     const { settings, pane } = setup()
-    vi.spyOn(api, 'clearChatHistory').mockResolvedValueOnce({ code: 0, data: {} }).mockResolvedValueOnce({ code: 1, msg: '不行', data: null })
+    vi.spyOn(api, 'clearChatHistory')
+      .mockResolvedValueOnce({ code: 0, data: {} })
+      .mockResolvedValueOnce({ code: 1, msg: '不行', data: null })
     await settings.clearChat()
     expect(toasts()).toEqual(['聊天记录已清除'])
     await settings.clearChat()

@@ -99,7 +99,9 @@ describe('reading an answer aloud', () => {
     const engine = fakeEngine()
     setup().speech.readAloud('你好')
     vi.advanceTimersByTime(5000)
-    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '语音初始化失败', content: ENGINE_HINT, showCancel: false, confirmText: '知道了' }))
+    expect(showModal).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '语音初始化失败', content: ENGINE_HINT, showCancel: false, confirmText: '知道了' }),
+    )
     engine.events!({ code: 0 })
     expect(engine.spoken.map((s) => s.text)).toEqual(['你好'])
   })
@@ -128,7 +130,13 @@ describe('reading an answer aloud', () => {
     speech.readAloud('你好')
     expect(engine.plugin.init).toHaveBeenCalledTimes(2)
 
-    registerNativePlugin(TTS_PLUGIN_ID, { init: () => { throw new Error('坏了') }, speak: vi.fn(), stop: vi.fn() })
+    registerNativePlugin(TTS_PLUGIN_ID, {
+      init: () => {
+        throw new Error('坏了')
+      },
+      speak: vi.fn(),
+      stop: vi.fn(),
+    })
     setup().speech.readAloud('你好')
     expect(toasts()).toContain('语音插件加载失败:坏了')
   })

@@ -18,7 +18,8 @@ function run(messages: unknown[]) {
   const updates: [string, boolean][] = []
   const speech: string[] = []
   const onUpdate: UpdateCallback = (t, f) => updates.push([t, f])
-  for (const m of messages) chat.handleSSEMessage(m, onUpdate, { onTTSChunk: (r) => speech.push(`${r.event ?? ''}:${r.audio}:${r.audioFormat}`) })
+  for (const m of messages)
+    chat.handleSSEMessage(m, onUpdate, { onTTSChunk: (r) => speech.push(`${r.event ?? ''}:${r.audio}:${r.audioFormat}`) })
   return { chat, updates, speech }
 }
 
@@ -39,10 +40,14 @@ describe('reading the stream', () => {
     ])
     vi.advanceTimersByTime(50)
     expect(updates.at(-1)).toEqual(['<think>想一</think><think>想二</think>  你好，世界  ', false])
-    chat.handleSSEMessage(msg({ event: 'end', conversationId: 'c1', audio: 'QUJD', format: 'mp3' }), (t, f) => {
-      updates.push([t, f])
-      speech.push('final-before-chunk')
-    }, { onTTSChunk: (r) => speech.push(`end:${r.audio}:${r.audioFormat}`) })
+    chat.handleSSEMessage(
+      msg({ event: 'end', conversationId: 'c1', audio: 'QUJD', format: 'mp3' }),
+      (t, f) => {
+        updates.push([t, f])
+        speech.push('final-before-chunk')
+      },
+      { onTTSChunk: (r) => speech.push(`end:${r.audio}:${r.audioFormat}`) },
+    )
     expect(updates.at(-1)).toEqual(['<think>想一</think><think>想二</think>  你好，世界', true])
     expect(speech).toEqual(['final-before-chunk', 'end:QUJD:mp3'])
     expect(chat.currentAIResponse.value).toBe('')

@@ -3,7 +3,14 @@ import { hideLoading, logger, showToast } from '@/kit'
 import type { SseClientHandle } from '@/kit/sse'
 import { ApiConfig, buildApiUrl } from '@/utils/api-config'
 import { chatStreamRequest } from './chat-stream-request'
-import { parseStreamMessage, speechChunkOf, streamErrorText, speechFormatOf, type AgentStreamMessage, type TTSChunkRecord } from './stream-message'
+import {
+  parseStreamMessage,
+  speechChunkOf,
+  streamErrorText,
+  speechFormatOf,
+  type AgentStreamMessage,
+  type TTSChunkRecord,
+} from './stream-message'
 
 // The chat home's side of one chat stream: the request, the growing answer
 // for the typing bubble, the final answer, speech chunks, the conversation id
@@ -119,7 +126,13 @@ export function useSSEChat() {
     hideLoading()
     // Pieces were lost on the way: say so rather than "done".
     const broken = dropped > 0
-    setTimeout(() => showToast(broken ? { title: '连接失败，请重试', icon: 'none', duration: 3000 } : { title: '回复完成', icon: 'success', duration: 1000 }), 500)
+    setTimeout(
+      () =>
+        showToast(
+          broken ? { title: '连接失败，请重试', icon: 'none', duration: 3000 } : { title: '回复完成', icon: 'success', duration: 1000 },
+        ),
+      500,
+    )
   }
 
   function handleSSEMessage(message: unknown, onUpdate: UpdateCallback, options: MessageOptions = {}): void {
@@ -219,7 +232,11 @@ export function useSSEChat() {
       completed = false
       dropped = 0
       cancelPendingUpdate()
-      const request = chatStreamRequest(buildApiUrl(ApiConfig.chatEndpoint), { conversationId: currentConversationId.value, query: text ?? '', agentId })
+      const request = chatStreamRequest(buildApiUrl(ApiConfig.chatEndpoint), {
+        conversationId: currentConversationId.value,
+        query: text ?? '',
+        agentId,
+      })
       if (typeof client.startChat !== 'function') throw new Error('SSE客户端组件的startChat方法不存在')
       client.startChat(request)
     } catch (err) {

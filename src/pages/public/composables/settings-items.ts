@@ -1,6 +1,7 @@
 // The settings page's panels: each item opens a page or names an action the page runs.
 
-export type SettingsItemId = 'account' | 'dark' | 'share' | 'feedback' | 'contact' | 'algorithm' | 'privacy' | 'term' | 'clean' | 'deactivate'
+export type SettingsItemId =
+  'account' | 'dark' | 'share' | 'feedback' | 'contact' | 'algorithm' | 'privacy' | 'term' | 'clean' | 'deactivate'
 
 export interface SettingsItem {
   id: SettingsItemId

@@ -50,7 +50,9 @@ export function useFeedbackPictures(isLeft: () => boolean = () => false) {
       logger.log('未选择图片:', err)
       return
     }
-    const picked = paths.slice(0, room.value).map((path) => ({ path, picture: { id: nextId++, preview: fileUrl(path), url: '', status: 'uploading' as const } }))
+    const picked = paths
+      .slice(0, room.value)
+      .map((path) => ({ path, picture: { id: nextId++, preview: fileUrl(path), url: '', status: 'uploading' as const } }))
     pictures.value = [...pictures.value, ...picked.map((p) => p.picture)]
     await Promise.all(picked.map(({ path, picture }) => upload(picture, path)))
   }

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
 
-vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/kit/feedback', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  hideToast: vi.fn(),
+  showModal: vi.fn(),
+}))
 vi.mock('@/kestrel/api/user', () => ({ default: { logoff: vi.fn() } }))
 
 import userApi from '@/kestrel/api/user'

@@ -6,12 +6,29 @@ import type { DemoWorkRecord } from '@/kestrel/api/mine'
 import { coverCategory, coverViewOf, sameStyleRecord } from './coverView'
 
 const row = { taskCode: 'text2video', taskName: 'AI文生视频', taskTitle: '让文字跃然成影', pageUrl: '/pages/ai/text2video/textToVideoEdit' }
-const example = (patch: Partial<DemoWorkRecord>): DemoWorkRecord => ({ demoId: 1, taskCode: 'text2video', botCode: 'text2video', title: '海边日落', prompt: '夕阳', outputUrl: 'https://m/v.mp4', coverUrl: 'https://m/c.jpg', ...patch }) as DemoWorkRecord
+const example = (patch: Partial<DemoWorkRecord>): DemoWorkRecord =>
+  ({
+    demoId: 1,
+    taskCode: 'text2video',
+    botCode: 'text2video',
+    title: '海边日落',
+    prompt: '夕阳',
+    outputUrl: 'https://m/v.mp4',
+    coverUrl: 'https://m/c.jpg',
+    ...patch,
+  }) as DemoWorkRecord
 
 describe('cover viewer', () => {
   it('names the tool from the example, else the row, and the title line from the row, else the example', () => {
-    expect(coverViewOf(example({}), row, null)).toMatchObject({ taskName: 'AI文生视频', taskTitle: '让文字跃然成影', video: { videoUrl: 'https://m/v.mp4', src: 'https://m/c.jpg' } })
-    expect(coverViewOf(example({ taskName: '文生视频' }), { ...row, taskTitle: '' }, null)).toMatchObject({ taskName: '文生视频', taskTitle: '海边日落' })
+    expect(coverViewOf(example({}), row, null)).toMatchObject({
+      taskName: 'AI文生视频',
+      taskTitle: '让文字跃然成影',
+      video: { videoUrl: 'https://m/v.mp4', src: 'https://m/c.jpg' },
+    })
+    expect(coverViewOf(example({ taskName: '文生视频' }), { ...row, taskTitle: '' }, null)).toMatchObject({
+      taskName: '文生视频',
+      taskTitle: '海边日落',
+    })
   })
 
   it.each([
@@ -24,10 +41,26 @@ describe('cover viewer', () => {
   })
 
   it.each([
-    { name: 'a picture made by "imagine" shows its output', patch: { taskCode: 'text2img', botCode: 'imagine', outputUrl: 'https://m/p.png' }, expected: { mainPicture: 'https://m/p.png' } },
-    { name: 'a picture of another bot shows an empty picture', patch: { taskCode: 'text2img', botCode: 'text2img', outputUrl: 'https://m/p.png' }, expected: { mainPicture: '' } },
-    { name: 'a song has no cover and plays its output', patch: { taskCode: 'music_lyric', botCode: 'music_lyric', outputUrl: 'https://m/s.mp3', lyric: '[00:01.00]晚风' }, expected: { mainPicture: '', audioUrl: 'https://m/s.mp3', songName: '海边日落', lyric: '[00:01.00]晚风' } },
-    { name: 'frames carry both pictures', patch: { botCode: 'img2video', firstFrameImage: 'https://m/a.jpg', lastFrameImage: 'https://m/b.jpg' }, expected: { mainPicture: 'https://m/a.jpg', lastFramePicture: 'https://m/b.jpg' } },
+    {
+      name: 'a picture made by "imagine" shows its output',
+      patch: { taskCode: 'text2img', botCode: 'imagine', outputUrl: 'https://m/p.png' },
+      expected: { mainPicture: 'https://m/p.png' },
+    },
+    {
+      name: 'a picture of another bot shows an empty picture',
+      patch: { taskCode: 'text2img', botCode: 'text2img', outputUrl: 'https://m/p.png' },
+      expected: { mainPicture: '' },
+    },
+    {
+      name: 'a song has no cover and plays its output',
+      patch: { taskCode: 'music_lyric', botCode: 'music_lyric', outputUrl: 'https://m/s.mp3', lyric: '[00:01.00]晚风' },
+      expected: { mainPicture: '', audioUrl: 'https://m/s.mp3', songName: '海边日落', lyric: '[00:01.00]晚风' },
+    },
+    {
+      name: 'frames carry both pictures',
+      patch: { botCode: 'img2video', firstFrameImage: 'https://m/a.jpg', lastFrameImage: 'https://m/b.jpg' },
+      expected: { mainPicture: 'https://m/a.jpg', lastFramePicture: 'https://m/b.jpg' },
+    },
   ])('$name', ({ patch, expected }) => {
     expect(coverViewOf(example(patch), row, null)).toMatchObject(expected)
   })

@@ -7,7 +7,15 @@ import { text } from './taskResult'
 export type CoverCategory = 'picture' | 'video' | 'music' | null
 
 const PICTURE_CODES = new Set(['text2img', 'img2img', 'img_edit'])
-const VIDEO_CODES = new Set(['portrait_lipsync', 'text2video', 'img2video_normal', 'img2video_frames', 'img2video_style', 'story2video', 'mashup_video'])
+const VIDEO_CODES = new Set([
+  'portrait_lipsync',
+  'text2video',
+  'img2video_normal',
+  'img2video_frames',
+  'img2video_style',
+  'story2video',
+  'mashup_video',
+])
 const MUSIC_CODES = new Set(['music_lyric', 'music_inspiration'])
 
 export function coverCategory(taskCode: string): CoverCategory {

@@ -12,9 +12,21 @@ function stateOf(taskCode: string, patch: Partial<TaskProgressState>): TaskProgr
 
 describe('views of the progress page', () => {
   it.each([
-    { name: 'waiting', status: 2, expected: { waiting: true, showResult: false, showFailure: false, ended: false, showDelete: false, buttons: [] } },
-    { name: 'no status', status: null, expected: { waiting: false, showResult: false, showFailure: false, ended: false, showDelete: true, buttons: [] } },
-    { name: 'a status above 4', status: 5, expected: { waiting: false, showResult: false, showFailure: false, ended: false, showDelete: true, buttons: [] } },
+    {
+      name: 'waiting',
+      status: 2,
+      expected: { waiting: true, showResult: false, showFailure: false, ended: false, showDelete: false, buttons: [] },
+    },
+    {
+      name: 'no status',
+      status: null,
+      expected: { waiting: false, showResult: false, showFailure: false, ended: false, showDelete: true, buttons: [] },
+    },
+    {
+      name: 'a status above 4',
+      status: 5,
+      expected: { waiting: false, showResult: false, showFailure: false, ended: false, showDelete: true, buttons: [] },
+    },
     { name: 'failed', status: 4, expected: { showResult: false, showFailure: true, ended: true, showDelete: true, buttons: [] } },
   ])('$name', ({ status, expected }) => {
     expect(resultViewOf(stateOf('text2video', { status }))).toMatchObject(expected)

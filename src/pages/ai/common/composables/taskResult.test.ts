@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { audioExtension, buildRecreatePrefill, extractTaskResult, songTargetPath, taskRecordOf, resultDetailOf, toStatus } from './taskResult'
+import {
+  audioExtension,
+  buildRecreatePrefill,
+  extractTaskResult,
+  songTargetPath,
+  taskRecordOf,
+  resultDetailOf,
+  toStatus,
+} from './taskResult'
 import { descriptionTitle, hasDescriptionBlock, waitingPlace, workActions } from './taskTable'
 
 describe('result extraction by category', () => {
@@ -7,7 +15,12 @@ describe('result extraction by category', () => {
     {
       name: 'picture: only the first of several results counts',
       code: 'text2img',
-      detail: { resultList: [{ watermarkUrl: 'w1', compressUrl: 'c1', imageUrl: 'i1' }, { watermarkUrl: 'w2', imageUrl: 'i2' }] },
+      detail: {
+        resultList: [
+          { watermarkUrl: 'w1', compressUrl: 'c1', imageUrl: 'i1' },
+          { watermarkUrl: 'w2', imageUrl: 'i2' },
+        ],
+      },
       expected: { displayPicture: 'w1', fullPicture: 'i1', watermarkPicture: 'w1' },
     },
     {
@@ -25,8 +38,22 @@ describe('result extraction by category', () => {
     {
       name: 'song: title joins the task name and the song name',
       code: 'music_lyric',
-      detail: { resultAudioUrl: 'a.mp3', songName: '夜空', styleName: '民谣', lyric: '[00:01.00]你好', sourceLyric: '原词', coverUrl: 'cv' },
-      expected: { audioUrl: 'a.mp3', songTitle: '歌词成歌 -《夜空》', styleName: '民谣', lyric: '[00:01.00]你好', description: '原词', displayPicture: 'cv' },
+      detail: {
+        resultAudioUrl: 'a.mp3',
+        songName: '夜空',
+        styleName: '民谣',
+        lyric: '[00:01.00]你好',
+        sourceLyric: '原词',
+        coverUrl: 'cv',
+      },
+      expected: {
+        audioUrl: 'a.mp3',
+        songTitle: '歌词成歌 -《夜空》',
+        styleName: '民谣',
+        lyric: '[00:01.00]你好',
+        description: '原词',
+        displayPicture: 'cv',
+      },
     },
     { name: 'copy text', code: 'link_text_extract', detail: { text: '提取的文案' }, expected: { description: '提取的文案' } },
     { name: 'a code outside the table writes nothing', code: 'tts_ai', detail: { videoUrl: 'v' }, expected: {} },
@@ -46,7 +73,10 @@ describe('result extraction by category', () => {
 
 describe('re-create prefill', () => {
   it('fills the flat record from the detail, empty where the detail lacks a field', () => {
-    const prefill = buildRecreatePrefill({ taskCode: 'text2img', taskName: '文生图' }, { inspiration: '灵感', ratio: '1:1', styleId: 7, model: 'm1' })
+    const prefill = buildRecreatePrefill(
+      { taskCode: 'text2img', taskName: '文生图' },
+      { inspiration: '灵感', ratio: '1:1', styleId: 7, model: 'm1' },
+    )
     expect(prefill).toEqual({
       taskCode: 'text2img',
       taskName: '文生图',
@@ -63,13 +93,30 @@ describe('re-create prefill', () => {
   })
 
   it('hands the mashup page its create body instead', () => {
-    const prefill = buildRecreatePrefill({ taskCode: 'mashup_video', taskName: 'AI混剪' }, { keywords: '春天', script: '脚本', materialID: 3, background: null, voiceName: '女声', speed: 1.2, bgmVolume: 50 })
+    const prefill = buildRecreatePrefill(
+      { taskCode: 'mashup_video', taskName: 'AI混剪' },
+      { keywords: '春天', script: '脚本', materialID: 3, background: null, voiceName: '女声', speed: 1.2, bgmVolume: 50 },
+    )
     expect(prefill).toEqual({
       taskCode: 'mashup_video',
       taskName: 'AI混剪',
       commitData: {
         botCode: 'mashup_video',
-        detail: { title: '春天', content: '脚本', materialId: 3, background: '', ratio: '', toneId: '', toneName: '女声', speed: 1.2, bgmId: '', bgmName: '', bgmVolume: 50, titleStyle: undefined, subtitleStyle: undefined },
+        detail: {
+          title: '春天',
+          content: '脚本',
+          materialId: 3,
+          background: '',
+          ratio: '',
+          toneId: '',
+          toneName: '女声',
+          speed: 1.2,
+          bgmId: '',
+          bgmName: '',
+          bgmVolume: 50,
+          titleStyle: undefined,
+          subtitleStyle: undefined,
+        },
       },
     })
   })

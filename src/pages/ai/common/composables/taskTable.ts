@@ -81,7 +81,16 @@ export function descriptionTitle(code: string | undefined): string {
   return '描述'
 }
 
-const SOURCE_PICTURE_CODES = new Set(['img2img', 'img_edit', 'img2video_normal', 'img2video_frames', 'portrait_lipsync', 'image_dance_template', 'image_dance_custom', 'image_lipsync'])
+const SOURCE_PICTURE_CODES = new Set([
+  'img2img',
+  'img_edit',
+  'img2video_normal',
+  'img2video_frames',
+  'portrait_lipsync',
+  'image_dance_template',
+  'image_dance_custom',
+  'image_lipsync',
+])
 const NO_DESCRIPTION_CODES = new Set(['link_text_extract', 'video_text_extract', 'video_lipsync', 'image_lipsync'])
 
 export const showsSourcePicture = (code: string | undefined) => !!code && SOURCE_PICTURE_CODES.has(code)

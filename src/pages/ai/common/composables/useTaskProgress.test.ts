@@ -44,8 +44,15 @@ function openPage(query: Record<string, string> = {}) {
 }
 
 const running = (progress: number) => ({ code: 0, data: { taskStatus: 2, progress } })
-const finishedVideo = { code: 0, data: { taskStatus: 3, progress: 100, detail: { videoUrl: 'https://m/v.mp4', coverUrl: 'https://m/c.jpg', prompt: '海边' } } }
-const newTask = { taskCode: 'text2video', taskName: '文生视频', commitData: { botCode: 'text2video', detail: { ratio: '16:9', prompt: '海边日落的延时摄影' } } }
+const finishedVideo = {
+  code: 0,
+  data: { taskStatus: 3, progress: 100, detail: { videoUrl: 'https://m/v.mp4', coverUrl: 'https://m/c.jpg', prompt: '海边' } },
+}
+const newTask = {
+  taskCode: 'text2video',
+  taskName: '文生视频',
+  commitData: { botCode: 'text2video', detail: { ratio: '16:9', prompt: '海边日落的延时摄影' } },
+}
 
 /** A promise the test resolves by hand. */
 function deferred<T>() {
@@ -117,8 +124,18 @@ describe('a new task', () => {
 describe('polling stops', () => {
   it.each([
     { name: 'at status 3', answers: [running(10), finishedVideo], queries: 2, expected: { status: 3 } },
-    { name: 'at status 4, with its errorMsg', answers: [{ code: 0, data: { taskStatus: 4, errorMsg: '内容违规，生成失败', detail: {} } }], queries: 1, expected: { status: 4, failureText: '内容违规，生成失败' } },
-    { name: 'at status "3" given as text', answers: [{ code: 0, data: { taskStatus: '3', detail: { videoUrl: 'https://m/v.mp4' } } }], queries: 1, expected: { status: 3 } },
+    {
+      name: 'at status 4, with its errorMsg',
+      answers: [{ code: 0, data: { taskStatus: 4, errorMsg: '内容违规，生成失败', detail: {} } }],
+      queries: 1,
+      expected: { status: 4, failureText: '内容违规，生成失败' },
+    },
+    {
+      name: 'at status "3" given as text',
+      answers: [{ code: 0, data: { taskStatus: '3', detail: { videoUrl: 'https://m/v.mp4' } } }],
+      queries: 1,
+      expected: { status: 3 },
+    },
     { name: 'on a failed query, keeping what it showed', answers: [running(40), false], queries: 2, expected: { status: 2, progress: 40 } },
   ])('$name', async ({ answers, queries, expected }) => {
     for (const a of answers) creation.queryTask.mockResolvedValueOnce(a)
@@ -200,7 +217,14 @@ describe('launch forms', () => {
   it('a finished work shows at once, is queried once at once and never polled', async () => {
     creation.queryTask.mockResolvedValue(finishedVideo)
     const page = openPage()
-    page.send({ taskId: 3, taskStatus: 3, taskCode: 'img2video_normal', taskName: '图生视频', firstFrameImage: 'https://m/f.jpg', prompt: '花开' })
+    page.send({
+      taskId: 3,
+      taskStatus: 3,
+      taskCode: 'img2video_normal',
+      taskName: '图生视频',
+      firstFrameImage: 'https://m/f.jpg',
+      prompt: '花开',
+    })
     expect(page.state).toMatchObject({ status: 3, sourcePicture: 'https://m/f.jpg', description: '花开' })
     await vi.advanceTimersByTimeAsync(0)
     expect(creation.queryTask).toHaveBeenCalledTimes(1)
@@ -212,7 +236,13 @@ describe('launch forms', () => {
   it('a running task handed over with its commit data is followed, not created, with preview fields from the detail', async () => {
     creation.queryTask.mockResolvedValue(running(10))
     const page = openPage()
-    page.send({ taskId: 8, taskStatus: 1, taskCode: 'img2video_style', taskName: '花瓣飘落', commitData: { botCode: 'img2video', detail: { firstFrameImage: 'https://m/p.jpg', styleId: 2 } } })
+    page.send({
+      taskId: 8,
+      taskStatus: 1,
+      taskCode: 'img2video_style',
+      taskName: '花瓣飘落',
+      commitData: { botCode: 'img2video', detail: { firstFrameImage: 'https://m/p.jpg', styleId: 2 } },
+    })
     await vi.advanceTimersByTimeAsync(3000)
     expect(creation.imageEffectCreate).not.toHaveBeenCalled()
     expect(creation.queryTask).toHaveBeenCalledWith(8)
@@ -221,7 +251,11 @@ describe('launch forms', () => {
 
   it('a running dance task opened by id shows no source picture from sourceImageUrl', () => {
     const page = openPage()
-    page.send({ taskId: 8, taskCode: 'image_dance_custom', commitData: { botCode: 'image_dance', detail: { sourceImageUrl: 'https://m/d.jpg' } } })
+    page.send({
+      taskId: 8,
+      taskCode: 'image_dance_custom',
+      commitData: { botCode: 'image_dance', detail: { sourceImageUrl: 'https://m/d.jpg' } },
+    })
     expect(page.state.sourcePicture).toBe('')
     const fresh = openPage()
     fresh.send({ taskCode: 'image_dance_custom', commitData: { botCode: 'image_dance', detail: { sourceImageUrl: 'https://m/d.jpg' } } })

@@ -14,11 +14,22 @@ vi.mock('@/kestrel', () => ({
     $store: () => ({ setPageParam: k.setPageParam }),
   },
 }))
-vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/kit/feedback', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  hideToast: vi.fn(),
+  showModal: vi.fn(),
+}))
 vi.mock('@/kit/clipboard', () => ({ setClipboardData: vi.fn(), getClipboardData: vi.fn() }))
 vi.mock('@/kit/network', () => ({ downloadFile: vi.fn() }))
 vi.mock('@/utils/utils', () => ({ getTaskTypes: vi.fn() }))
-vi.mock('@/kit/media', () => ({ downloadToPublic: vi.fn(), previewImage: vi.fn(), saveImageToPhotosAlbum: vi.fn(), saveVideoToPhotosAlbum: vi.fn() }))
+vi.mock('@/kit/media', () => ({
+  downloadToPublic: vi.fn(),
+  previewImage: vi.fn(),
+  saveImageToPhotosAlbum: vi.fn(),
+  saveVideoToPhotosAlbum: vi.fn(),
+}))
 
 import { setClipboardData, showModal, showToast } from '@/kit'
 import { downloadToPublic, saveImageToPhotosAlbum, saveVideoToPhotosAlbum } from '@/kit/media'
@@ -61,9 +72,27 @@ describe('saving a work', () => {
 
   it.each([
     { name: 'nothing to save', video: '', download: null, save: null, toast: '暂无可保存的图片' },
-    { name: 'a download without a file', video: 'https://m/v.mp4', download: { statusCode: 404, tempFilePath: '' }, save: null, toast: '下载图片失败' },
-    { name: 'a save the browser cannot do', video: 'https://m/v.mp4', download: null, save: { errMsg: 'saveVideoToPhotosAlbum:fail 当前浏览器不支持保存文件' }, toast: '当前浏览器不支持保存文件' },
-    { name: 'a cancelled share', video: 'https://m/v.mp4', download: null, save: { errMsg: 'saveVideoToPhotosAlbum:fail cancel' }, toast: '保存失败' },
+    {
+      name: 'a download without a file',
+      video: 'https://m/v.mp4',
+      download: { statusCode: 404, tempFilePath: '' },
+      save: null,
+      toast: '下载图片失败',
+    },
+    {
+      name: 'a save the browser cannot do',
+      video: 'https://m/v.mp4',
+      download: null,
+      save: { errMsg: 'saveVideoToPhotosAlbum:fail 当前浏览器不支持保存文件' },
+      toast: '当前浏览器不支持保存文件',
+    },
+    {
+      name: 'a cancelled share',
+      video: 'https://m/v.mp4',
+      download: null,
+      save: { errMsg: 'saveVideoToPhotosAlbum:fail cancel' },
+      toast: '保存失败',
+    },
   ])('reports failure honestly: $name', async ({ video, download, save, toast }) => {
     if (download) vi.mocked(downloadFile).mockResolvedValue({ ...download, errMsg: 'downloadFile:ok' })
     if (save) vi.mocked(saveVideoToPhotosAlbum).mockRejectedValue(save)
@@ -75,7 +104,9 @@ describe('saving a work', () => {
 
   it('saves a song under its title, and says so only when the download answered 200', async () => {
     const { actions } = work({ launch: { taskCode: 'music_inspiration' }, audioUrl: 'https://m/s.MP3?x=1', songTitle: '灵感写歌 -《海》' })
-    vi.mocked(downloadToPublic).mockResolvedValueOnce({ statusCode: 200, filePath: 'x', errMsg: 'ok' }).mockResolvedValueOnce({ statusCode: 500, filePath: '', errMsg: 'fail' })
+    vi.mocked(downloadToPublic)
+      .mockResolvedValueOnce({ statusCode: 200, filePath: 'x', errMsg: 'ok' })
+      .mockResolvedValueOnce({ statusCode: 500, filePath: '', errMsg: 'fail' })
     await actions.saveTaskResult()
     expect(downloadToPublic).toHaveBeenCalledWith('cdn:https://m/s.MP3?x=1', 'file://storage/emulated/0/tessaro/music/灵感写歌 -《海》.mp3')
     expect(lastToast()).toEqual({ title: '音乐已保存', icon: 'success' })
@@ -129,7 +160,11 @@ describe('re-creating and copying', () => {
     actions.recreateTask()
     expect(hooks.stopMedia).toHaveBeenCalled()
     expect(hooks.stopPolling).not.toHaveBeenCalled()
-    expect(k.go).toHaveBeenCalledWith('/pages/ai/text2video/textToVideoEdit', expect.objectContaining({ taskCode: 'text2video', prompt: '海边', ratio: '9:16' }), { eventChannel: true })
+    expect(k.go).toHaveBeenCalledWith(
+      '/pages/ai/text2video/textToVideoEdit',
+      expect.objectContaining({ taskCode: 'text2video', prompt: '海边', ratio: '9:16' }),
+      { eventChannel: true },
+    )
   })
 
   it('a code without a row is refused', () => {

@@ -39,7 +39,8 @@ export function limitsFromPageInfo(pageInfo: PageInfo | null | undefined): ToolL
   if (typeof pageInfo.promptPlaceholder === 'string') out.placeholder = pageInfo.promptPlaceholder
   const limit = Number(pageInfo.promptWordLimit)
   if (Number.isFinite(limit) && limit > 0) out.wordLimit = limit
-  if (Array.isArray(pageInfo.promptTemplateList)) out.templates = pageInfo.promptTemplateList.filter((t) => t && typeof t === 'object') as PromptTemplate[]
+  if (Array.isArray(pageInfo.promptTemplateList))
+    out.templates = pageInfo.promptTemplateList.filter((t) => t && typeof t === 'object') as PromptTemplate[]
   if (Array.isArray(pageInfo.ratioList)) out.ratios = pageInfo.ratioList.map(ratioKey).filter(Boolean)
   return out
 }
