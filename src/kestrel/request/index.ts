@@ -12,9 +12,11 @@ import { ApiConfig, isServerUrl } from '@/utils/api-config'
 import { beginLoading, endLoading, loadingCount, loadingReplaced } from './loading'
 import { signOutAndOpenLogin } from './sign-out'
 import { SERVER_BUSY_TEXT, TIMEOUT_TEXT, CONNECTION_FAILED_TEXT, SECURE_CONNECTION_FAILED_TEXT, statusText } from './status'
+import { isSuccess } from './success'
 import type { ApiResult, RequestFlags, RequestOptions, ResponseEnvelope } from './types'
 
 export type { ApiResult, RequestFlags, RequestOptions, ResponseEnvelope } from './types'
+export { isSuccess } from './success'
 
 // The facade's request client: never rejects; resolves the answer body after
 // `onResponse`, or false after `onResponseError`.
@@ -65,12 +67,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
-/** `error` 0 succeeds whatever `code` says; else `code` 0 or 200. */
-export function isSuccessBody(body: unknown): boolean {
-  if (!isRecord(body)) return false
-  return body.error === 0 || body.code === 200 || body.code === 0
-}
-
 /** The failure value: `error` when the body has one, else `code`. */
 function failureValue(body: Record<string, unknown>): unknown {
   return 'error' in body ? body.error : body.code
@@ -95,7 +91,7 @@ export async function onResponse(answer: RequestAnswer): Promise<ResponseEnvelop
   if (answer.config.loadingShown) endLoading()
 
   const raw = answer.data
-  if (!isSuccessBody(raw)) {
+  if (!isSuccess(raw)) {
     // A body that is not a record (malformed JSON, an HTML page) is a failure
     // the caller can read like any other.
     const body: ResponseEnvelope = isRecord(raw) ? (raw as ResponseEnvelope) : { code: -1, msg: SERVER_BUSY_TEXT, data: null }
