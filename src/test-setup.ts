@@ -1,6 +1,38 @@
-// Each test starts from empty storage.
-import { beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeEach } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 
+// Each test starts from empty storage.
 beforeEach(() => {
   localStorage.clear()
+})
+
+// What a test mounts is unmounted after it, so every page's clean-up runs.
+enableAutoUnmount(afterEach)
+
+// No timer outlives its test file. Some come from libraries we do not own
+// (Vant measures a fixed bar's placeholder again at 100, 200 and 300 ms after
+// mount); fired after the file's window is torn down they throw
+// "window is not defined". Fake timers replace these functions while a test
+// uses them and restore these wrappers afterwards.
+const realSetTimeout = globalThis.setTimeout
+const realClearTimeout = globalThis.clearTimeout
+const pending = new Set<ReturnType<typeof setTimeout>>()
+
+const trackedSetTimeout = (handler: TimerHandler, ms?: number, ...args: unknown[]) => {
+  const id = realSetTimeout(() => {
+    pending.delete(id)
+    if (typeof handler === 'function') (handler as (...a: unknown[]) => void)(...args)
+  }, ms)
+  pending.add(id)
+  return id
+}
+globalThis.setTimeout = Object.assign(trackedSetTimeout, realSetTimeout) as typeof setTimeout
+globalThis.clearTimeout = ((id?: Parameters<typeof clearTimeout>[0]) => {
+  pending.delete(id as ReturnType<typeof setTimeout>)
+  realClearTimeout(id)
+}) as typeof clearTimeout
+
+afterAll(() => {
+  for (const id of pending) realClearTimeout(id)
+  pending.clear()
 })
