@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { logger, showToast } from '@/kit'
 import { $api } from '@/kestrel/api'
+import { isSuccess } from '@/kestrel/request'
 import { useModalStore, type AuthFormName } from '@/kestrel/store/modal'
 import { isMobileNumber } from '@/kestrel/components/k-auth-modal/form-rules'
 
@@ -87,9 +88,8 @@ export function smsCountdownText(event: SmsEvent | string): string {
 // so without this a second tap in the meantime would send a second SMS.
 const sending = new Set<string>()
 
-function isSuccessCode(code: unknown): boolean {
-  return code === 0 || code === '0'
-}
+// The code endpoint may answer `code` as the text "0"; that is a success too.
+const codeSent = (res: unknown): boolean => isSuccess(res) || (!!res && typeof res === 'object' && (res as { code?: unknown }).code === '0')
 
 /** Asks the server for an SMS code; resolves true when one was sent. */
 export async function requestSmsCode(event: SmsEvent | string, mobile = ''): Promise<boolean> {
@@ -109,7 +109,7 @@ export async function requestSmsCode(event: SmsEvent | string, mobile = ''): Pro
   try {
     const call = event === 'changeMobile' ? $api.user.verifyCodeByModifyMobile : $api.user.verifyCode
     const res = await call({ mobile: mobile.trim() })
-    if (res && isSuccessCode(res.code)) {
+    if (codeSent(res)) {
       const store = useModalStore()
       store.lastTimer = { ...store.lastTimer, [event]: unixNow() }
       tick.value++

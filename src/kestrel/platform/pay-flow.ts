@@ -1,5 +1,6 @@
 import payApi, { type PrepayResult } from '@/kestrel/api/pay'
 import type { ResponseEnvelope } from '@/kestrel/request/types'
+import { isSuccess } from '@/kestrel/request'
 import { $router } from '@/kestrel/router'
 import { logger, showToast } from '@/kit'
 import { requestPayment, type BridgeResult, type WechatPayRequest } from '@/kit/bridge'
@@ -83,7 +84,7 @@ async function wechatAppPay(flow: PayFlow): Promise<void> {
   const order = await flow.prepay()
   if (!order) return
   const res = await requestPayment({ provider: 'wxpay', orderInfo: order.data })
-  if (isSuccess(res)) return flow.payResult('success')
+  if (sheetPaid(res)) return flow.payResult('success')
   // The user closed the sheet: stay on the cashier, silently.
   if (res.errMsg === WECHAT_CANCEL) return
   flow.payResult('fail')
@@ -93,7 +94,7 @@ async function alipay(flow: PayFlow): Promise<void> {
   const order = await flow.prepay()
   if (!order) return
   const res = await requestPayment({ provider: 'alipay', orderInfo: order.orderString })
-  if (isSuccess(res)) return flow.payResult('success')
+  if (sheetPaid(res)) return flow.payResult('success')
   if (res.errMsg === ALIPAY_CANCEL) return flow.deps.toast(ALIPAY_CANCEL_TOAST)
   flow.payResult('fail')
 }
@@ -106,7 +107,7 @@ async function offlinePay(flow: PayFlow): Promise<void> {
   if (await flow.prepay()) flow.payResult('success')
 }
 
-function isSuccess(res: BridgeResult): boolean {
+function sheetPaid(res: BridgeResult): boolean {
   return /:ok\b/.test(res.errMsg)
 }
 
@@ -162,7 +163,7 @@ export class PayFlow {
   /** The server's prepaid order, or nothing after the failure toast. */
   async prepay(): Promise<PrepaidOrder | undefined> {
     const res = await this.deps.prepay({ planCode: this.planCode, paymentType: this.paymentType })
-    if (!res || res.code !== 0 || !isRecord(res.data) || !text(res.data.orderNo)) {
+    if (!isSuccess(res) || !isRecord(res.data) || !text(res.data.orderNo)) {
       this.deps.toast(PREPAY_FAIL + (res ? text(res.msg) : NO_ANSWER))
       return undefined
     }

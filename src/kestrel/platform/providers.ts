@@ -1,5 +1,5 @@
 import thirdPartyApi from '@/kestrel/api/thirdPartyApi'
-import type { ResponseEnvelope } from '@/kestrel/request/types'
+import { isSuccess } from '@/kestrel/request'
 import { logger, showToast } from '@/kit'
 import { login as bridgeLogin, requestMerchantTransfer, UNSUPPORTED, type BridgeResult, type LoginSuccess } from '@/kit/bridge'
 
@@ -19,7 +19,6 @@ export interface WechatProvider extends AccountProvider {
   transfer(transferData: Record<string, unknown>): Promise<boolean>
 }
 
-const ok = (res: ResponseEnvelope | false): boolean => !!res && (res.error === 0 || res.code === 0 || res.code === 200)
 const sheetOk = (res: BridgeResult): boolean => /:ok\b/.test(res.errMsg)
 
 // A sheet that is not there says so; a closed one says nothing.
@@ -41,12 +40,12 @@ export const wechatProvider: WechatProvider = {
   async login() {
     const code = await wechatCode('微信登录')
     if (!code) return false
-    return ok(await thirdPartyApi.wechat.login({ platform: 'openPlatform', payload: { code } }))
+    return isSuccess(await thirdPartyApi.wechat.login({ platform: 'openPlatform', payload: { code } }))
   },
   async bind() {
     const code = await wechatCode('绑定微信')
     if (!code) return false
-    return ok(await thirdPartyApi.wechat.bind({ platform: 'openPlatform', payload: { code } }))
+    return isSuccess(await thirdPartyApi.wechat.bind({ platform: 'openPlatform', payload: { code } }))
   },
   async transfer(transferData) {
     const res = await requestMerchantTransfer({ transferData })
@@ -66,7 +65,7 @@ export const appleProvider: AccountProvider = {
       return false
     }
     const answer = await thirdPartyApi.apple.login({ payload: res.appleInfo })
-    if (!ok(answer)) logger.warn('apple login refused')
-    return ok(answer)
+    if (!isSuccess(answer)) logger.warn('apple login refused')
+    return isSuccess(answer)
   },
 }

@@ -1,6 +1,7 @@
 import { logger } from '@/kit'
 import { uploadFile, type UploadProgress } from '@/kit/network'
 import { ApiConfig, buildApiUrl, getAuthToken } from '@/utils/api-config'
+import { isSuccess } from './success'
 
 // Multipart upload of one local file to the server (the user-upload endpoint unless told otherwise).
 
@@ -36,7 +37,7 @@ export async function uploadToServer(
   } catch {
     throw new Error('上传失败')
   }
-  if (!answer || typeof answer !== 'object' || answer.code !== 0) throw new Error(answer?.msg || '上传失败')
+  if (!isSuccess(answer)) throw new Error(answer?.msg || '上传失败')
   const url = answer.data?.url
   if (typeof url !== 'string' || !url) throw new Error('上传失败')
   return url

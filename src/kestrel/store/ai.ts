@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import creation, { type TaskTypeInfo } from '@/kestrel/api/creation'
 import mine from '@/kestrel/api/mine'
+import { isSuccess } from '@/kestrel/request/success'
 import { persistOptions, readStoredJson } from './persist'
 
 export interface FavoriteMark {
@@ -78,7 +79,7 @@ export const useAiStore = defineStore(
 
     async function getSysEmail(): Promise<string | null> {
       const res = await mine.getSysParams('basic.setting.contactUsEmail')
-      if (!res || res.code !== 0 || !res.data) return null
+      if (!isSuccess(res) || !res.data) return null
       const value = res.data.paramValue
       if (typeof value !== 'string') return null
       email.value = value

@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import appApi, { type AppInitData, type AppInfo, type AppPlatformConfig, type AppTemplate } from '@/kestrel/api/app'
+import { isSuccess } from '@/kestrel/request/success'
 import { logger } from '@/kit'
 
 function defaultInfo(): AppInfo {
@@ -39,7 +40,7 @@ export const useAppStore = defineStore('app', () => {
   async function init(id: string | number = ''): Promise<AppInitData | null> {
     templateId.value = String(id ?? '')
     const res = await appApi.init(templateId.value)
-    if (!res || !isRecord(res.data) || (res.code !== 0 && res.error !== 0)) {
+    if (!isSuccess(res) || !isRecord(res.data)) {
       logger.warn('app init failed')
       return null
     }

@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import userApi, { type AgentInfo, type NumData, type UserInfo } from '@/kestrel/api/user'
 import { appEvents } from '@/kestrel/events'
+import { isSuccess } from '@/kestrel/request/success'
 import { forgetSecret, getStorageSync, logger, registerSecret, removeStorageSync, setStorageSync } from '@/kit'
 
 export function defaultUserInfo(): UserInfo {
@@ -32,8 +33,6 @@ function storedUserInfo(): UserInfo {
   const stored = getStorageSync<unknown>('userInfo')
   return isRecord(stored) ? { ...defaultUserInfo(), ...stored } : defaultUserInfo()
 }
-
-const ok = (res: { code?: number; error?: number } | false): boolean => !!res && (res.code === 0 || res.code === 200 || res.error === 0)
 
 export const useUserStore = defineStore('user', () => {
   const token = ref(storedToken())
@@ -68,7 +67,7 @@ export const useUserStore = defineStore('user', () => {
 
   async function getInfo(): Promise<UserInfo | null> {
     const res = await userApi.getInfo()
-    if (!ok(res) || !res || !isRecord(res.data)) return null
+    if (!isSuccess(res) || !isRecord(res.data)) return null
     // A late answer after a sign-out must not bring the old user back.
     if (!isLogin.value) return null
     userInfo.value = { ...defaultUserInfo(), ...res.data }
@@ -78,7 +77,7 @@ export const useUserStore = defineStore('user', () => {
 
   async function getNumData(): Promise<NumData | null> {
     const res = await userApi.numData()
-    if (!ok(res) || !res || !isRecord(res.data) || !isLogin.value) return null
+    if (!isSuccess(res) || !isRecord(res.data) || !isLogin.value) return null
     numData.value = { ...defaultNumData(), ...res.data }
     return numData.value
   }
@@ -91,7 +90,7 @@ export const useUserStore = defineStore('user', () => {
 
   async function getAgentInfo(): Promise<AgentInfo | null> {
     const res = await userApi.agentInfo()
-    if (!ok(res) || !res || !isRecord(res.data)) return null
+    if (!isSuccess(res) || !isRecord(res.data)) return null
     agentInfo.value = res.data
     return agentInfo.value
   }

@@ -1,8 +1,9 @@
 import type { FormInstance } from 'vant'
 import { showToast } from '@/kit'
+import { isSuccess } from '@/kestrel/request'
 
 // The submit road shared by the account forms: validate, check the agreement
-// tick, call the server once at a time, and act on `error` 0.
+// tick, call the server once at a time, and act on a successful answer.
 
 export interface AuthAnswer {
   error?: number | string
@@ -19,10 +20,6 @@ export interface SubmitSteps {
   onRefused?: () => void
   send: () => Promise<AuthAnswer | false>
   onSuccess: (answer: AuthAnswer) => void | Promise<void>
-}
-
-export function isShopSuccess(answer: AuthAnswer | false | null | undefined): answer is AuthAnswer {
-  return !!answer && (answer.error === 0 || answer.error === '0')
 }
 
 /** Runs one submit; `busy` keeps a second tap from sending again while the first is out. */
@@ -43,7 +40,7 @@ export function createSubmitter() {
     busy = true
     try {
       const answer = await steps.send()
-      if (!isShopSuccess(answer)) return false
+      if (!isSuccess(answer)) return false
       await steps.onSuccess(answer)
       return true
     } finally {

@@ -1,5 +1,6 @@
 import { logger, showToast } from '@/kit'
 import type { ApiResult } from '@/kestrel/request/types'
+import { isSuccess } from '@/kestrel/request'
 import type { MediaCardData, MediaRow, PageFetchRequest } from '../k-media-card/types'
 
 // The user centre's four works tabs and the loading of their pages.
@@ -43,7 +44,7 @@ export function createWorksLoader(tabs: readonly WorksTab[], getMyWorks: GetMyWo
     const round = rounds[tabIndex]
     try {
       const res = await getMyWorks(tab.type, { pageNo: pageNum, pageSize: WORKS_PAGE_SIZE })
-      if (!res || res.code !== 0) {
+      if (!isSuccess(res)) {
         if (res) showToast(`加载失败:${res.msg ?? ''}`)
         return
       }

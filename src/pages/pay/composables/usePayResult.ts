@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { kestrel } from '@/kestrel'
+import { isSuccess } from '@/kestrel/request'
 import type { MemberOrder } from '@/kestrel/api/order'
 import { logger, onHide, onLoad, onShow, onUnload, type Query } from '@/kit'
 
@@ -46,7 +47,7 @@ export function usePayResult() {
       logger.warn('order query failed:', err)
     }
     if (mine !== chain) return
-    if (res && res.code === 0 && res.data) {
+    if (isSuccess(res) && res.data) {
       state.order = res.data
       state.result = FINAL_BY_STATUS[Number(res.data.orderStatus)] ?? state.result
     }

@@ -1,5 +1,6 @@
 import { kestrel } from '@/kestrel'
 import { appEvents } from '@/kestrel/events'
+import { isSuccess } from '@/kestrel/request'
 import { hideLoading, logger, nav, removeStorageSync, showLoading, showModal, showToast } from '@/kit'
 
 const LOGIN_PAGE = '/pages/index/login'
@@ -32,8 +33,6 @@ export async function confirmSignOut(): Promise<void> {
   finishSignOut('已退出登录')
 }
 
-const ok = (res: { code?: number } | false | null | undefined): boolean => !!res && (res.code === 0 || res.code === 200)
-
 /** "注销账户": asks, deletes the account on the server, then signs out. */
 export async function confirmDeactivate(): Promise<void> {
   const res = await showModal({
@@ -47,7 +46,7 @@ export async function confirmDeactivate(): Promise<void> {
   try {
     const answer = await kestrel.$api.user.logoff({ reason: '用户主动注销' })
     hideLoading()
-    if (ok(answer)) {
+    if (isSuccess(answer)) {
       finishSignOut('账户已注销')
       return
     }

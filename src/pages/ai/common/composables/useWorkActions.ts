@@ -1,4 +1,5 @@
 import { kestrel } from '@/kestrel'
+import { isSuccess } from '@/kestrel/request'
 import { hideLoading, logger, nav, setClipboardData, showLoading, showModal, showToast } from '@/kit'
 import { downloadToPublic, previewImage, saveImageToPhotosAlbum, saveVideoToPhotosAlbum } from '@/kit/media'
 import { downloadFile } from '@/kit/network'
@@ -101,7 +102,7 @@ export function useWorkActions(state: TaskProgressState, hooks: ActionHooks) {
     const res = await showModal({ title: '删除确认', content: '是否删除当前作品？' })
     if (!res.confirm) return
     const answer = await kestrel.$api.creation.deleteTask(state.taskId)
-    if (!answer || answer.code !== 0) return
+    if (!isSuccess(answer)) return
     logger.log('删除完成')
     kestrel.$store('pageParams').setPageParam('mine', { isRefresh: true })
     kestrel.$router.back()
