@@ -3,6 +3,7 @@ import { seedChatHistory } from '../fixtures/chat'
 import { demoFavorites, demoWorks } from '../fixtures/demo-works'
 import { defaultBotCodes } from '../fixtures/task-types'
 import { DEMO_USER_ID, demoUser } from '../fixtures/users'
+import { seedReplicas } from '../fixtures/replicas'
 import { seedWorks } from '../fixtures/works'
 import { botById } from './writing-bots'
 import { DAY_MS, formatDate } from './time'
@@ -29,9 +30,11 @@ export interface ServerState {
   orders: Map<string, OrderRecord>
   uploads: Map<string, UploadEntry>
   replicas: Array<{
+    id: number
     toneId: string
     userId: number
     toneName: string
+    logoUrl: string
     referenceAudioUrl: string
     referenceAudioText: string
     createdAt: number
@@ -59,7 +62,7 @@ export function createState(testMode: boolean, now = Date.now()): ServerState {
     writingRecords: [],
     orders: new Map(),
     uploads: new Map(),
-    replicas: [],
+    replicas: seedReplicas(now),
     feedback: [],
     nextId: 1,
   }

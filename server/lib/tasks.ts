@@ -1,10 +1,10 @@
 import { pageInfos } from '../fixtures/metadata'
 import { copyTexts, failureMessage, pictureResults, songResult, videoResults } from '../fixtures/results'
 import { defaultBotCodes, taskCategories, taskTypes, voiceTaskNames } from '../fixtures/task-types'
-import { fixtureUrl } from './media'
 import type { TaskCategory, TaskEntry } from './records'
 import type { ServerState } from './state'
 import { formatDateTime } from './time'
+import { voiceResult } from './voice-results'
 
 export const STATUS = { queued: 1, running: 2, finished: 3, failed: 4 } as const
 
@@ -95,7 +95,7 @@ function timedLyric(lines: string): string {
     .join('\n')
 }
 
-export function taskResult(task: TaskEntry): Record<string, unknown> {
+export function taskResult(task: TaskEntry, state?: ServerState): Record<string, unknown> {
   const d = task.detail
   const n = task.taskId
   switch (categoryOf(task.taskCode)) {
@@ -124,7 +124,7 @@ export function taskResult(task: TaskEntry): Record<string, unknown> {
     case 'copy':
       return { text: copyTexts[n % copyTexts.length] }
     case 'voice':
-      return { ttsAudioUrl: fixtureUrl('voice.mp3'), duration: 6 }
+      return voiceResult(state, task)
     default:
       return {}
   }
@@ -132,7 +132,7 @@ export function taskResult(task: TaskEntry): Record<string, unknown> {
 
 export function taskView(state: ServerState, task: TaskEntry, now = Date.now()) {
   const { status, progress } = taskState(state, task, now)
-  let result = status === STATUS.finished ? taskResult(task) : {}
+  let result = status === STATUS.finished ? taskResult(task, state) : {}
   if (state.testMode && mentions(task.detail, '缺失')) result = withoutResultFiles(result)
   const detail = { ...task.detail, ...result }
   return {

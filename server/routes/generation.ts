@@ -17,7 +17,10 @@ import { withUser } from '../lib/auth'
 import { demoView } from '../lib/demo-view'
 import { fail, intParam, jsonBody, ok, page, text } from '../lib/envelope'
 import { categoryOf, createTask, STATUS, taskState, taskView, userTasks, workRecord } from '../lib/tasks'
+import { fixtureUrl } from '../lib/media'
+import { readMp3 } from '../lib/mp3'
 import { formatDateTime } from '../lib/time'
+import { uploadOf } from '../lib/voice-results'
 
 const BASE = '/api/generation/v1/task'
 
@@ -106,9 +109,12 @@ export const registerGenerationRoutes: RegisterRoutes = (app: Hono, { state }) =
     withUser(state, (c, user) => {
       const rows = state.replicas
         .filter((r) => r.userId === user.id)
+        .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
         .map((r) => ({
+          id: r.id,
           toneId: r.toneId,
           toneName: r.toneName,
+          logoUrl: r.logoUrl,
           referenceAudioUrl: r.referenceAudioUrl,
           referenceAudioText: r.referenceAudioText,
           createdAt: formatDateTime(r.createdAt),
@@ -125,17 +131,22 @@ export const registerGenerationRoutes: RegisterRoutes = (app: Hono, { state }) =
       const referenceAudioUrl = text(body.referenceAudioUrl)
       const referenceAudioText = text(body.referenceAudioText)
       if (!/^https?:\/\//.test(referenceAudioUrl)) return fail(c, 400, '请先上传参考音频')
-      const count = state.replicas.filter((r) => r.userId === user.id).length
+      const sample = uploadOf(state, referenceAudioUrl)
+      if (!sample || !readMp3(sample.bytes)) return fail(c, 400, '参考音频无效，请重新录制')
+      const own = state.replicas.filter((r) => r.userId === user.id)
       const replica = {
+        id: Math.max(9000, ...state.replicas.map((r) => r.id)) + 1,
         toneId: `replica-${state.nextId++}`,
         userId: user.id,
-        toneName: `我的音色${count + 1}`,
+        toneName: `我的音色${own.length + 1}`,
+        logoUrl: fixtureUrl('avatar-default.png'),
         referenceAudioUrl,
         referenceAudioText,
         createdAt: Date.now(),
       }
       state.replicas.push(replica)
-      return ok(c, { toneId: replica.toneId, toneName: replica.toneName }, '音色创建成功')
+      const { id, toneId, toneName, logoUrl } = replica
+      return ok(c, { id, toneId, toneName, logoUrl }, '音色创建成功')
     }),
   )
 

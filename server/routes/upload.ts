@@ -4,6 +4,7 @@ import type { RegisterRoutes } from '../context'
 import { withUser } from '../lib/auth'
 import { dualOk, fail } from '../lib/envelope'
 import { ORIGIN_TOKEN } from '../lib/media'
+import { readMp3 } from '../lib/mp3'
 import type { ServerState } from '../lib/state'
 import { CONTENT_TYPES, extensionOf, sendBytes } from '../lib/static'
 
@@ -30,6 +31,8 @@ async function storeUpload(c: Context, state: ServerState): Promise<Stored | Res
   const ext = CONTENT_TYPES[fromName] ? fromName : (byType ?? 'bin')
   const id = randomBytes(12).toString('hex')
   const bytes = new Uint8Array(await file.arrayBuffer())
+  // A file named or typed as MP3 must be one: a relabelled recording of another format would not play as a voice.
+  if (ext === 'mp3' && !readMp3(bytes)) return fail(c, 400, '音频格式不正确，请上传MP3文件')
   state.uploads.set(`${id}.${ext}`, {
     bytes,
     contentType: CONTENT_TYPES[ext] ?? 'application/octet-stream',

@@ -33,3 +33,4 @@ export {
 export type { NavOptions, NavResult, BackOptions, NavCallbacks, KitPageDef, PageStyle } from './navigation/types'
 export * from './audio'
 export * from './tts'
+export * from './recorder'

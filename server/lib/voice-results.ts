@@ -1,0 +1,49 @@
+import { randomBytes } from 'node:crypto'
+import { fixtureUrl, ORIGIN_TOKEN } from './media'
+import { readMp3 } from './mp3'
+import { extractAac } from './mp4-audio'
+import type { TaskEntry } from './records'
+import type { ServerState } from './state'
+
+// What a finished voice task yields. Its voice record id is the task id (the
+// history lists the same id). A recorded voice-over keeps the user's own
+// recording; an extraction answers the sound track of the uploaded video.
+
+const SAMPLE_SECONDS = 6
+
+export function uploadOf(state: ServerState, url: unknown) {
+  const name = typeof url === 'string' ? /\/uploads\/([\w-]+\.[a-z0-9]+)$/i.exec(url)?.[1] : undefined
+  return name ? state.uploads.get(name) : undefined
+}
+
+const extracted = new WeakMap<TaskEntry, { url: string; duration: number }>()
+
+function extractTrack(state: ServerState, task: TaskEntry) {
+  const known = extracted.get(task)
+  if (known) return known
+  const video = uploadOf(state, task.detail.videoUrl)
+  const audio = video ? extractAac(video.bytes) : null
+  if (!audio) return null
+  const key = `${randomBytes(12).toString('hex')}.aac`
+  state.uploads.set(key, { bytes: audio.bytes, contentType: 'audio/aac', name: key, createdAt: Date.now() })
+  const result = { url: `${ORIGIN_TOKEN}/uploads/${key}`, duration: Math.round(audio.duration) }
+  extracted.set(task, result)
+  return result
+}
+
+export function voiceResult(state: ServerState | undefined, task: TaskEntry): Record<string, unknown> {
+  const sample = { id: task.taskId, ttsAudioUrl: fixtureUrl('voice.mp3'), duration: SAMPLE_SECONDS }
+  if (!state) return sample
+  if (task.taskCode === 'tts_tape') {
+    const recording = uploadOf(state, task.detail.referenceAudioUrl)
+    const mp3 = recording ? readMp3(recording.bytes) : null
+    if (!mp3) return sample
+    return { id: task.taskId, ttsAudioUrl: task.detail.referenceAudioUrl, duration: Math.round(mp3.duration) }
+  }
+  if (task.taskCode === 'tts_video_extract') {
+    const track = extractTrack(state, task)
+    const url = track?.url ?? sample.ttsAudioUrl
+    return { id: task.taskId, extractAudioUrl: url, audioUrl: url, duration: track?.duration ?? SAMPLE_SECONDS }
+  }
+  return sample
+}

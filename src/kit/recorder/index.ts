@@ -1,0 +1,5 @@
+export { createRecorder, canRecord, DEFAULT_RECORD_MS } from './recorder'
+export type { Recorder, RecorderStartOptions, RecordedFile, RecorderState, StopInfo, RecorderDeps } from './recorder'
+export { RECORD_DENIED, RECORD_UNSUPPORTED, isRecorderFailure } from './capture'
+export type { RecorderFailure, RecorderFailureCode, CaptureFactory, CaptureOptions, PcmCapture } from './capture'
+export type { RecordFormat, EncoderFactory, EncoderSettings, PcmEncoder } from './encoder'
