@@ -18,6 +18,10 @@ export const CONTENT_TYPES: Record<string, string> = {
   ogg: 'audio/ogg',
   pdf: 'application/pdf',
   txt: 'text/plain; charset=utf-8',
+  woff: 'font/woff',
+  woff2: 'font/woff2',
+  ttf: 'font/ttf',
+  otf: 'font/otf',
 }
 
 export function extensionOf(name: string): string {

@@ -4,7 +4,7 @@ import { requireUser } from '../lib/auth'
 import { newConversationId, newMessageId } from '../lib/chat-history'
 import { jsonBody, text } from '../lib/envelope'
 import { SSE_HEADERS, sseStream } from '../lib/sse'
-import { pieces } from './chat-stream'
+import { pieces } from '../lib/text-pieces'
 
 // A fixed answer for the streaming benchmark, in test mode only: a question
 // "bench:<paragraphs>[:<chars per chunk>[:<ms between chunks>]]" streams the

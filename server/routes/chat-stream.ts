@@ -8,6 +8,7 @@ import { appendChatRecord, latestConversationId, newConversationId, newMessageId
 import { jsonBody, text } from '../lib/envelope'
 import type { UserRecord } from '../lib/records'
 import { SSE_HEADERS, sseStream } from '../lib/sse'
+import { pieces } from '../lib/text-pieces'
 import type { ServerState } from '../lib/state'
 import { chatSettingOf } from './chat'
 
@@ -178,14 +179,6 @@ export function composeReply(query: string): Reply {
   if (/计划|步骤|攻略|如何|怎么|方法|清单/.test(query)) return PLAN_ANSWER(query)
   if (/诗|歌词|绝句|词/.test(query)) return POEM_ANSWER(query)
   return GENERAL_ANSWER(query)
-}
-
-/** Splits text into pieces of a few characters, as a model streams them. */
-export function pieces(textValue: string, size: number): string[] {
-  const chars = Array.from(textValue)
-  const out: string[] = []
-  for (let i = 0; i < chars.length; i += size) out.push(chars.slice(i, i + size).join(''))
-  return out
 }
 
 let speechBase64: string | null = null

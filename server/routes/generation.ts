@@ -13,6 +13,7 @@ import {
   mashupTones,
   retouchStyles,
 } from '../fixtures/tool-lists'
+import { storyStyles } from '../fixtures/story-video'
 import { withUser } from '../lib/auth'
 import { demoView } from '../lib/demo-view'
 import { fail, intParam, jsonBody, ok, page, text } from '../lib/envelope'
@@ -23,6 +24,8 @@ import { formatDateTime } from '../lib/time'
 import { uploadOf } from '../lib/voice-results'
 
 const BASE = '/api/generation/v1/task'
+
+const toolStyles: Record<string, unknown[]> = { story2video: storyStyles }
 
 // Works list type → result category of the tasks it lists.
 const WORK_TYPES = { video: 'video', imagine: 'picture', music: 'music', 'vtext-extract': 'copy' } as const
@@ -61,8 +64,10 @@ export const registerGenerationRoutes: RegisterRoutes = (app: Hono, { state }) =
     }),
   )
 
+  // Styles of a tool by its task code; the retouch page asks by category.
   app.get(`${BASE}/style`, (c) => {
-    const styles = retouchStyles[c.req.query('categoryId') ?? '1'] ?? []
+    const taskCode = c.req.query('taskCode')
+    const styles = taskCode ? (toolStyles[taskCode] ?? []) : (retouchStyles[c.req.query('categoryId') ?? '1'] ?? [])
     const p = page(styles, intParam(c.req.query('pageNo'), 1), intParam(c.req.query('pageSize'), 10))
     return ok(c, p.list, 'success', { total: p.total })
   })

@@ -11,6 +11,7 @@ import { registerInspirationRoutes } from './inspiration'
 import { registerMediaRoutes } from './media'
 import { registerMemberRoutes } from './member'
 import { registerProfileRoutes } from './profile'
+import { registerStoryVideoRoutes } from './story-video'
 import { registerUploadRoutes } from './upload'
 import { registerWritingRoutes } from './writing'
 
@@ -22,6 +23,7 @@ export const areas: RegisterRoutes[] = [
   registerBasicRoutes,
   registerMemberRoutes,
   registerUploadRoutes,
+  registerStoryVideoRoutes,
   registerGenerationRoutes,
   registerInspirationRoutes,
   registerChatRoutes,

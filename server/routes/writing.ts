@@ -2,10 +2,12 @@ import type { Hono } from 'hono'
 import type { RegisterRoutes } from '../context'
 import { botSchema, writingBots, writingLabels } from '../fixtures/writing'
 import { withUser } from '../lib/auth'
-import { fail, intParam, ok, page, text } from '../lib/envelope'
+import { fail, intParam, jsonBody, ok, page, text } from '../lib/envelope'
+import { SSE_HEADERS, sseStream } from '../lib/sse'
 import { formatDateTime } from '../lib/time'
 import { botById } from '../lib/writing-bots'
 import { writingHistoryRow } from '../lib/writing-records'
+import { writingInputs, writingMessages, writingRefusal } from '../lib/writing-stream'
 
 const BASE = '/api/agent/v1/writing'
 
@@ -26,6 +28,21 @@ export const registerWritingRoutes: RegisterRoutes = (app: Hono, { state }) => {
     if (!bot) return fail(c, 404, '写作助手不存在')
     return ok(c, { botId: bot.botId, botName: bot.botName, schemaList: botSchema(bot) })
   })
+
+  // The writing stream. A request the writer refuses is one code-500 message.
+  app.post(
+    `${BASE}/generate`,
+    withUser(state, async (c, user) => {
+      const body = await jsonBody(c)
+      const bot = botById(text(body.botId))
+      const inputs = bot ? writingInputs(bot, body.inputs) : []
+      const refusal = writingRefusal(bot, inputs)
+      const configured = Number.parseInt(process.env.WRITING_STREAM_DELAY_MS ?? '', 10)
+      const delayMs = Number.isFinite(configured) && configured >= 0 ? configured : state.testMode ? 15 : 30
+      const messages = refusal || !bot ? [{ code: 500, msg: refusal }] : writingMessages(state, { userId: user.id, bot, inputs })
+      return new Response(sseStream(messages, { delayMs }), { headers: SSE_HEADERS })
+    }),
+  )
 
   app.get(
     `${BASE}/record`,

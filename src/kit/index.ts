@@ -34,3 +34,4 @@ export type { NavOptions, NavResult, BackOptions, NavCallbacks, KitPageDef, Page
 export * from './audio'
 export * from './tts'
 export * from './recorder'
+export * from './fonts'

@@ -34,7 +34,8 @@ export interface FormFieldSchema {
   inputType?: string
   placeholder?: string
   rules?: Array<Record<string, unknown>>
-  options?: FormFieldOption[]
+  /** Some bots send the list as its JSON text. */
+  options?: FormFieldOption[] | string
   default?: unknown
   disabled?: boolean
   isRequired?: boolean | number
@@ -43,6 +44,13 @@ export interface FormFieldSchema {
   examples?: unknown
   defaultValue?: unknown
   [key: string]: unknown
+}
+
+/** One filled parameter of a writing: its field, label and value. */
+export interface WritingInput {
+  fieldName: string
+  fieldDesc: string
+  value: unknown
 }
 
 export interface WritingForm {
