@@ -65,7 +65,16 @@ beforeEach(() => {
   started.length = 0
   vi.clearAllMocks()
 })
-afterEach(() => wrapper?.unmount())
+afterEach(() => {
+  if (wrapper) wrapper.unmount()
+})
+
+/** The page goes (as the kit unmounts it after its unload). */
+function leave(): void {
+  const w = wrapper
+  wrapper = undefined as unknown as VueWrapper
+  w.unmount()
+}
 
 describe('the AI-chat page', () => {
   it('refuses a blank message, and any message while signed out', async () => {
@@ -93,7 +102,8 @@ describe('the AI-chat page', () => {
     expect(started[0].body).toMatchObject({ agentId: 'a103', conversationId: 'c-kept', query: '讲讲时态' })
     expect(wrapper.findAll('.user-message').at(-1)?.text()).toBe('讲讲时态')
     expect((wrapper.get('.chat-input-area__input').element as HTMLInputElement).value).toBe('')
-    for (const fn of page.hooks.unload ?? []) fn()
+    expect(stopChat).not.toHaveBeenCalled()
+    leave()
     expect(stopChat).toHaveBeenCalled()
   })
 })

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { AIChatMessage } from '../composables/chat-message'
+import type { ChatMessage } from '@/kestrel/hooks/chat/chat-records'
 import ChatMessageList from './chat-message-list.vue'
 
 const Md = defineComponent({ props: { source: { type: String, default: '' } }, setup: (p) => () => h('div', { class: 'md' }, p.source) })
@@ -19,7 +19,7 @@ describe('chat-message-list', () => {
   })
 
   it('draws answers with their own model, questions bare, and the typing indicator empty until text arrives', async () => {
-    const messages: AIChatMessage[] = [
+    const messages: ChatMessage[] = [
       { id: 'user-1', type: 'user', content: '问', time: '10:00' },
       {
         id: 'ai-1',

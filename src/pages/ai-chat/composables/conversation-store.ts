@@ -1,5 +1,5 @@
 import { getStorageSync, logger, removeStorageSync, setStorageSync } from '@/kit'
-import type { ModelInfo } from './chat-message'
+import type { ModelInfo } from '@/kestrel/hooks/chat/chat-records'
 
 // What the AI-chat page keeps between visits. "conversationId" holds one id
 // per agent (feature mode shares the plain assistant's), so opening another

@@ -1,4 +1,4 @@
-import { FEATURE_SHORTCUTS, type FeatureShortcut } from '@/pages/index/components/chat-records'
+import { FEATURE_SHORTCUTS, type FeatureShortcut } from '@/kestrel/hooks/chat/chat-records'
 
 // What heads the AI-chat page in feature mode, one record per feature.
 

@@ -1,8 +1,8 @@
 import { ref, shallowRef } from 'vue'
 import { logger, nav, showToast, type Query } from '@/kit'
-import { featureRoute } from '@/pages/index/components/feature-routes'
+import { featureRoute } from '@/kestrel/hooks/chat/feature-routes'
 import { FEATURE_CONFIGS, FEATURES, type FeatureConfig } from './feature-configs'
-import type { FeatureShortcut } from '@/pages/index/components/chat-records'
+import type { FeatureShortcut } from '@/kestrel/hooks/chat/chat-records'
 
 // Agent mode or feature mode, decided once from the entry query, and the
 // shortcuts that open a feature's tool page.

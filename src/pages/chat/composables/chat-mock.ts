@@ -1,7 +1,8 @@
 import { logger, setClipboardData, showActionSheet, showModal, showToast } from '@/kit'
 import { chooseImage, type MediaSource } from '@/kit/media'
 import { requestMediaPermissions } from '@/utils/permission-manager'
-import { PROMPT_SUGGESTIONS } from '@/pages/index/components/chat-records'
+import { PROMPT_SUGGESTIONS } from '@/kestrel/hooks/chat/chat-records'
+import { CLEAR_TEXTS } from '@/kestrel/hooks/chat/clear-conversation'
 
 // The customer-service screen imitates the chat: fixed records, and every
 // control answers on the device only. Nothing is sent or stored.
@@ -142,6 +143,6 @@ export async function pickMockPicture(source: MediaSource): Promise<void> {
 }
 
 export async function confirmMockClear(): Promise<void> {
-  const res = await showModal({ title: '确认清空', content: '确定要清空所有聊天记录吗？此操作不可恢复。' })
-  if (res.confirm) showToast({ title: '聊天记录已清空', icon: 'success' })
+  const res = await showModal({ title: CLEAR_TEXTS.title, content: CLEAR_TEXTS.content, showCancel: true })
+  if (res.confirm) showToast({ title: CLEAR_TEXTS.done, icon: 'success' })
 }

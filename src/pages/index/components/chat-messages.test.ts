@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import ChatMessages from './chat-messages.vue'
-import { DEFAULT_MODEL, type ChatMessage } from './chat-records'
+import { DEFAULT_MODEL, type ChatMessage } from '@/kestrel/hooks/chat/chat-records'
 
 describe('chat-messages', () => {
   const Md = defineComponent({ props: { source: { type: String, default: '' } }, setup: (p) => () => h('div', p.source) })

@@ -9,7 +9,7 @@ import { kestrel } from '@/kestrel'
 import type { ChatHistoryRecord } from '@/kestrel/api/chat'
 import { setClipboardData, setStorageSync, showToast } from '@/kit'
 import ChatPage from './chat-page.vue'
-import { DEFAULT_MODEL } from './chat-records'
+import { DEFAULT_MODEL } from '@/kestrel/hooks/chat/chat-records'
 
 const MarkdownStub = defineComponent({
   props: { source: { type: String, default: '' } },
@@ -65,7 +65,7 @@ describe('history', () => {
     w.unmount()
   })
 
-  it('a failed older page keeps the list and the advanced counter; a reset while loading is dropped', async () => {
+  it('a failed older page keeps the list and is asked for again; a reset while loading is dropped', async () => {
     let answer: (v: unknown) => void = () => undefined
     const list = vi
       .spyOn(kestrel.$api.chat, 'messageList')
@@ -78,7 +78,7 @@ describe('history', () => {
     await pane.loadHistoryMessages()
     expect(pane.chatMessages).toHaveLength(60)
     const pending = pane.loadHistoryMessages()
-    expect(list).toHaveBeenLastCalledWith(expect.objectContaining({ pageNo: 3 }))
+    expect(list).toHaveBeenLastCalledWith(expect.objectContaining({ pageNo: 2 }))
     await pane.loadHistoryMessages('', true)
     expect(list).toHaveBeenCalledTimes(3)
     answer({ code: 0, data: rows(30, 30), total: 90 })
@@ -120,7 +120,7 @@ describe('live messages', () => {
     expect(answer.content).toContain('<div class="think-section">')
     expect(answer.content).toContain('<p>想好了</p>')
     expect(answer.content).not.toContain('<think>')
-    expect(answer.modelInfo).toMatchObject({ id: 'deepseek-r1', name: 'DeepSeek R1 满血版' })
+    expect(answer.model).toMatchObject({ id: 'deepseek-r1', name: 'DeepSeek R1 满血版' })
     expect(answer.id).toMatch(/^message-\d+-/)
     expect(pane.getLastUserMessage()?.content).toBe('你好')
     pane.clearChatMessages()

@@ -1,4 +1,4 @@
-import type { ChatMessage } from './chat-records'
+import type { ChatMessage } from '@/kestrel/hooks/chat/chat-records'
 
 /** What the chat home calls on its chat pane. */
 export interface ChatPaneHandle {

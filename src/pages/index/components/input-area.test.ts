@@ -5,7 +5,7 @@ vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
 
 import { showToast } from '@/kit'
 import InputArea from './input-area.vue'
-import { pxToUnits } from './keyboard-offset'
+import { pxToUnits } from '@/kestrel/hooks/chat/useKeyboardOffset'
 
 beforeEach(() => vi.mocked(showToast).mockClear())
 

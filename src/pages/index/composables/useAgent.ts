@@ -1,6 +1,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { kestrel } from '@/kestrel'
 import type { AgentLabel, AgentRecord } from '@/kestrel/api/chat'
+import { isSuccess } from '@/kestrel/request'
 import { hideLoading, logger, showLoading, showModal, showToast, vibrateShort } from '@/kit'
 import { isLoggedIn } from '@/utils/api-config'
 
@@ -82,7 +83,7 @@ export function useAgent() {
       }
       if (labelId !== '' && labelId !== null && labelId !== undefined) query.labelId = labelId
       const res = await api.agentList(query)
-      if (res && res.code === 0) {
+      if (isSuccess(res)) {
         const rows = Array.isArray(res.data) ? res.data : []
         if (rows.length) {
           const cards = rows.map(agentCardOf)
@@ -114,7 +115,7 @@ export function useAgent() {
     if (!isLoggedIn()) return
     try {
       const res = await api.agentLabelList()
-      if (res && res.code === 0 && res.data !== undefined && res.data !== null) {
+      if (isSuccess(res) && res.data !== undefined && res.data !== null) {
         agentCategories.value = Array.isArray(res.data) ? res.data.map(agentCategoryOf) : []
       } else {
         showToast({ title: '获取分类数据失败', icon: 'none', duration: 2000 })

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { effectScope, ref } from 'vue'
 
 vi.mock('@/kit/feedback', async () => (await import('@/kit/feedback-mock')).feedbackMock())
 
 import { setStorageSync, showModal, showToast } from '@/kit'
 import type { SseClientOptions } from '@/kit/sse'
+import type { ChatMessage } from '@/kestrel/hooks/chat/chat-records'
 import type { ChatPaneHandle } from '../components/chat-pane'
-import type { ChatMessage } from '../components/chat-records'
-import { silentSpeech, type ChatSpeech } from './chat-speech'
-import { useChatSend } from './useChatSend'
-import { useSSEChat } from './useSSEChat'
+import { useChatSend, type SendSpeech } from './useChatSend'
 
 const msg = (m: Record<string, unknown>) => JSON.stringify(m)
 
@@ -35,19 +33,26 @@ function fakePane() {
   return { pane, messages, state }
 }
 
-function setup(opts: { signedIn?: boolean; speech?: ChatSpeech } = {}) {
+/** Speech output that plays nothing. */
+function silentSpeech(): SendSpeech {
+  return { autoVoice: ref(false), prepareForSend: () => undefined, onChunk: () => undefined, endOfReply: () => undefined }
+}
+
+function setup(opts: { signedIn?: boolean; speech?: SendSpeech; client?: boolean } = {}) {
   setStorageSync('token', opts.signedIn === false ? '' : 'tok-1')
   const started: SseClientOptions[] = []
-  const client = { startChat: (o: SseClientOptions) => void started.push(o), stopChat: vi.fn() }
+  const client: { startChat: (o: SseClientOptions) => void; stopChat: () => void } = {
+    startChat: (o) => void started.push(o),
+    stopChat: vi.fn(),
+  }
   const { pane, messages, state } = fakePane()
   const speech = opts.speech ?? silentSpeech()
   const scope = effectScope()
   const chat = scope.run(() =>
     useChatSend({
-      sse: useSSEChat(),
-      client: () => client,
+      client: () => (opts.client === false ? null : client),
       pane: () => pane,
-      speech: () => speech,
+      speech,
       isLoggedIn: () => opts.signedIn !== false,
     }),
   )!
@@ -198,6 +203,41 @@ describe('failures', () => {
     await vi.advanceTimersByTimeAsync(200000)
     expect(showModal).not.toHaveBeenCalled()
     expect(messages).toHaveLength(1)
+  })
+})
+
+describe('a send that cannot start', () => {
+  it('without a client says so and adds nothing', async () => {
+    const { chat, messages } = setup({ client: false })
+    await chat.send('你好')
+    expect(toasts()).toEqual(['SSE客户端未初始化'])
+    expect(messages).toEqual([])
+  })
+
+  it('a retryable failure asks, and on confirm sends the same text again 1000 ms later', async () => {
+    const { chat, client, started, messages, state } = setup()
+    client.startChat = vi.fn(() => {
+      throw new Error('network down')
+    })
+    await chat.send('再试')
+    expect(showModal).toHaveBeenCalledWith({ title: '发送失败', content: '网络连接失败，请检查网络\n\n是否要重新发送？', showCancel: true })
+    expect([state.typing, chat.replying.value]).toEqual([false, false])
+    client.startChat = vi.fn((o: SseClientOptions) => void started.push(o))
+    await vi.advanceTimersByTimeAsync(999)
+    expect(started).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(started.map((o) => (o.body as { query: string }).query)).toEqual(['再试'])
+    expect(messages.map((m) => m.content)).toEqual(['再试', '再试'])
+  })
+
+  it('a failure that a resend cannot mend is only told', async () => {
+    const { chat, client } = setup()
+    client.startChat = vi.fn(() => {
+      throw new Error('HTTP 401')
+    })
+    await chat.send('问')
+    expect(toasts()).toEqual(['登录已过期，请重新登录'])
+    expect(showModal).not.toHaveBeenCalled()
   })
 })
 
