@@ -232,6 +232,23 @@ describe('router guard', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('gives up after 50 attempts, 200 ms apart, and says so', () => {
+    vi.useFakeTimers()
+    const error = vi.spyOn(logger, 'error').mockImplementation(() => {})
+    installRouterGuard({ signedIn: () => false })
+    vi.advanceTimersByTime(49 * 200 - 1)
+    expect(vi.getTimerCount()).toBe(1)
+    expect(error).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(vi.getTimerCount()).toBe(0)
+    expect(error).toHaveBeenCalledWith('❌ 拦截kestrel路由系统失败:', expect.any(Error))
+    // a facade that turns up later is no longer looked for
+    const inner = vi.fn()
+    getApp().globalData.kestrel = { $router: { go: inner } }
+    vi.advanceTimersByTime(10_000)
+    expect((getApp().globalData.kestrel as { $router: { go: unknown } }).$router.go).toBe(inner)
+  })
+
   it('stops trying when the installation throws', () => {
     vi.useFakeTimers()
     const error = vi.spyOn(logger, 'error').mockImplementation(() => {})

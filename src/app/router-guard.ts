@@ -9,6 +9,8 @@ import { hasStoredToken } from './signed-in'
 const routerGuardTable = new Map(pagesConfig.map((row) => [row.path, { auth: row.meta.auth }]))
 
 export const ROUTER_GUARD_RETRY_MS = 200
+/** The facade is made synchronously at launch: missing after 10 s, it is not coming. */
+export const ROUTER_GUARD_MAX_ATTEMPTS = 50
 
 interface FacadeLike {
   $router?: { go: GoFunction }
@@ -42,8 +44,11 @@ export function guardGo(inner: GoFunction, signedIn: () => boolean = hasStoredTo
 
 let guarded = false
 
-/** Replaces `go` of the facade's router, retrying every 200 ms until the facade is in the global data. */
-export function installRouterGuard(deps: RouterGuardDeps = {}): void {
+/**
+ * Replaces `go` of the facade's router, retrying every 200 ms while the facade
+ * is not in the global data, at most 50 attempts in all.
+ */
+export function installRouterGuard(deps: RouterGuardDeps = {}, attempt = 1): void {
   if (guarded) return
   try {
     const facade = getApp().globalData.kestrel as FacadeLike | undefined
@@ -52,7 +57,11 @@ export function installRouterGuard(deps: RouterGuardDeps = {}): void {
       facade.$router.go = guardGo(facade.$router.go, deps.signedIn)
       return
     }
-    setTimeout(() => installRouterGuard(deps), ROUTER_GUARD_RETRY_MS)
+    if (attempt >= ROUTER_GUARD_MAX_ATTEMPTS) {
+      logger.error('❌ 拦截kestrel路由系统失败:', new Error(`no facade router after ${attempt} attempts`))
+      return
+    }
+    setTimeout(() => installRouterGuard(deps, attempt + 1), ROUTER_GUARD_RETRY_MS)
   } catch (err) {
     logger.error('❌ 拦截kestrel路由系统失败:', err)
   }

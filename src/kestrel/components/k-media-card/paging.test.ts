@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { effectScope, nextTick } from 'vue'
 import { useMediaPaging } from './paging'
 import type { PageFetchRequest } from './types'
 
@@ -9,16 +9,19 @@ import { logger, showToast } from '@/kit'
 function setup(handler?: (req: PageFetchRequest) => unknown) {
   const asked: PageFetchRequest[] = []
   const answers: boolean[] = []
-  const paging = useMediaPaging({
-    tabIndex: () => 2,
-    label: () => '音乐',
-    emitFetch: (req) => {
-      asked.push(req)
-      return handler?.(req)
-    },
-    onAnswer: (first) => answers.push(first),
-  })
-  return { paging, asked, answers }
+  const scope = effectScope()
+  const paging = scope.run(() =>
+    useMediaPaging({
+      tabIndex: () => 2,
+      label: () => '音乐',
+      emitFetch: (req) => {
+        asked.push(req)
+        return handler?.(req)
+      },
+      onAnswer: (first) => answers.push(first),
+    }),
+  )!
+  return { paging, asked, answers, scope }
 }
 
 describe('paging handshake', () => {
@@ -103,11 +106,16 @@ describe('paging handshake', () => {
     expect(sync.paging.pageNum.value).toBe(1)
   })
 
-  it('an answer after dispose changes nothing', () => {
-    const { paging, asked, answers } = setup()
+  it('once its scope stops, a late answer changes nothing and no spinner timer is left', () => {
+    const { paging, asked, answers, scope } = setup()
     paging.requestPage(false)
-    paging.dispose()
+    paging.refresh()
+    expect(vi.getTimerCount()).toBe(1)
+    scope.stop()
+    expect(vi.getTimerCount()).toBe(0)
     asked[0].updateState(false, 2)
+    asked[1].updateState(false, 2)
     expect(answers).toEqual([])
+    expect(paging.pageNum.value).toBe(1)
   })
 })

@@ -1,5 +1,6 @@
-import { nextTick, ref } from 'vue'
+import { getCurrentScope, nextTick, onScopeDispose, ref } from 'vue'
 import { logger, showToast } from '@/kit'
+import { useTimers } from '@/kestrel/hooks/useTimers'
 import type { PageFetchRequest } from './types'
 
 export interface PagingOptions {
@@ -16,13 +17,15 @@ export interface PagingOptions {
 // The card's side of the paging handshake. The card never waits for its
 // parent; an answer that belongs to an earlier round (before a refresh or
 // initData) or to a page the card has already moved past is ignored, so a
-// late or doubled answer cannot move the card off its page.
+// late or doubled answer cannot move the card off its page. When the calling
+// scope ends, so do the spinner timer and every answer still out.
 export function useMediaPaging(opts: PagingOptions) {
   const pageNum = ref(1)
   const loading = ref(false)
   const noMore = ref(false)
   let round = 0
-  let refreshTimer: ReturnType<typeof setTimeout> | undefined
+  const timers = useTimers()
+  let stopRefreshSpinner = (): void => {}
 
   function requestPage(spinner: boolean): void {
     if (loading.value || noMore.value) return
@@ -67,14 +70,11 @@ export function useMediaPaging(opts: PagingOptions) {
     restart()
     requestPage(false)
     loading.value = true
-    clearTimeout(refreshTimer)
-    refreshTimer = setTimeout(() => (loading.value = false), 1000)
+    stopRefreshSpinner()
+    stopRefreshSpinner = timers.after(1000, () => (loading.value = false))
   }
 
-  function dispose(): void {
-    clearTimeout(refreshTimer)
-    round++
-  }
+  if (getCurrentScope()) onScopeDispose(() => round++)
 
-  return { pageNum, loading, noMore, requestPage, initData, refresh, dispose }
+  return { pageNum, loading, noMore, requestPage, initData, refresh }
 }

@@ -1,4 +1,7 @@
-// The turning disc: half a turn per second while playing, kept across pauses.
+// The turning disc: half a turn per second while playing, kept across pauses;
+// its clock stops with the calling scope.
+
+import { getCurrentScope, onScopeDispose } from 'vue'
 
 export const TURN_DEG_PER_MS = 0.18
 export const TURN_TICK_MS = 16
@@ -11,7 +14,7 @@ export interface DiscTurning {
   transition: () => string
 }
 
-export function createDiscTurning(onAngle: (deg: number) => void, now: () => number = () => Date.now()): DiscTurning {
+export function useDiscTurning(onAngle: (deg: number) => void, now: () => number = () => Date.now()): DiscTurning {
   let angle = 0
   let angleAtStop = 0
   let startedAt = 0
@@ -35,6 +38,12 @@ export function createDiscTurning(onAngle: (deg: number) => void, now: () => num
     transition = 'transform 0.3s ease'
     onAngle(angle)
   }
+
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      if (timer !== null) clearInterval(timer)
+      timer = null
+    })
 
   return { start, stop, angle: () => angle, transition: () => transition }
 }

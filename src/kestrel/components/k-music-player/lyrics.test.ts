@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createDiscTurning } from './disc-turning'
+import { effectScope } from 'vue'
+import { useDiscTurning } from './disc-turning'
 import { currentLyric, formatPlayTime, parseLyrics } from './lyrics'
 
 afterEach(() => vi.useRealTimers())
@@ -64,7 +65,7 @@ describe('the turning disc', () => {
     vi.useFakeTimers()
     let now = 0
     const angles: number[] = []
-    const disc = createDiscTurning(
+    const disc = useDiscTurning(
       (a) => angles.push(a),
       () => now,
     )
@@ -80,5 +81,19 @@ describe('the turning disc', () => {
     vi.advanceTimersByTime(500)
     expect(disc.angle()).toBeCloseTo(270)
     disc.stop()
+  })
+
+  it('stops turning when its scope stops', () => {
+    vi.useFakeTimers()
+    const angles: number[] = []
+    const scope = effectScope()
+    scope.run(() => useDiscTurning((a) => angles.push(a)).start())
+    vi.advanceTimersByTime(48)
+    scope.stop()
+    expect(vi.getTimerCount()).toBe(0)
+    const seen = angles.length
+    vi.advanceTimersByTime(1000)
+    expect(angles).toHaveLength(seen)
+    vi.useRealTimers()
   })
 })

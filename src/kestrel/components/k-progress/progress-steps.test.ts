@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { effectScope } from 'vue'
 import KProgress from './k-progress.vue'
-import { createStepper } from './progress-steps'
+import { useStepper } from './progress-steps'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -9,7 +10,7 @@ afterEach(() => vi.useRealTimers())
 function stepper(target: { value: number }, animation = true, duration = 0) {
   const values: number[] = []
   const done = vi.fn()
-  const s = createStepper({
+  const s = useStepper({
     animation: () => animation,
     duration: () => duration,
     target: () => target.value,
@@ -20,6 +21,19 @@ function stepper(target: { value: number }, animation = true, duration = 0) {
 }
 
 describe('progress ring stepping', () => {
+  it('stops stepping when its scope stops', () => {
+    const scope = effectScope()
+    const { s, values, done } = scope.run(() => stepper({ value: 100 }))!
+    s.restart()
+    vi.advanceTimersByTime(90)
+    scope.stop()
+    const seen = values.length
+    vi.advanceTimersByTime(3000)
+    expect(values).toHaveLength(seen)
+    expect(done).not.toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('without animation shows the target at once and says done', () => {
     const { s, values, done } = stepper({ value: 40 }, false)
     s.restart()

@@ -1,5 +1,7 @@
 // The stepping of the progress ring: from 0 to the target along an ease-out
-// curve, one step every 30 ms of its own clock.
+// curve, one step every 30 ms of its own clock; it stops with the calling scope.
+
+import { getCurrentScope, onScopeDispose } from 'vue'
 
 export const STEP_MS = 30
 
@@ -19,7 +21,7 @@ export interface Stepper {
   value: () => number
 }
 
-export function createStepper(options: StepperOptions): Stepper {
+export function useStepper(options: StepperOptions): Stepper {
   let shown = 0
   let clockStart = 0
   let pending: ReturnType<typeof setTimeout> | null = null
@@ -61,6 +63,8 @@ export function createStepper(options: StepperOptions): Stepper {
     clockStart = 0
     step(STEP_MS)
   }
+
+  if (getCurrentScope()) onScopeDispose(cancel)
 
   return { restart, cancel, value: () => shown }
 }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/kit/storage'
 import { appEvents } from '@/kestrel/events'
-import { createSignInWatcher, followSignInEvents, isSignedIn } from './signed-in'
+import { effectScope } from 'vue'
+import { isSignedIn, useSignInEvents, useSignInWatcher } from './signed-in'
 
 describe('signed-in test of the user centre', () => {
   it.each([
@@ -22,7 +23,7 @@ describe('sign-in watcher', () => {
 
   it('checks every 5000 ms from 1000 ms after start, and never after stop', () => {
     const check = vi.fn()
-    const watcher = createSignInWatcher(check)
+    const watcher = useSignInWatcher(check)
     watcher.start()
     vi.advanceTimersByTime(5999)
     expect(check).not.toHaveBeenCalled()
@@ -37,16 +38,29 @@ describe('sign-in watcher', () => {
 
   it('stopped before its start delay ran out (or before it was started) it never runs', () => {
     const check = vi.fn()
-    const early = createSignInWatcher(check)
+    const early = useSignInWatcher(check)
     early.start()
     vi.advanceTimersByTime(500)
     early.stop()
-    const late = createSignInWatcher(check)
+    const late = useSignInWatcher(check)
     late.stop() // the page left before its mount requests answered
     late.start()
     vi.advanceTimersByTime(60000)
     expect(check).not.toHaveBeenCalled()
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('stops with the scope that made it, before or after its start delay', () => {
+    const check = vi.fn()
+    for (const wait of [500, 7000]) {
+      const scope = effectScope()
+      scope.run(() => useSignInWatcher(check).start())
+      vi.advanceTimersByTime(wait)
+      scope.stop()
+      expect(vi.getTimerCount()).toBe(0)
+    }
+    vi.advanceTimersByTime(60000)
+    expect(check).toHaveBeenCalledTimes(1) // at 6000 ms of the second run only
   })
 })
 
@@ -56,15 +70,19 @@ describe('sign-in events', () => {
     appEvents.on('userLoginSuccess', otherPage)
     const login = vi.fn()
     const logout = vi.fn()
-    const stop = followSignInEvents(login, logout)
+    const scope = effectScope()
+    const events = scope.run(() => useSignInEvents(login, logout))!
+    appEvents.emit('userLoginSuccess', undefined) // not yet followed
+    events.follow()
     appEvents.emit('userLoginSuccess', undefined)
     appEvents.emit('userLogoutSuccess')
-    stop()
+    scope.stop()
+    events.follow() // too late: the page is gone
     appEvents.emit('userLoginSuccess', undefined)
     appEvents.emit('userLogoutSuccess')
     expect(login).toHaveBeenCalledTimes(1)
     expect(logout).toHaveBeenCalledTimes(1)
-    expect(otherPage).toHaveBeenCalledTimes(2)
+    expect(otherPage).toHaveBeenCalledTimes(3)
     appEvents.off('userLoginSuccess', otherPage)
   })
 })

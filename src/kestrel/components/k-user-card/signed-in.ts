@@ -1,4 +1,6 @@
+import { getCurrentScope, onScopeDispose } from 'vue'
 import { getStorageSync } from '@/kit/storage'
+import { useTimers } from '@/kestrel/hooks/useTimers'
 import { appEvents } from '@/kestrel/events'
 
 // The user centre's own test of being signed in: the user store, else what
@@ -15,34 +17,47 @@ export interface SignInWatcher {
   stop(): void
 }
 
-/** Notices sign-ins made outside the login page. */
-export function createSignInWatcher(check: () => void, startDelay = 1000, interval = 5000): SignInWatcher {
-  let delay: ReturnType<typeof setTimeout> | undefined
-  let repeat: ReturnType<typeof setInterval> | undefined
+/** Notices sign-ins made outside the login page; stops with the calling scope. */
+export function useSignInWatcher(check: () => void, startDelay = 1000, interval = 5000): SignInWatcher {
+  const timers = useTimers()
+  let started = false
   let stopped = false
+  const stop = (): void => {
+    stopped = true
+    timers.clearAll()
+  }
+  if (getCurrentScope()) onScopeDispose(stop)
   return {
     start() {
-      if (stopped || delay || repeat) return
-      delay = setTimeout(() => {
-        delay = undefined
-        if (!stopped) repeat = setInterval(check, interval)
-      }, startDelay)
+      if (stopped || started) return
+      started = true
+      timers.after(startDelay, () => timers.every(interval, check))
     },
-    stop() {
-      stopped = true
-      clearTimeout(delay)
-      clearInterval(repeat)
-      delay = repeat = undefined
-    },
+    stop,
   }
 }
 
-/** Follows sign-ins and sign-outs made elsewhere; the answer removes exactly these two handlers. */
-export function followSignInEvents(onLogin: () => void, onLogout: () => void): () => void {
-  appEvents.on('userLoginSuccess', onLogin)
-  appEvents.on('userLogoutSuccess', onLogout)
-  return () => {
+/**
+ * Follows sign-ins and sign-outs made elsewhere from `follow()` on, until the
+ * calling scope ends; only these two handlers are removed then.
+ */
+export function useSignInEvents(onLogin: () => void, onLogout: () => void): { follow(): void } {
+  let following = false
+  let gone = false
+  const unfollow = (): void => {
+    gone = true
+    if (!following) return
+    following = false
     appEvents.off('userLoginSuccess', onLogin)
     appEvents.off('userLogoutSuccess', onLogout)
+  }
+  if (getCurrentScope()) onScopeDispose(unfollow)
+  return {
+    follow() {
+      if (following || gone) return
+      following = true
+      appEvents.on('userLoginSuccess', onLogin)
+      appEvents.on('userLogoutSuccess', onLogout)
+    },
   }
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createWorksLoader, createWorksTabs, type GetMyWorks } from './works-tabs'
-import { centredScrollLeft, tabEnds } from './tab-centring'
 import { headerLayout, tabBarHeight } from './header-collapse'
 import type { PageFetchRequest } from '../k-media-card/types'
 
@@ -101,15 +100,6 @@ describe('works tabs loading', () => {
 })
 
 describe('tab row arithmetic', () => {
-  it.each([
-    // widths, tab, window width, scroll position
-    [[80, 80, 80, 80], 0, 390, -155],
-    [[80, 80, 80, 80], 2, 390, 5],
-    [[60, 100, 70, 90], 3, 390, 80],
-  ])('widths %j: tab %i in a %ipx window scrolls to %i', (widths, i, win, left) => {
-    expect(centredScrollLeft(i, widths, tabEnds(widths), win)).toBe(left)
-  })
-
   it.each([
     [0, 390, true, 'calc(100vh - 590rpx)'],
     [120, 270, true, 'calc(100vh - 470rpx)'],

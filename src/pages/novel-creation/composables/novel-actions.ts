@@ -1,4 +1,5 @@
 import { logger, showActionSheet, showToast } from '@/kit'
+import { useTimers } from '@/kestrel/hooks/useTimers'
 
 // What the novel-creation screen does on each control. It has no back end
 // yet: every action answers with a toast or an action sheet and sends nothing.
@@ -21,15 +22,21 @@ export function announceTheme(theme: string): void {
 
 /**
  * Confirms the input: blank text asks for content; otherwise "generating",
- * then "done" after two seconds. Returns the timer so a page can cancel it.
+ * then "done" after two seconds. A new submit replaces the one still running;
+ * nothing is said after the calling scope ends.
  */
-export function submitNovel(text: string): ReturnType<typeof setTimeout> | null {
-  if (!text.trim()) {
-    showToast({ title: '请输入内容', icon: 'none' })
-    return null
+export function useNovelSubmit(): (text: string) => boolean {
+  const timers = useTimers()
+  return function submit(text: string): boolean {
+    timers.clearAll()
+    if (!text.trim()) {
+      showToast({ title: '请输入内容', icon: 'none' })
+      return false
+    }
+    showToast({ title: '正在生成小说...', icon: 'loading', duration: GENERATE_MS })
+    timers.after(GENERATE_MS, () => showToast({ title: '小说生成完成', icon: 'success' }))
+    return true
   }
-  showToast({ title: '正在生成小说...', icon: 'loading', duration: GENERATE_MS })
-  return setTimeout(() => showToast({ title: '小说生成完成', icon: 'success' }), GENERATE_MS)
 }
 
 async function pickAndLog(items: string[], what: string): Promise<void> {

@@ -7,7 +7,7 @@ const order = vi.hoisted(() => ({ detail: vi.fn() }))
 const router = vi.hoisted(() => ({ go: vi.fn(), redirect: vi.fn() }))
 vi.mock('@/kestrel', () => ({ kestrel: { $api: { order }, $router: router } }))
 
-import { POLL_DELAY, usePayResult } from './usePayResult'
+import { usePayResult } from './usePayResult'
 
 function openPage(query: Record<string, string>) {
   const page = testPage('pages/pay/result', query)
@@ -18,17 +18,17 @@ function openPage(query: Record<string, string>) {
       return () => null
     },
   })
-  mountInPage(page, Host)
+  const wrapper = mountInPage(page, Host)
   fireHook(page, 'load', query)
   fireHook(page, 'show')
-  return { ...result, fire: (hook: 'hide' | 'show' | 'unload') => fireHook(page, hook) }
+  return { ...result, wrapper, fire: (hook: 'hide' | 'show' | 'unload') => fireHook(page, hook) }
 }
 
 const answer = (orderStatus: number, actualPrice = '19.90') => ({ code: 0, msg: '', data: { orderNo: 'SN1', orderStatus, actualPrice } })
 
 /** Lets the pending answer land, then moves the clock on to the next query. */
 async function nextPoll(): Promise<void> {
-  await vi.advanceTimersByTimeAsync(POLL_DELAY)
+  await vi.advanceTimersByTimeAsync(2000)
 }
 
 beforeEach(() => {
@@ -44,7 +44,7 @@ describe('payment result polling', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(order.detail).toHaveBeenCalledTimes(1)
     expect(state.result).toBe('unpaid')
-    await vi.advanceTimersByTimeAsync(POLL_DELAY - 1)
+    await vi.advanceTimersByTimeAsync(1999)
     expect(order.detail).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(1)
     expect(order.detail).toHaveBeenCalledTimes(2)
@@ -52,7 +52,7 @@ describe('payment result polling', () => {
     expect(order.detail).toHaveBeenCalledTimes(3)
     expect(state.result).toBe('paid')
     expect(state.order?.actualPrice).toBe('198.00')
-    await vi.advanceTimersByTimeAsync(POLL_DELAY * 5)
+    await vi.advanceTimersByTimeAsync(10000)
     expect(order.detail).toHaveBeenCalledTimes(3)
     expect(order.detail).toHaveBeenCalledWith('SN1')
   })
@@ -63,14 +63,14 @@ describe('payment result polling', () => {
   ])('order status %i ends in %s', async (status, outcome) => {
     order.detail.mockResolvedValue(answer(status))
     const { state } = openPage({ orderSN: 'SN1' })
-    await vi.advanceTimersByTimeAsync(POLL_DELAY * 3)
+    await vi.advanceTimersByTimeAsync(6000)
     expect(state.result).toBe(outcome)
     expect(order.detail).toHaveBeenCalledTimes(1)
   })
 
   it('payState "fail" shows the failure without asking the server', async () => {
     const { state } = openPage({ orderSN: 'SN1', payState: 'fail' })
-    await vi.advanceTimersByTimeAsync(POLL_DELAY * 3)
+    await vi.advanceTimersByTimeAsync(6000)
     expect(state.result).toBe('failed')
     expect(order.detail).not.toHaveBeenCalled()
   })
@@ -82,18 +82,22 @@ describe('payment result polling', () => {
     expect(order.detail).toHaveBeenCalledWith('77')
   })
 
-  it('a page left mid-poll asks nothing more, and its late answer changes nothing', async () => {
-    let land!: (v: unknown) => void
-    order.detail.mockResolvedValueOnce(answer(1)).mockReturnValueOnce(new Promise((r) => (land = r)))
-    const { state, fire } = openPage({ orderSN: 'SN1' })
-    await nextPoll()
-    expect(order.detail).toHaveBeenCalledTimes(2)
-    fire('unload')
-    land(answer(2))
-    await vi.advanceTimersByTimeAsync(POLL_DELAY * 5)
-    expect(state.result).toBe('unpaid')
-    expect(order.detail).toHaveBeenCalledTimes(2)
-  })
+  it.each(['unload', 'unmount'] as const)(
+    'a page left mid-poll (%s) asks nothing more, and its late answer changes nothing',
+    async (how) => {
+      let land!: (v: unknown) => void
+      order.detail.mockResolvedValueOnce(answer(1)).mockReturnValueOnce(new Promise((r) => (land = r)))
+      const { state, fire, wrapper } = openPage({ orderSN: 'SN1' })
+      await nextPoll()
+      expect(order.detail).toHaveBeenCalledTimes(2)
+      if (how === 'unload') fire('unload')
+      else wrapper.unmount()
+      land(answer(2))
+      await vi.advanceTimersByTimeAsync(10000)
+      expect(state.result).toBe('unpaid')
+      expect(order.detail).toHaveBeenCalledTimes(2)
+    },
+  )
 
   it('hidden, it waits and falls back to unpaid; shown again, it asks afresh and goes on', async () => {
     order.detail.mockResolvedValue(answer(2))
@@ -102,7 +106,7 @@ describe('payment result polling', () => {
     expect(state.result).toBe('paid')
     fire('hide')
     expect(state.result).toBe('unpaid')
-    await vi.advanceTimersByTimeAsync(POLL_DELAY * 3)
+    await vi.advanceTimersByTimeAsync(6000)
     expect(order.detail).toHaveBeenCalledTimes(1)
     fire('show')
     await vi.advanceTimersByTimeAsync(0)
@@ -114,7 +118,7 @@ describe('payment result polling', () => {
     const { state, fire } = openPage({ orderSN: 'SN1', payState: 'fail' })
     fire('hide')
     fire('show')
-    await vi.advanceTimersByTimeAsync(POLL_DELAY)
+    await vi.advanceTimersByTimeAsync(2000)
     expect(state.result).toBe('failed')
     expect(order.detail).not.toHaveBeenCalled()
   })

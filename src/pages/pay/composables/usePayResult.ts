@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { kestrel } from '@/kestrel'
 import { isSuccess } from '@/kestrel/request'
 import type { MemberOrder } from '@/kestrel/api/order'
@@ -78,6 +78,7 @@ export function usePayResult() {
   })
 
   onUnload(stop)
+  if (getCurrentScope()) onScopeDispose(stop)
 
   function again(): void {
     kestrel.$router.redirect('/pages/pay/index', { paymentType: state.paymentType, planCode: state.planCode, price: state.price })

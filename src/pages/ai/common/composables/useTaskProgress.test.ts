@@ -32,9 +32,10 @@ function openPage(query: Record<string, string> = {}) {
       return () => null
     },
   })
-  mountInPage(page, Host)
+  const wrapper = mountInPage(page, Host)
   fireHook(page, 'load', query)
   return {
+    wrapper,
     progress,
     state: progress.state,
     stopMedia,
@@ -169,6 +170,18 @@ describe('polling stops', () => {
     expect(page.state).toMatchObject({ status: 2, progress: 20 })
     expect(page.state.video.videoUrl).toBe('')
     expect(creation.queryTask).toHaveBeenCalledTimes(2)
+  })
+
+  it('a page torn down without an unload stops polling all the same', async () => {
+    creation.queryTask.mockResolvedValue(running(20))
+    const page = openPage({ taskCode: 'text2video', taskId: '9' })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(creation.queryTask).toHaveBeenCalledTimes(1)
+    page.wrapper.unmount()
+    expect(page.progress.isPolling()).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
+    await vi.advanceTimersByTimeAsync(12000)
+    expect(creation.queryTask).toHaveBeenCalledTimes(1)
   })
 
   it('a create answer that arrives after the page left starts no polling', async () => {

@@ -1,4 +1,4 @@
-import { onMounted, reactive } from 'vue'
+import { getCurrentScope, onMounted, onScopeDispose, reactive } from 'vue'
 import { kestrel } from '@/kestrel'
 import type { CommitData, TaskTypeInfo } from '@/kestrel/api/creation'
 import { getOpenerEventChannel, logger, onLoad, onUnload, showToast, type Query } from '@/kit'
@@ -221,6 +221,8 @@ export function useTaskProgress(options: TaskProgressOptions = {}) {
 
   onLoad(loadTaskPageParams)
   onUnload(leave)
+  // A page torn down without an unload (its host unmounted) stops as well.
+  if (getCurrentScope()) onScopeDispose(leave)
   onMounted(async () => {
     const table = await getTaskTypes()
     if (Array.isArray(table)) state.taskTypes = table
