@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
-import { computed, defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 
 vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }))
@@ -9,7 +9,7 @@ import { showToast } from '@/kit/feedback'
 import userApi from '@/kestrel/api/user'
 import { createAppPinia, useModalStore } from '@/kestrel/store'
 import SmsCodeButton from '@/kestrel/components/k-auth-modal/sms-code-button.vue'
-import { closeAuthModal, requestSmsCode, resetSmsClock, showAuthModal, smsCountdownText } from './useModal'
+import { closeAuthModal, requestSmsCode, resetSmsRequests, showAuthModal, smsCountdownText } from './useModal'
 
 const MOBILE = '13800138000'
 const sent = { code: 0, error: 0, msg: '验证码已发送', data: null }
@@ -32,7 +32,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  resetSmsClock()
+  resetSmsRequests()
   vi.useRealTimers()
 })
 
@@ -110,16 +110,18 @@ describe('requestSmsCode gate', () => {
 })
 
 describe('smsCountdownText', () => {
-  it('runs down once a second and goes back to the ready label', async () => {
+  it('the code button runs down once a second, goes back to the ready label and leaves no clock running', async () => {
     vi.spyOn(userApi, 'verifyCode').mockResolvedValue(sent)
-    const label = computed(() => smsCountdownText('smsLogin'))
-    expect(label.value).toBe('获取验证码')
-    await requestSmsCode('smsLogin', MOBILE)
-    expect(label.value).toBe('60s后重发')
-    vi.advanceTimersByTime(1_000)
-    expect(label.value).toBe('59s后重发')
-    vi.advanceTimersByTime(59_000)
-    expect(label.value).toBe('获取验证码')
+    const button = mount(SmsCodeButton, { props: { event: 'smsLogin', mobile: MOBILE } })
+    expect(button.text()).toBe('获取验证码')
+    await button.find('button').trigger('click')
+    await vi.waitFor(() => expect(button.text()).toBe('60s后重发'))
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(button.text()).toBe('59s后重发')
+    await vi.advanceTimersByTimeAsync(59_000)
+    expect(button.text()).toBe('获取验证码')
+    expect(smsCountdownText('smsLogin')).toBe('获取验证码')
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('survives closing and reopening the modal: a new code button shows the running gate', async () => {

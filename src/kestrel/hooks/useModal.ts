@@ -1,4 +1,3 @@
-import { ref } from 'vue'
 import { logger, showToast } from '@/kit'
 import { $api } from '@/kestrel/api'
 import { isSuccess } from '@/kestrel/request'
@@ -54,34 +53,14 @@ export function smsSecondsLeft(event: string, now = unixNow()): number {
   return Math.min(SMS_GATE_SECONDS, Math.max(0, SMS_GATE_SECONDS - (now - last)))
 }
 
-// One shared clock redraws every countdown label; it runs only while a gate does,
-// and reads the gate from the store, so closing the modal loses nothing.
-const tick = ref(0)
-let ticker: ReturnType<typeof setInterval> | null = null
-
-function anyGateRunning(): boolean {
-  const timers = useModalStore().lastTimer as Record<string, number> | undefined
-  return Object.keys(timers ?? {}).some((event) => smsSecondsLeft(event) > 0)
-}
-
-function ensureTicker(): void {
-  if (ticker) return
-  ticker = setInterval(() => {
-    tick.value++
-    if (!anyGateRunning() && ticker) {
-      clearInterval(ticker)
-      ticker = null
-    }
-  }, 1000)
-}
-
-/** Label of the code button of `event`, redrawn as the gate runs down. */
+/**
+ * Label of the code button of `event` at this moment. The gate lives in the
+ * store, so closing the modal loses nothing; the button redraws it on its own
+ * countdown.
+ */
 export function smsCountdownText(event: SmsEvent | string): string {
-  void tick.value
   const left = smsSecondsLeft(event)
-  if (left <= 0) return READY_TEXT
-  ensureTicker()
-  return `${left}s后重发`
+  return left <= 0 ? READY_TEXT : `${left}s后重发`
 }
 
 // Events whose code request is on its way: the gate starts only with the answer,
@@ -112,8 +91,6 @@ export async function requestSmsCode(event: SmsEvent | string, mobile = ''): Pro
     if (codeSent(res)) {
       const store = useModalStore()
       store.lastTimer = { ...store.lastTimer, [event]: unixNow() }
-      tick.value++
-      ensureTicker()
       return true
     }
     logger.log('获取校验码失败')
@@ -124,10 +101,8 @@ export async function requestSmsCode(event: SmsEvent | string, mobile = ''): Pro
   }
 }
 
-/** Test hook: stops the shared clock. */
-export function resetSmsClock(): void {
-  if (ticker) clearInterval(ticker)
-  ticker = null
+/** Test hook: forgets the requests still out. */
+export function resetSmsRequests(): void {
   sending.clear()
 }
 

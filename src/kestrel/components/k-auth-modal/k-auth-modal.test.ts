@@ -17,7 +17,7 @@ import { setRequestAdapter } from '@/kestrel/request'
 import { fakeAdapter, type FakeAnswer, type SeenRequest } from '@/kestrel/request/testing/fake-http'
 import { resetLoading } from '@/kestrel/request/loading'
 import { createAppPinia, useModalStore, useUserStore } from '@/kestrel/store'
-import { resetSmsClock, showAuthModal } from '@/kestrel/hooks/useModal'
+import { resetSmsRequests, showAuthModal } from '@/kestrel/hooks/useModal'
 import KAuthModal from './k-auth-modal.vue'
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([p]) => (typeof p === 'string' ? p : p.title))
@@ -62,7 +62,7 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
-  resetSmsClock()
+  resetSmsRequests()
 })
 
 describe('sign-in through the auth modal', () => {

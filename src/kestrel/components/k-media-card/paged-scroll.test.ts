@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
 import { usePagedScroll } from './paged-scroll'
 
 interface Area {
   scrollTop: number
   scrollHeight: number
   clientHeight: number
+  scrollTo: ReturnType<typeof vi.fn>
 }
 
 function area(scrollTop: number, scrollHeight = 1000, clientHeight = 400): Area {
-  return { scrollTop, scrollHeight, clientHeight }
+  return { scrollTop, scrollHeight, clientHeight, scrollTo: vi.fn() }
 }
 
 const asElement = (el: Area) => el as unknown as HTMLElement
@@ -44,36 +44,20 @@ describe('usePagedScroll', () => {
     expect(onBottom).toHaveBeenCalledTimes(3)
   })
 
-  it('shows the back-to-top button past 100 and eases the area to 0 in 500 ms, ignoring a second tap', () => {
+  it('shows the back-to-top button past 100 and scrolls the area smoothly to the top', () => {
     const s = usePagedScroll({ onBottom: () => {} })
-    const el = area(800, 3000)
+    const el = area(100, 3000)
     s.scroller.value = asElement(el)
+    s.onScroll()
+    expect(s.showBackTop.value).toBe(false)
+    el.scrollTop = 101
     s.onScroll()
     expect(s.showBackTop.value).toBe(true)
 
     s.scrollToTop()
-    const first = el.scrollTop
-    expect(first).toBe(800)
-    vi.advanceTimersByTime(250)
-    expect(el.scrollTop).toBeGreaterThan(0)
-    expect(el.scrollTop).toBeLessThan(first)
-    s.scrollToTop()
-    vi.advanceTimersByTime(250)
-    expect(el.scrollTop).toBe(0)
+    expect(el.scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' })
+    el.scrollTop = 0
     s.onScroll()
     expect(s.showBackTop.value).toBe(false)
-  })
-
-  it('stops easing when its owner goes', () => {
-    const scope = effectScope()
-    const s = scope.run(() => usePagedScroll({ onBottom: () => {} }))!
-    const el = area(800, 3000)
-    s.scroller.value = asElement(el)
-    s.scrollToTop()
-    vi.advanceTimersByTime(100)
-    const at = el.scrollTop
-    scope.stop()
-    vi.advanceTimersByTime(1000)
-    expect(el.scrollTop).toBe(at)
   })
 })

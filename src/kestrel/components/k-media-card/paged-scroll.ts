@@ -1,12 +1,10 @@
-import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
+import { computed, ref } from 'vue'
 
 // The scroll area of the paged cards: one page request per arrival at the
-// bottom, and the back-to-top button that eases the area back to the top.
+// bottom, and the back-to-top button that scrolls the area smoothly to the top.
 
 const BOTTOM_DISTANCE = 50
 const BACK_TOP_AFTER = 100
-const BACK_TOP_MS = 500
-const BACK_TOP_STEP_MS = 50
 
 export interface PagedScrollOptions {
   /** The area reached its bottom: ask for the next page. */
@@ -20,7 +18,6 @@ export function usePagedScroll(opts: PagedScrollOptions) {
   const lastScrollTop = ref(0)
   const showBackTop = computed(() => lastScrollTop.value > BACK_TOP_AFTER)
   let bottomArmedFor = -1
-  let backTopTimer: ReturnType<typeof setInterval> | undefined
 
   function onScroll(): void {
     const el = scroller.value
@@ -39,26 +36,9 @@ export function usePagedScroll(opts: PagedScrollOptions) {
     opts.onBottom()
   }
 
-  function stopBackTop(): void {
-    clearInterval(backTopTimer)
-    backTopTimer = undefined
-  }
-
   function scrollToTop(): void {
-    const el = scroller.value
-    if (!el || backTopTimer) return
-    const start = el.scrollTop
-    const began = Date.now()
-    const step = (): void => {
-      const p = Math.min((Date.now() - began) / BACK_TOP_MS, 1)
-      el.scrollTop = p >= 1 ? 0 : start * (1 - (1 - (1 - p) ** 3))
-      if (p >= 1) stopBackTop()
-    }
-    backTopTimer = setInterval(step, BACK_TOP_STEP_MS)
-    step()
+    scroller.value?.scrollTo({ top: 0, behavior: 'smooth' })
   }
-
-  if (getCurrentScope()) onScopeDispose(stopBackTop)
 
   return { scroller, showBackTop, onScroll, scrollToTop }
 }
