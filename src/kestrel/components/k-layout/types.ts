@@ -1,5 +1,11 @@
 // Records the page frame takes from its callers.
 
+/** Which bar the frame draws: "none" and "goods" draw none. */
+export type NavbarKind = 'normal' | 'inner' | 'custom' | 'none' | 'goods'
+
+/** What the normal bar shows in its middle. */
+export type NavbarTools = 'title' | 'search'
+
 /** An item of a decorated page's bar. */
 export interface NavbarItem {
   type?: 'text' | 'image' | 'search' | string

@@ -35,6 +35,6 @@ describe('k-size', () => {
     const w = mount(KSize, { props: { modelValue: '', showList: ['16:9', '9:16'] } })
     await w.setProps({ modelValue: '3:4' })
     expect(active(w)).toEqual([])
-    expect(w.emitted('update:modelValue')?.at(-1)).toEqual(['3:4'])
+    expect(w.emitted('update:modelValue')).toBeUndefined()
   })
 })

@@ -63,11 +63,12 @@ describe('k-textarea', () => {
     expect(lastEmitted(w)).toBe('')
   })
 
-  it('a change from outside replaces the text and is echoed back once', async () => {
+  it('a change from outside replaces the text without being sent back', async () => {
     const w = mountArea({ modelValue: '' })
     await w.setProps({ modelValue: '预填的描述' })
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('预填的描述')
-    expect(w.emitted('update:modelValue')).toEqual([['预填的描述']])
+    expect(w.find('.k-textarea__count').text()).toBe('5/100')
+    expect(w.emitted('update:modelValue')).toBeUndefined()
   })
 
   it.each([
