@@ -111,4 +111,15 @@ describe('ku-page-to-image', () => {
     expect(await result).toEqual({ ok: false, e: null })
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('a card closed before its render delay ran out renders nothing', async () => {
+    kit.render.mockResolvedValue(JPEG)
+    const vm = card()
+    const result = outcome(vm.save())
+    await vi.advanceTimersByTimeAsync(200)
+    wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(kit.render).not.toHaveBeenCalled()
+    expect(await result).toEqual({ ok: false, e: null })
+  })
 })

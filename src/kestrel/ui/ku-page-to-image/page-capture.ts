@@ -17,6 +17,8 @@ export interface CaptureOwner {
   /** told when the render fails, so the card need not wait out its polls */
   renderFail(err: unknown): void
   $el?: unknown
+  /** runs `fn` after `ms` on the owner's own clock, so nothing runs once the owner is gone */
+  after?(ms: number, fn: () => void): void
 }
 
 /** The card is laid out and its markdown drawn before the render starts. */
@@ -48,7 +50,9 @@ export const pageCaptureModule = {
     if (!id) return false
     try {
       owner.showLoading()
-      setTimeout(() => void run(id, owner), RENDER_DELAY)
+      const later = () => void run(id, owner)
+      if (owner.after) owner.after(RENDER_DELAY, later)
+      else setTimeout(later, RENDER_DELAY)
       return true
     } catch (err) {
       logger.error('海报生成失败:', err)
