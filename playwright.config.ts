@@ -39,11 +39,12 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  // The walks run against their own build: only it lets them reach the facade.
   webServer: {
-    command: `tsx server/main.ts`,
-    env: { PORT: String(PORT), TEST_MODE: '1', DIST_DIR: process.env.E2E_DIST ?? 'dist' },
+    command: process.env.E2E_DIST ? `tsx server/main.ts` : `npm run build:walk && tsx server/main.ts`,
+    env: { PORT: String(PORT), TEST_MODE: '1', DIST_DIR: process.env.E2E_DIST ?? 'dist-walk' },
     url: `http://127.0.0.1:${PORT}/api/__health`,
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 120_000,
   },
 })

@@ -15,7 +15,6 @@ declare module 'vue' {
     KuPopup: typeof import('./kestrel/ui/ku-popup/ku-popup.vue')['default']
     KuRadio: typeof import('./kestrel/ui/ku-radio/ku-radio.vue')['default']
     KuStatusBar: typeof import('./kestrel/ui/ku-status-bar/ku-status-bar.vue')['default']
-    MarkdownView: typeof import('./kestrel/components/markdown-view/markdown-view.vue')['default']
     VanBadge: typeof import('vant/es')['Badge']
     VanButton: typeof import('vant/es')['Button']
     VanCell: typeof import('vant/es')['Cell']
