@@ -8,6 +8,7 @@ import { seedWorks } from '../fixtures/works'
 import { botById } from './writing-bots'
 import { DAY_MS, formatDate } from './time'
 import { seedWritingRecords } from '../fixtures/writing'
+import { createShopState, type ShopState } from './shop-state'
 import type { ChatRecord, ChatSetting, DemoWork, OrderRecord, TaskEntry, UploadEntry, UserRecord, WritingRecord } from './records'
 
 export type { UserRecord } from './records'
@@ -41,6 +42,8 @@ export interface ServerState {
   }>
   feedback: Array<Record<string, unknown> & { userId: number | null; createdAt: number }>
   nextId: number
+  /** the shop: catalogue and each user's orders, addresses, invoice titles */
+  shop: ShopState
 }
 
 export const TOKEN_TTL_MS = 7 * 24 * 3600 * 1000
@@ -65,6 +68,7 @@ export function createState(testMode: boolean, now = Date.now()): ServerState {
     replicas: seedReplicas(now),
     feedback: [],
     nextId: 1,
+    shop: createShopState(),
   }
   for (const w of seedWorks) {
     const taskId = state.nextTaskId++

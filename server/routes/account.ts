@@ -6,6 +6,7 @@ import { dualFail, dualOk, jsonBody, text } from '../lib/envelope'
 import type { UserRecord } from '../lib/records'
 import { issueToken, revokeTokensOf, type ServerState } from '../lib/state'
 import { formatDateTime } from '../lib/time'
+import { orderCounters, shopUser } from '../lib/shop-state'
 
 const SMS_GATE_MS = 60_000
 // A number whose SMS requests are always "too fast", so tests can walk that answer.
@@ -223,7 +224,12 @@ export const registerAccountRoutes: RegisterRoutes = (app: Hono, { state }) => {
 
   app.get(
     `${base}/num-data`,
-    withUser(state, (c) => dualOk(c, { coupons_num: 0, order_num: { aftersale: 0, nocomment: 0, noget: 0, nosend: 0, unpaid: 0 } })),
+    withUser(state, (c, user) =>
+      dualOk(c, {
+        coupons_num: shopUser(state.shop, user.id).coupons.filter((u) => u.status === 'geted').length,
+        order_num: orderCounters(state.shop, user.id),
+      }),
+    ),
   )
 
   app.get(

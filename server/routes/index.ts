@@ -11,6 +11,12 @@ import { registerInspirationRoutes } from './inspiration'
 import { registerMediaRoutes } from './media'
 import { registerMemberRoutes } from './member'
 import { registerProfileRoutes } from './profile'
+import { registerShopCouponRoutes } from './shop-coupon'
+import { registerShopDataRoutes } from './shop-data'
+import { registerShopGoodsRoutes } from './shop-goods'
+import { registerShopOrderRoutes } from './shop-order'
+import { registerShopPayRoutes } from './shop-pay'
+import { registerShopUserRoutes } from './shop-user'
 import { registerStoryVideoRoutes } from './story-video'
 import { registerUploadRoutes } from './upload'
 import { registerWritingRoutes } from './writing'
@@ -34,4 +40,11 @@ export const areas: RegisterRoutes[] = [
   registerWritingRoutes,
   registerMediaRoutes,
   registerProfileRoutes,
+  // the shop: one file per area, all under /api/shop
+  registerShopGoodsRoutes,
+  registerShopCouponRoutes,
+  registerShopOrderRoutes,
+  registerShopUserRoutes,
+  registerShopDataRoutes,
+  registerShopPayRoutes,
 ]

@@ -1,13 +1,11 @@
 import type { Hono } from 'hono'
-import { randomBytes } from 'node:crypto'
 import type { RegisterRoutes } from '../context'
 import { memberPlans } from '../fixtures/basic'
 import { withUser } from '../lib/auth'
 import { fail, jsonBody, ok, text } from '../lib/envelope'
-import { ORDER_STATUS, orderView } from '../lib/orders'
+import { ORDER_STATUS, PAYMENT_TYPES, orderView, prepayData } from '../lib/orders'
 
 const BASE = '/api/basic/v1/pay'
-const PAYMENT_TYPES = ['wechat_app', 'alipay_app', 'apply_app']
 
 export const registerMemberRoutes: RegisterRoutes = (app: Hono, { state }) => {
   app.post(
@@ -32,24 +30,7 @@ export const registerMemberRoutes: RegisterRoutes = (app: Hono, { state }) => {
         createdAt: now,
         payTime: null,
       })
-      const nonceStr = randomBytes(8).toString('hex')
-      const timeStamp = String(Math.floor(now / 1000))
-      return ok(c, {
-        orderNo,
-        payData: {
-          appId: 'wx0000000000000000',
-          partnerId: '1900000109',
-          prepayId: `wx${timeStamp}${nonceStr}`,
-          packageValue: 'Sign=WXPay',
-          nonceStr,
-          timeStamp,
-          sign: randomBytes(16).toString('hex').toUpperCase(),
-          orderString:
-            paymentType === 'alipay_app'
-              ? `app_id=2021000000000000&biz_content=%7B%22out_trade_no%22%3A%22${orderNo}%22%2C%22total_amount%22%3A%22${plan.discountPrice}%22%7D&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${timeStamp}`
-              : '',
-        },
-      })
+      return ok(c, { orderNo, payData: prepayData(orderNo, plan.discountPrice, paymentType, now) })
     }),
   )
 

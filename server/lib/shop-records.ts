@@ -1,0 +1,198 @@
+// Record shapes of the stand-in shop. Field names are the shop server's own
+// (snake case), so answers hand the records out as they are kept.
+
+export interface SkuGroup {
+  id: number
+  name: string
+  children: Array<{ id: number; name: string }>
+}
+
+export interface SkuPriceRecord {
+  id: number
+  /** the chosen option ids, joined by "," in group order */
+  goods_sku_ids: string
+  goods_sku_text: string
+  price: string
+  original_price: string
+  stock: number
+  image: string
+}
+
+export interface GoodsRecord {
+  id: number
+  title: string
+  subtitle: string
+  image: string
+  images: string[]
+  price: string[]
+  original_price: string
+  sales: number
+  /** "exact": the count as it stands; "sketchy": rounded down ("1000+") */
+  sales_show_type: 'exact' | 'sketchy'
+  dispatch_type: 'express' | 'autosend'
+  skus: SkuGroup[]
+  sku_prices: SkuPriceRecord[]
+  promos: Array<{ id: number; title: string; description: string }>
+  service: Array<{ id: number; name: string; description: string }>
+  params: Array<{ title: string; content: string }>
+  /** rich HTML, sanitised by the app before it is shown */
+  content: string
+  activities: Array<{ id: number; type: string; type_text: string; title: string }>
+}
+
+export interface GoodsComment {
+  id: number
+  goods_id: number
+  user_nickname: string
+  user_avatar: string
+  /** 1 to 5 */
+  level: number
+  content: string
+  images: string[]
+  goods_sku_text: string
+  create_time: string
+}
+
+export interface CouponRecord {
+  id: number
+  name: string
+  /** "reduce": `amount` off; "discount": `discount` tenths of the price */
+  type: 'reduce' | 'discount'
+  amount: string
+  discount: string
+  /** the order total from which it can be used */
+  enough: string
+  stock: number
+  /** how many one user may claim */
+  limit_num: number
+  use_start_time: string
+  use_end_time: string
+  description: string
+  /** "all", or the goods it applies to */
+  goods_ids: 'all' | number[]
+}
+
+export interface UserCouponRecord {
+  id: number
+  coupon_id: number
+  status: 'geted' | 'used' | 'expired'
+  get_time: string
+}
+
+export interface OrderAddress {
+  consignee: string
+  mobile: string
+  province_name: string
+  city_name: string
+  district_name: string
+  address: string
+}
+
+export interface ShopOrderItemRecord {
+  id: number
+  order_id: number
+  goods_id: number
+  goods_sku_price_id: number
+  goods_image: string
+  goods_title: string
+  goods_sku_text: string
+  goods_price: string
+  goods_num: number
+  status_text: string
+  btns: string[]
+  ext: Record<string, unknown>
+  dispatch_type: string
+  dispatch_type_text: string
+  dispatch_status: number
+  /** a decimal text or a number, as the shop's refund records give it */
+  refund_fee: string | number
+}
+
+export interface OrderInvoiceRecord {
+  id: number
+  type: 'person' | 'company'
+  name: string
+  tax_no: string
+  amount: string
+  status: 'waiting' | 'finish'
+  status_text: string
+  create_time: string
+}
+
+export interface ShopOrderRecord {
+  id: number
+  user_id: number
+  /** the stand-in's own state name (several share one `status_code`) */
+  state: string
+  order_sn: string
+  type: 'goods'
+  status: string
+  status_code: string
+  status_text: string
+  status_desc: string
+  btns: string[]
+  items: ShopOrderItemRecord[]
+  address: OrderAddress | null
+  goods_amount: string
+  dispatch_amount: string
+  total_discount_fee: string
+  order_amount: string
+  pay_fee: string
+  score_amount: number
+  create_time: string
+  paid_time: string
+  pay_types_text: string[]
+  invoice: OrderInvoiceRecord | null
+  ext: Record<string, unknown>
+  remark: string
+}
+
+export interface AddressRecord {
+  id: number
+  consignee: string
+  mobile: string
+  province_name: string
+  city_name: string
+  district_name: string
+  province_id: number
+  city_id: number
+  district_id: number
+  address: string
+  /** 1 for the default address */
+  is_default: number
+}
+
+export interface InvoiceTitleRecord {
+  id: number
+  type: 'person' | 'company'
+  name: string
+  mobile: string
+  tax_no: string
+  bank_name: string
+  bank_no: string
+  address: string
+}
+
+export interface RegionNode {
+  id: number
+  name: string
+  children?: RegionNode[]
+}
+
+/** What one signed-in user owns in the shop. */
+export interface ShopUserState {
+  orders: ShopOrderRecord[]
+  addresses: AddressRecord[]
+  invoiceTitles: InvoiceTitleRecord[]
+  favorites: Set<number>
+  coupons: UserCouponRecord[]
+}
+
+/** The paging record of every shop list. */
+export interface ShopPagination<T> {
+  data: T[]
+  current_page: number
+  last_page: number
+  per_page: number
+  total: number
+}

@@ -1,0 +1,28 @@
+import type { RegisterRoutes } from '../context'
+import { userOf } from '../lib/auth'
+import { shopFail, shopOk } from '../lib/envelope'
+import { goodsStock, pageQuery, shopPage, shopUser } from '../lib/shop-state'
+
+export const SHOP = '/api/shop'
+
+// Goods detail and its comments. Open without sign-in; a signed-in user also
+// learns whether the goods is in their favourites.
+export const registerShopGoodsRoutes: RegisterRoutes = (app, { state }) => {
+  const shop = state.shop
+
+  app.get(`${SHOP}/goods/:id`, (c) => {
+    const goods = shop.goods.get(Number(c.req.param('id')))
+    if (!goods) return shopFail(c, 1, '商品不存在或已下架')
+    const user = userOf(state, c)
+    const favorite = user && shopUser(shop, user.id).favorites.has(goods.id) ? 1 : 0
+    return shopOk(c, { ...goods, stock: goodsStock(goods), favorite })
+  })
+
+  app.get(`${SHOP}/goods/:id/comments`, (c) => {
+    const id = Number(c.req.param('id'))
+    if (!shop.goods.has(id)) return shopFail(c, 1, '商品不存在或已下架')
+    const { page, rows } = pageQuery(c.req.query(), 3)
+    const list = shop.comments.filter((m) => m.goods_id === id).sort((a, b) => b.create_time.localeCompare(a.create_time))
+    return shopOk(c, shopPage(list, page, rows))
+  })
+}

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest'
+import { formatCents, sumAmounts, toCents } from './money'
+
+describe('amounts in cents', () => {
+  it.each([
+    ['0.1', 10],
+    ['0.2', 20],
+    ['12.5', 1250],
+    ['7.50', 750],
+    ['.5', 50],
+    ['199.995', 20000],
+    ['-3.2', -320],
+    [12.5, 1250],
+    [0.1 + 0.2, 30],
+    ['', 0],
+    ['12.5元', 0],
+    [null, 0],
+    [Number.NaN, 0],
+  ])('%s is %i cents', (value, cents) => expect(toCents(value)).toBe(cents))
+
+  it('sums that float addition gets wrong come out exact', () => {
+    expect(0.1 + 0.2).not.toBe(0.3)
+    expect(sumAmounts(['0.1', '0.2'])).toBe('0.30')
+    expect(sumAmounts([12.5, '7.5'])).toBe('20.00')
+    expect(sumAmounts([1.005, '2.675', 0.07])).toBe('3.75')
+    expect(sumAmounts([])).toBe('0.00')
+    expect(formatCents(-5)).toBe('-0.05')
+  })
+})

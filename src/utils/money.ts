@@ -1,0 +1,25 @@
+// Amounts are summed in integer cents and shown as "12.50" texts; a float sum
+// of prices (0.1 + 0.2) never decides a total. The stand-in server uses the same.
+
+/** Cents of an amount given as a decimal text or a number; anything else is 0. */
+export function toCents(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.round(value * 100) : 0
+  if (typeof value !== 'string') return 0
+  const m = /^\s*(-)?(\d*)(?:\.(\d*))?\s*$/.exec(value)
+  if (!m || (!m[2] && !m[3])) return 0
+  const digits = m[3] ?? ''
+  // a third decimal rounds half up
+  const cents = Number(m[2] || '0') * 100 + Number((digits + '00').slice(0, 2)) + (Number(digits[2] ?? '0') >= 5 ? 1 : 0)
+  return m[1] ? -cents : cents
+}
+
+/** "12.50" of 1250 cents. */
+export function formatCents(cents: number): string {
+  const abs = Math.abs(Math.round(cents))
+  return `${cents < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
+
+/** The sum of amounts, as a "12.50" text. */
+export function sumAmounts(values: readonly unknown[]): string {
+  return formatCents(values.reduce<number>((total, v) => total + toCents(v), 0))
+}
