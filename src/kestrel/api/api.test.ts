@@ -121,3 +121,52 @@ describe('account and content members', () => {
     expect(last()).toMatchObject({ url: 'third/apple/login', method: 'POST', custom: { showSuccess: true, loadingMsg: '登陆中' } })
   })
 })
+
+describe('shop members: one REST scheme under /api/shop', () => {
+  const { goods, order, user, coupon, data, pay } = $api
+  it.each([
+    [() => goods.detail('a/b'), 'GET', '/api/shop/goods/a%2Fb'],
+    [() => order.list({ type: 'unpaid', list_rows: 5, page: 2 }), 'GET', '/api/shop/orders'],
+    [() => order.detail('SO1?x'), 'GET', '/api/shop/orders/SO1%3Fx'],
+    [() => order.cancel(7), 'POST', '/api/shop/orders/7/cancel'],
+    [() => order.applyRefund(7), 'POST', '/api/shop/orders/7/apply-refund'],
+    [() => order.confirm(7), 'POST', '/api/shop/orders/7/confirm'],
+    [() => order.delete(7), 'DELETE', '/api/shop/orders/7'],
+    [() => order.applyInvoice(7, { invoice_id: 3 }), 'POST', '/api/shop/orders/7/invoice'],
+    [() => order.express(5, ''), 'GET', '/api/shop/orders/5/parcels'],
+    [() => order.express(9, 5), 'GET', '/api/shop/orders/5/parcels/9'],
+    [() => user.favorite.do(3), 'POST', '/api/shop/user/favorites/3'],
+    [() => user.address.list(), 'GET', '/api/shop/user/addresses'],
+    [
+      () =>
+        user.address.update(4, {
+          consignee: '',
+          mobile: '',
+          province_name: '',
+          city_name: '',
+          district_name: '',
+          address: '',
+          is_default: false,
+        }),
+      'PUT',
+      '/api/shop/user/addresses/4',
+    ],
+    [() => user.invoice.delete(4), 'DELETE', '/api/shop/user/invoices/4'],
+    [() => coupon.listByGoods(1), 'GET', '/api/shop/goods/1/coupons'],
+    [() => coupon.get(2), 'POST', '/api/shop/coupons/2/claim'],
+    [() => data.area(), 'GET', '/api/shop/data/area'],
+    [() => pay.orderPrepay({ order_sn: 'SO1', paymentType: 'wechat_app' }), 'POST', '/api/shop/pay/prepay'],
+  ] as const)('%#: %s %s', async (call, method, url) => {
+    await call()
+    expect(last()).toMatchObject({ url, method })
+  })
+
+  it('sends the list filters and the invoice title as they are given', async () => {
+    await order.list({ type: 'noget', list_rows: 5, page: 3 })
+    expect(last().data).toEqual({ type: 'noget', list_rows: 5, page: 3 })
+    await order.applyInvoice(7, { invoice_id: '' })
+    expect(last().data).toEqual({ invoice_id: '' })
+    await order.detail('SO1', { merchant_trade_no: 'M1' })
+    expect(last().data).toEqual({ merchant_trade_no: 'M1' })
+  })
+})

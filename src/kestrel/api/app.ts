@@ -2,8 +2,10 @@ import { apiRequest } from '@/kestrel/request'
 import type { ApiResult } from '@/kestrel/request/types'
 import { uploadOrNull } from '@/kestrel/request/upload'
 import { seg } from './flags'
+import type { GoodsDetail, GoodsRow } from './goods'
+import { SHOP, SHOP_READ, type ShopPageQuery, type ShopPagination } from './shop'
 
-// The app's configuration, custom pages, feedback and avatar upload.
+// The app's configuration, custom pages, feedback and avatar upload; the points shop.
 
 export interface DocumentLink {
   id: number | string
@@ -73,5 +75,11 @@ export default {
   upload: async (filePath: string, kind = 'ugc'): Promise<{ path: string } | null> => {
     const url = await uploadOrNull(filePath, { endpoint: `/api/basic/v1/upload/${seg(kind)}` })
     return url ? { path: url } : null
+  },
+  scoreShop: {
+    list: (query: ShopPageQuery): ApiResult<ShopPagination<GoodsRow>> =>
+      apiRequest({ url: `${SHOP}/score-goods`, method: 'GET', data: { ...query }, custom: SHOP_READ }),
+    detail: (id: number | string): ApiResult<GoodsDetail> =>
+      apiRequest({ url: `${SHOP}/score-goods/${seg(id)}`, method: 'GET', custom: SHOP_READ }),
   },
 }

@@ -1,10 +1,12 @@
 import { apiRequest } from '@/kestrel/request'
 import type { ApiResult } from '@/kestrel/request/types'
 import { seg } from './flags'
+import { SHOP, SHOP_ACTION, SHOP_LIST, SHOP_READ, SHOP_WRITE, type ShopPageQuery, type ShopPagination } from './shop'
 
-// Membership orders.
+// Orders: the shop's orders with their actions, after-sale cases and parcels,
+// and the membership orders that the payment result page follows.
 
-/** 2 paid, 3 payment failed, 4 closed; other values are not final yet. */
+/** The payment state that the payment result page reads: 2 paid, 3 failed, 4 closed; others not final yet. */
 export interface MemberOrder {
   orderNo?: string
   orderStatus: number
@@ -12,11 +14,126 @@ export interface MemberOrder {
   [key: string]: unknown
 }
 
+export interface OrderAddress {
+  consignee: string
+  mobile: string
+  province_name: string
+  city_name: string
+  district_name: string
+  address: string
+  [key: string]: unknown
+}
+
+export interface ShopOrderItem {
+  id: number
+  order_id: number
+  goods_id: number
+  goods_image: string
+  goods_title: string
+  goods_sku_text: string
+  goods_price: string | number
+  goods_num: number
+  /** the line's own state (an after-sale state); a tag when not empty */
+  status_text: string
+  btns: string[]
+  /** `aftersale_id`; on the dispatch content page `dispatch_content_type`, `dispatch_content` */
+  ext: Record<string, unknown>
+  dispatch_type: string
+  dispatch_type_text: string
+  /** 0 while nothing has been dispatched */
+  dispatch_status: number
+  /** a number or a decimal text */
+  refund_fee: string | number
+  [key: string]: unknown
+}
+
+export interface OrderInvoice {
+  id: number
+  type?: string
+  name?: string
+  amount?: string
+  status?: string
+  status_text?: string
+  [key: string]: unknown
+}
+
+export interface ShopOrder {
+  id: number
+  order_sn: string
+  /** "paid" and "completed" count as paid */
+  status: string
+  status_code: string
+  status_text: string
+  status_desc: string
+  btns: string[]
+  items: ShopOrderItem[]
+  address?: OrderAddress | null
+  goods_amount: string | number
+  dispatch_amount: string | number
+  total_discount_fee: string | number
+  order_amount: string | number
+  pay_fee: string | number
+  score_amount?: number | string
+  create_time: string
+  paid_time: string
+  pay_types_text: string[]
+  invoice?: OrderInvoice | null
+  ext: { groupon_id?: number | string; [key: string]: unknown }
+  /** the payment state, as membership orders carry it (1 unpaid, 2 paid, 4 closed) */
+  orderStatus: number
+  actualPrice?: string | number
+  [key: string]: unknown
+}
+
+export interface ParcelRecord {
+  id: number
+  [key: string]: unknown
+}
+
+export interface AftersaleRecord {
+  id: number
+  logs?: Array<Record<string, unknown>>
+  [key: string]: unknown
+}
+
+const ORDERS = `${SHOP}/orders`
+const AFTERSALES = `${SHOP}/aftersales`
+
 export default {
-  detail: (orderNo: string | number): ApiResult<MemberOrder> =>
-    apiRequest({
-      url: `/api/basic/v1/pay/order/${seg(orderNo)}`,
-      method: 'GET',
-      custom: { showLoading: false, showError: false, auth: true },
-    }),
+  list: (query: ShopPageQuery & { type: string }): ApiResult<ShopPagination<ShopOrder>> =>
+    apiRequest({ url: ORDERS, method: 'GET', data: { ...query }, custom: SHOP_READ }),
+  /**
+   * One order by its number or id. The payment result page asks the same call
+   * about membership order numbers; both kinds answer `orderStatus`.
+   */
+  detail: (key: string | number, extra?: { merchant_trade_no: string }): ApiResult<ShopOrder> =>
+    apiRequest({ url: `${ORDERS}/${seg(key)}`, method: 'GET', data: extra ? { ...extra } : {}, custom: SHOP_READ }),
+  cancel: (id: number | string): ApiResult<ShopOrder> =>
+    apiRequest({ url: `${ORDERS}/${seg(id)}/cancel`, method: 'POST', custom: SHOP_ACTION }),
+  applyRefund: (id: number | string): ApiResult<ShopOrder> =>
+    apiRequest({ url: `${ORDERS}/${seg(id)}/apply-refund`, method: 'POST', custom: SHOP_ACTION }),
+  confirm: (id: number | string): ApiResult<ShopOrder> =>
+    apiRequest({ url: `${ORDERS}/${seg(id)}/confirm`, method: 'POST', custom: SHOP_ACTION }),
+  delete: (id: number | string): ApiResult<unknown> => apiRequest({ url: `${ORDERS}/${seg(id)}`, method: 'DELETE', custom: SHOP_ACTION }),
+  applyInvoice: (id: number | string, form: { invoice_id: number | string }): ApiResult<ShopOrder> =>
+    apiRequest({ url: `${ORDERS}/${seg(id)}/invoice`, method: 'POST', data: { ...form }, custom: SHOP_WRITE }),
+  invoice: (invoiceId: number | string): ApiResult<OrderInvoice> =>
+    apiRequest({ url: `${SHOP}/invoices/${seg(invoiceId)}`, method: 'GET', custom: SHOP_LIST }),
+  itemDetail: (orderId: number | string, itemId: number | string): ApiResult<ShopOrderItem> =>
+    apiRequest({ url: `${ORDERS}/${seg(orderId)}/items/${seg(itemId)}`, method: 'GET', custom: SHOP_LIST }),
+  /** (parcel id, order id): one parcel; (order id, ""): the order's parcels. */
+  express: (first: number | string, orderId: number | string): ApiResult<ParcelRecord | ParcelRecord[]> =>
+    orderId === ''
+      ? apiRequest({ url: `${ORDERS}/${seg(first)}/parcels`, method: 'GET', custom: SHOP_LIST })
+      : apiRequest({ url: `${ORDERS}/${seg(orderId)}/parcels/${seg(first)}`, method: 'GET', custom: SHOP_LIST }),
+  aftersale: {
+    list: (query: ShopPageQuery & { type: string }): ApiResult<ShopPagination<AftersaleRecord>> =>
+      apiRequest({ url: AFTERSALES, method: 'GET', data: { ...query }, custom: SHOP_READ }),
+    detail: (id: number | string): ApiResult<AftersaleRecord> =>
+      apiRequest({ url: `${AFTERSALES}/${seg(id)}`, method: 'GET', custom: SHOP_LIST }),
+    cancel: (id: number | string): ApiResult<AftersaleRecord> =>
+      apiRequest({ url: `${AFTERSALES}/${seg(id)}/cancel`, method: 'POST', custom: SHOP_ACTION }),
+    delete: (id: number | string): ApiResult<unknown> =>
+      apiRequest({ url: `${AFTERSALES}/${seg(id)}`, method: 'DELETE', custom: SHOP_ACTION }),
+  },
 }

@@ -1,7 +1,11 @@
 import { apiRequest } from '@/kestrel/request'
 import type { ApiResult } from '@/kestrel/request/types'
+import { seg } from './flags'
+import type { GoodsDetail } from './goods'
+import { SHOP, SHOP_ACTION, SHOP_LIST, SHOP_READ, SHOP_WRITE, type ShopPageQuery, type ShopPagination } from './shop'
 
-// The account area: SMS codes, sign-in forms, the user's record.
+// The account area (SMS codes, sign-in forms, the user's record) and the
+// user's shop records (favourites, views, addresses, invoice titles, ledgers).
 
 const USER = '/api/basic/v1/user'
 
@@ -47,6 +51,86 @@ export interface MobileForm {
 /** The sign-in page sends `verifyCode`, the auth modal's form `code`. */
 export type SmsLoginForm = { mobile: string; verifyCode: string } | { mobile: string; code: string }
 
+/** A delivery address; the form sends it back whole, with the region picker's fields. */
+export interface AddressRecord {
+  id?: number
+  consignee: string
+  mobile: string
+  province_name: string
+  city_name: string
+  district_name: string
+  province_id?: number
+  city_id?: number
+  district_id?: number
+  /** the region text the form builds: province-city-district */
+  region?: string
+  address: string
+  /** the server answers 1/0, the switch writes a boolean */
+  is_default: boolean | number
+  [key: string]: unknown
+}
+
+export type InvoiceTitleType = 'person' | 'company'
+
+/** An invoice title; a person's title carries no company fields. */
+export interface InvoiceTitleRecord {
+  id?: number
+  type: InvoiceTitleType | ''
+  name: string
+  mobile: string
+  tax_no: string
+  bank_name: string
+  bank_no: string
+  address: string
+  [key: string]: unknown
+}
+
+export interface ProfileForm {
+  avatar: string | null
+  nickname: string
+  sex: string | number
+}
+
+export interface FavouriteRow {
+  id: number
+  goods_id: number
+  goods: Pick<GoodsDetail, 'title' | 'image' | 'price' | 'subtitle'> & Record<string, unknown>
+  [key: string]: unknown
+}
+
+/** A row of the browsing history. */
+export type ViewRow = FavouriteRow
+
+export interface WalletLogQuery extends ShopPageQuery {
+  type: 'money' | 'commission' | 'score'
+  tab: 'all' | 'income' | 'expense'
+  /** [first day " 00:00:00", last day " 23:59:59"] */
+  date: [string, string]
+}
+
+export interface WalletLogRecord {
+  id: number
+  [key: string]: unknown
+}
+
+export interface ShareLogRecord {
+  id: number
+  [key: string]: unknown
+}
+
+/** The list, detail, create, update, delete of a record the user owns. */
+function ownRecords<T extends Record<string, unknown>>(path: string) {
+  const base = `${SHOP}/user/${path}`
+  return {
+    list: (): ApiResult<T[]> => apiRequest({ url: base, method: 'GET', custom: SHOP_READ }),
+    detail: (id: number | string): ApiResult<T> => apiRequest({ url: `${base}/${seg(id)}`, method: 'GET', custom: SHOP_READ }),
+    create: (form: T): ApiResult<T> => apiRequest({ url: base, method: 'POST', data: { ...form }, custom: SHOP_ACTION }),
+    update: (id: number | string, form: T): ApiResult<T> =>
+      apiRequest({ url: `${base}/${seg(id)}`, method: 'PUT', data: { ...form }, custom: SHOP_ACTION }),
+    delete: (id: number | string): ApiResult<unknown> => apiRequest({ url: `${base}/${seg(id)}`, method: 'DELETE', custom: SHOP_ACTION }),
+  }
+}
+
 export default {
   verifyCode: (form: MobileForm): ApiResult<unknown> =>
     apiRequest({ url: `${USER}/sms/send`, method: 'POST', data: { ...form }, custom: { showLoading: false } }),
@@ -77,4 +161,35 @@ export default {
     apiRequest({ url: `${USER}/num-data`, method: 'GET', custom: { showLoading: false, showError: false, auth: true } }),
   agentInfo: (): ApiResult<AgentInfo> =>
     apiRequest({ url: `${USER}/agent-info`, method: 'GET', custom: { showLoading: false, showError: false, auth: true } }),
+  /** The shop profile: avatar, nickname, sex. */
+  update: (form: ProfileForm): ApiResult<UserInfo> => apiRequest({ url: `${USER}/profile`, method: 'POST', data: { ...form } }),
+  thirdOauthInfo: (): ApiResult<unknown[]> =>
+    apiRequest({ url: `${USER}/third-oauth`, method: 'GET', custom: { showLoading: false, showError: false } }),
+  view: {
+    list: (query: ShopPageQuery): ApiResult<ShopPagination<ViewRow>> =>
+      apiRequest({ url: `${SHOP}/user/views`, method: 'GET', data: { ...query }, custom: SHOP_READ }),
+    /** `goods_id`: the goods ids joined by "," */
+    delete: (form: { goods_id: string }): ApiResult<unknown> =>
+      apiRequest({ url: `${SHOP}/user/views`, method: 'DELETE', data: { ...form }, custom: SHOP_WRITE }),
+  },
+  favorite: {
+    list: (query: ShopPageQuery): ApiResult<ShopPagination<FavouriteRow>> =>
+      apiRequest({ url: `${SHOP}/user/favorites`, method: 'GET', data: { ...query }, custom: SHOP_READ }),
+    /** Favourite on, or off when it is on. */
+    do: (goodsId: number | string): ApiResult<{ favorite: number }> =>
+      apiRequest({ url: `${SHOP}/user/favorites/${seg(goodsId)}`, method: 'POST', custom: { ...SHOP_ACTION, showLoading: false } }),
+    /** The goods ids joined by ",". */
+    cancel: (goodsIds: string): ApiResult<unknown> =>
+      apiRequest({ url: `${SHOP}/user/favorites`, method: 'DELETE', data: { goods_ids: goodsIds }, custom: SHOP_WRITE }),
+  },
+  address: ownRecords<AddressRecord>('addresses'),
+  invoice: ownRecords<InvoiceTitleRecord>('invoices'),
+  wallet: {
+    log: (query: WalletLogQuery): ApiResult<{ list: ShopPagination<WalletLogRecord>; income: number; expense: number }> =>
+      apiRequest({ url: `${SHOP}/user/wallet/log`, method: 'GET', data: { ...query }, custom: SHOP_LIST }),
+  },
+  share: {
+    list: (query: ShopPageQuery): ApiResult<ShopPagination<ShareLogRecord>> =>
+      apiRequest({ url: `${SHOP}/user/shares`, method: 'GET', data: { ...query }, custom: SHOP_READ }),
+  },
 }
