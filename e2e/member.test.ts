@@ -72,8 +72,8 @@ test('the result page checks the order every 2 s and shows it paid once the serv
   const result = visible(page)
   await expect(result.getByText('检测支付结果...')).toBeVisible()
   // Unpaid answers keep it asking.
-  await page.waitForResponse((r) => r.url().includes(`/pay/order/${orderNo}`))
-  await page.waitForResponse((r) => r.url().includes(`/pay/order/${orderNo}`))
+  await page.waitForResponse((r) => r.url().includes(`/${orderNo}`))
+  await page.waitForResponse((r) => r.url().includes(`/${orderNo}`))
   await expect(result.locator('[data-test="pay-result"]')).toHaveAttribute('data-result', 'unpaid')
 
   const set = await page.request.post(`/__test/orders/${orderNo}/state`, { data: { state: 'paid' } })
@@ -85,7 +85,7 @@ test('the result page checks the order every 2 s and shows it paid once the serv
   // Paid is final: no more questions to the server.
   let later = 0
   page.on('request', (r) => {
-    if (r.url().includes('/pay/order/')) later++
+    if (r.url().includes(`/${orderNo}`)) later++
   })
   await page.waitForTimeout(2500)
   expect(later).toBe(0)

@@ -200,3 +200,20 @@ describe('sys, app and pageParams stores', () => {
     expect($store('pageParams')).toBe(usePageParamsStore())
   })
 })
+
+describe('cart store', () => {
+  it('keeps a specification chosen twice as one line with both quantities', async () => {
+    const { createPinia, setActivePinia } = await import('pinia')
+    setActivePinia(createPinia())
+    const { useCartStore } = await import('./cart')
+    const cart = useCartStore()
+    const choice = { id: 101, goods_id: 1, goods_num: 1, price: '199.00', original_price: '', goods_sku_text: '白', stock: 3, image: '' }
+    cart.add(choice)
+    cart.add({ ...choice, goods_num: 2 })
+    cart.add({ ...choice, id: 102 })
+    expect(cart.list.map((l) => [l.goods_sku_price_id, l.goods_num])).toEqual([
+      [101, 3],
+      [102, 1],
+    ])
+  })
+})
