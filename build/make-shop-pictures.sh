@@ -54,7 +54,7 @@ goods() { # name w h colour1 colour2 caption
 }
 goods shop-lamp-1.jpg 600 600 '#fde7c8' '#f2a65a' '智能创作台灯'
 goods shop-lamp-2.jpg 600 600 '#e3e6ee' '#7c8799' '星空灰 · 护眼Pro'
-goods shop-lamp-3.jpg 600 800 '#fff3e0' '#ffb74d' '三档色温'
+goods shop-lamp-3.jpg 600 600 '#fff3e0' '#ffb74d' '三档色温'
 goods shop-pad-1.jpg 600 600 '#d9e8ff' '#5b8def' 'AI 绘画数位板'
 goods shop-pad-2.jpg 600 600 '#e6f0ff' '#3a6fd8' '8192 级压感'
 goods shop-headset-1.jpg 600 600 '#e8e8e8' '#4a4a4a' '创作者降噪耳机'

@@ -1,6 +1,7 @@
 import type { RegisterRoutes } from '../context'
 import { userOf } from '../lib/auth'
 import { shopFail, shopOk } from '../lib/envelope'
+import { ORIGIN_TOKEN, requestOrigin } from '../lib/media'
 import { goodsStock, pageQuery, shopPage, shopUser } from '../lib/shop-state'
 
 export const SHOP = '/api/shop'
@@ -15,7 +16,9 @@ export const registerShopGoodsRoutes: RegisterRoutes = (app, { state }) => {
     if (!goods) return shopFail(c, 1, '商品不存在或已下架')
     const user = userOf(state, c)
     const favorite = user && shopUser(shop, user.id).favorites.has(goods.id) ? 1 : 0
-    return shopOk(c, { ...goods, stock: goodsStock(goods), favorite })
+    // pictures inside the rich content are addressed on this host too
+    const content = goods.content.replaceAll(ORIGIN_TOKEN, requestOrigin(c))
+    return shopOk(c, { ...goods, content, stock: goodsStock(goods), favorite })
   })
 
   app.get(`${SHOP}/goods/:id/comments`, (c) => {
