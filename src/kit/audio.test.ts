@@ -54,6 +54,24 @@ describe('kit audio', () => {
     expect(canCreateInnerAudio()).toBe(true)
   })
 
+  it('the audio context keeps its rate over a new source and reports can-play and play', () => {
+    const create = vi.spyOn(document, 'createElement')
+    const ctx = createInnerAudioContext() as InnerAudioContext
+    const el = create.mock.results[0].value as HTMLAudioElement
+    ctx.playbackRate = 1.5
+    ctx.src = 'http://h/a.mp3'
+    expect([ctx.playbackRate, el.defaultPlaybackRate]).toEqual([1.5, 1.5])
+    const canplay = vi.fn()
+    const play = vi.fn()
+    ctx.onCanplay?.(canplay)
+    ctx.onPlay?.(play)
+    el.dispatchEvent(new Event('canplay'))
+    el.dispatchEvent(new Event('play'))
+    ctx.offPlay?.()
+    el.dispatchEvent(new Event('play'))
+    expect([canplay.mock.calls.length, play.mock.calls.length]).toEqual([1, 1])
+  })
+
   it('a registered factory replaces the web audio context', () => {
     const native = { src: '' } as InnerAudioContext
     registerInnerAudioFactory(() => native)

@@ -103,6 +103,8 @@ export interface InnerAudioContext {
   autoplay: boolean
   obeyMuteSwitch: boolean
   volume: number
+  /** Playback speed, kept across a change of source (a player without it ignores the rate). */
+  playbackRate?: number
   play(): void
   pause(): void
   stop(): void
@@ -111,6 +113,10 @@ export interface InnerAudioContext {
   offEnded(fn?: () => void): void
   onError(fn: (err: unknown) => void): void
   offError(fn?: (err: unknown) => void): void
+  onCanplay?(fn: () => void): void
+  offCanplay?(fn?: () => void): void
+  onPlay?(fn: () => void): void
+  offPlay?(fn?: () => void): void
   destroy(): void
 }
 
@@ -131,8 +137,12 @@ export function createInnerAudioContext(): InnerAudioContext | null {
   const el = document.createElement('audio')
   const ended = new Set<() => void>()
   const errors = new Set<(err: unknown) => void>()
+  const canplay = new Set<() => void>()
+  const playing = new Set<() => void>()
   el.addEventListener('ended', () => ended.forEach((fn) => fn()))
   el.addEventListener('error', () => errors.forEach((fn) => fn(el.error)))
+  el.addEventListener('canplay', () => canplay.forEach((fn) => fn()))
+  el.addEventListener('play', () => playing.forEach((fn) => fn()))
   const ctx: InnerAudioContext = {
     get src() {
       return el.src
@@ -153,6 +163,14 @@ export function createInnerAudioContext(): InnerAudioContext | null {
     },
     set volume(value: number) {
       el.volume = value
+    },
+    get playbackRate() {
+      return el.playbackRate
+    },
+    // A new source resets the rate to the default one, so both are set.
+    set playbackRate(value: number) {
+      el.defaultPlaybackRate = value
+      el.playbackRate = value
     },
     play() {
       el.play()?.catch((err: unknown) => errors.forEach((fn) => fn(err)))
@@ -177,11 +195,17 @@ export function createInnerAudioContext(): InnerAudioContext | null {
     offEnded: (fn) => (fn ? void ended.delete(fn) : ended.clear()),
     onError: (fn) => void errors.add(fn),
     offError: (fn) => (fn ? void errors.delete(fn) : errors.clear()),
+    onCanplay: (fn) => void canplay.add(fn),
+    offCanplay: (fn) => (fn ? void canplay.delete(fn) : canplay.clear()),
+    onPlay: (fn) => void playing.add(fn),
+    offPlay: (fn) => (fn ? void playing.delete(fn) : playing.clear()),
     destroy() {
       el.pause()
       el.removeAttribute('src')
       ended.clear()
       errors.clear()
+      canplay.clear()
+      playing.clear()
     },
   }
   return ctx

@@ -123,6 +123,17 @@ export interface TtsHistoryPage {
   [key: string]: unknown
 }
 
+/** A row of the story video's background music list. */
+export interface BgmRecord {
+  bgmId: string
+  bgmName: string
+  bgmUrl: string
+  logoUrl?: string
+  /** whole seconds */
+  duration?: number
+  [key: string]: unknown
+}
+
 const meta = (taskCode: string) => (): ApiResult<TaskMetadata> =>
   apiRequest<TaskMetadata>({ url: `${TASK}/${taskCode}/metadata`, method: 'GET', custom: READ })
 
@@ -192,6 +203,13 @@ export default {
   imageDanceTemplate: (query: PageQuery = {}) => list<PictureStyle[]>('dance/template')(query),
   ttsHistory: (query: PageQuery = {}) =>
     list<TtsHistoryPage | TtsHistoryRecord[]>('tts/history')({ pageNo: query.pageNo ?? 1, pageSize: query.pageSize ?? 10 }),
+  storyVideoBgm: (query: PageQuery = {}): ApiResult<BgmRecord[]> =>
+    apiRequest<BgmRecord[]>({
+      url: `${TASK}/story2video/bgm`,
+      method: 'GET',
+      params: { pageNo: 1, pageSize: 100, ...query },
+      custom: { showLoading: false, showError: true, auth: false },
+    }),
   extractLink: (form: { linkUrl: string }): ApiResult<{ videoUrl: string }> =>
     apiRequest<{ videoUrl: string }>({ url: `${TASK}/video-text-extract/extract-link`, method: 'POST', data: form }),
 }

@@ -1,3 +1,4 @@
+import { isSuccess } from '@/kestrel/request'
 import { request } from '@/kit'
 import { ApiConfig, getAuthToken } from '@/utils/api-config'
 
@@ -18,14 +19,9 @@ export async function storyGet(path: string, query?: Record<string, string | num
   return res.data
 }
 
-function record(body: unknown): Record<string, unknown> | null {
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null
-}
-
-/** The rows of a list answer that counts: `code` 0 and an array in `data`; else null. */
+/** The rows of a list answer that counts: a success with an array in `data`; else null. */
 export function acceptedList(body: unknown): unknown[] | null {
-  const b = record(body)
-  return b && b.code === 0 && Array.isArray(b.data) ? b.data : null
+  return isSuccess(body) && Array.isArray(body.data) ? body.data : null
 }
 
 export const STORY_LIST_QUERY = Object.freeze({ pageNo: 1, pageSize: 100 })

@@ -1,0 +1,73 @@
+import { onScopeDispose, ref } from 'vue'
+import { useTimers } from '@/kestrel/hooks/useTimers'
+import { createInnerAudioContext, logger, type InnerAudioContext } from '@/kit'
+
+// One sample at a time through the kit's audio: a new sample stops the one
+// before, and the player goes with its owner.
+
+export interface SampleOptions {
+  /** 0..1 */
+  volume: number
+  playbackRate?: number
+  /** Ask once more shortly after the start, for players slow to take a first play. */
+  retryStart?: boolean
+  onFail: () => void
+}
+
+export function useSamplePlayer() {
+  const timers = useTimers()
+  const playingId = ref('')
+  let player: InnerAudioContext | null = null
+
+  function stop(): void {
+    const current = player
+    player = null
+    playingId.value = ''
+    if (!current) return
+    try {
+      current.stop()
+      current.destroy()
+    } catch (err) {
+      logger.warn('停止示例音频失败:', err)
+    }
+  }
+
+  function play(id: string, url: string, options: SampleOptions): void {
+    stop()
+    const ctx = createInnerAudioContext()
+    if (!ctx) {
+      options.onFail()
+      return
+    }
+    player = ctx
+    playingId.value = id
+    ctx.autoplay = false
+    ctx.obeyMuteSwitch = false
+    ctx.volume = Math.min(1, Math.max(0, options.volume))
+    if (options.playbackRate) ctx.playbackRate = options.playbackRate
+    const current = () => player === ctx
+    ctx.onEnded(() => current() && stop())
+    ctx.onError((err) => {
+      if (!current()) return
+      logger.warn('示例音频播放失败:', err)
+      stop()
+      options.onFail()
+    })
+    ctx.onCanplay?.(() => current() && ctx.play())
+    ctx.src = url
+    ctx.play()
+    if (options.retryStart) timers.after(100, () => current() && ctx.play())
+  }
+
+  function setRate(rate: number): void {
+    if (player) player.playbackRate = rate
+  }
+
+  function setVolume(volume: number): void {
+    if (player) player.volume = Math.min(1, Math.max(0, volume))
+  }
+
+  onScopeDispose(stop)
+
+  return { playingId, play, stop, setRate, setVolume }
+}
