@@ -85,7 +85,17 @@ describe('generation members', () => {
     }
     await c.ttsTapeCreateNew(body)
     expect(last()).toMatchObject({ url: '/api/generation/v1/task/tts_tape/create', custom: READ })
-    expect(Object.keys(c)).toHaveLength(45)
+    expect(Object.keys(c)).toHaveLength(46)
+  })
+
+  it('storyVideoBgm asks for the whole list and shows a failure', async () => {
+    await c.storyVideoBgm()
+    expect(last()).toEqual({
+      url: '/api/generation/v1/task/story2video/bgm',
+      method: 'GET',
+      params: { pageNo: 1, pageSize: 100 },
+      custom: { showLoading: false, showError: true, auth: false },
+    })
   })
 
   it('ttsHistory asks for page 1 of 10 by default and keeps a given page', async () => {
