@@ -1,19 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
-const { chat } = vi.hoisted(() => ({ chat: { toneList: vi.fn() } }))
-vi.mock('@/kestrel', () => ({ kestrel: { $api: { chat }, $url: { cdn: (v: string) => v, static: (v: string) => v } } }))
-vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }))
+vi.mock('@/kestrel', () => ({ kestrel: { $url: { cdn: (v: string) => v } } }))
 vi.mock('vant/es/switch/style/index', () => ({}))
-vi.mock('vant/es/loading/style/index', () => ({}))
 
-import { showToast } from '@/kit/feedback'
 import ConversationSettings from './k-chat-settings.vue'
-
-beforeEach(() => {
-  chat.toneList.mockReset()
-  vi.mocked(showToast).mockClear()
-})
 
 const names = (w: ReturnType<typeof mount>, sel: string) => w.findAll(sel).map((e) => e.text())
 

@@ -22,8 +22,10 @@ export function isNearBottom(m: ScrollMetrics): boolean {
   return m.scrollHeight - m.scrollTop - m.clientHeight <= 20 || m.scrollTop + m.clientHeight >= m.scrollHeight - 1
 }
 
+/** The divider that closes a chat's message list. */
+export const DIVIDER = 'new-conversation-divider'
 /** Ids that mean the very end of the list: brought in at the bottom edge. */
-const BOTTOM_TARGETS = new Set(['chat-bottom', 'new-conversation-divider'])
+const BOTTOM_TARGETS = new Set(['chat-bottom', DIVIDER])
 const USER_EVENTS = ['touchstart', 'touchmove', 'wheel', 'pointerdown', 'keydown'] as const
 
 export interface ChatScrollOptions {
@@ -126,6 +128,19 @@ export function useChatScroll(area: Ref<HTMLElement | null>, options: ChatScroll
   /** Brings the element in after `ms` (a page that has just been drawn may still grow). */
   function scrollToIdLater(ms: number, id: string): void {
     later(ms, () => scrollToId(id))
+  }
+
+  /** A first history page: the end of the conversation, and again once pictures and code have grown it. */
+  function toConversationEnd(): void {
+    scrollToId(DIVIDER)
+    scrollToIdLater(1000, DIVIDER)
+  }
+
+  /** An older page came in front: the message that was on top stays in view, from the first frame and once settled. */
+  function keepInView(id: string): void {
+    if (!id) return
+    scrollToId(id)
+    scrollToIdLater(300, id)
   }
 
   function bottomCheck(): void {
@@ -243,6 +258,8 @@ export function useChatScroll(area: Ref<HTMLElement | null>, options: ChatScroll
     showScrollButton,
     scrollToId,
     scrollToIdLater,
+    toConversationEnd,
+    keepInView,
     scrollToBottom,
     followAdded,
     bottomCheck,

@@ -2,6 +2,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { kestrel } from '@/kestrel'
 import type { AgentLabel, AgentRecord } from '@/kestrel/api/chat'
 import { isSuccess } from '@/kestrel/request'
+import { useTimers } from '@/kestrel/hooks/useTimers'
 import { hideLoading, logger, showLoading, showModal, showToast, vibrateShort } from '@/kit'
 import { isLoggedIn } from '@/utils/api-config'
 
@@ -49,10 +50,9 @@ export function agentCategoryOf(row: AgentLabel): AgentCategory {
   return { name: row.labelName, value: row.labelId, id: row.labelId }
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
-
 export function useAgent() {
   const api = kestrel.$api.chat
+  const timers = useTimers()
   const agentCategories = shallowRef<AgentCategory[]>([])
   const agentList = shallowRef<AgentCard[]>([])
   const agentLoading = ref(false)
@@ -157,8 +157,8 @@ export function useAgent() {
       logger.error('刷新智能体失败:', err)
       showToast({ title: '刷新失败', icon: 'none', duration: 2000 })
     } finally {
-      await wait(500)
-      refresherTriggered.value = false
+      // The pull-down indicator stays a moment, so the refresh is seen to end.
+      timers.after(500, () => (refresherTriggered.value = false))
     }
   }
 

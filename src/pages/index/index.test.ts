@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { setActivePinia } from 'pinia'
+import { defineComponent, h } from 'vue'
+
+vi.mock('@/kit/feedback', async () => (await import('@/kit/feedback-mock')).feedbackMock())
+vi.mock('@/kestrel/api/chat', () => ({
+  default: {
+    modelList: vi.fn(async () => ({ code: 0, data: [] })),
+    getUserSetting: vi.fn(async () => ({ code: 0, data: { model: 'deepseek-r1', toneId: 'xiaoyuan', autoVoiceBroadcast: 0 } })),
+    updateUserSetting: vi.fn(async () => ({ code: 0, data: null })),
+    clearChatHistory: vi.fn(async () => ({ code: 0, data: null })),
+    toneList: vi.fn(async () => ({ code: 0, data: [] })),
+  },
+}))
+
+import chatApi from '@/kestrel/api/chat'
+import { appEvents } from '@/kestrel/events'
+import { createAppPinia } from '@/kestrel/store'
+import { setStorageSync, showModal } from '@/kit'
+import { PAGE_KEY } from '@/kit/navigation/lifecycle'
+import type { PageInstance } from '@/kit/navigation/types'
+import type { SseClientOptions } from '@/kit/sse'
+import ChatHome from './index.vue'
+
+// The chat home as a page: its sign-in watcher, the reload after a sign-in
+// and the resend after a failed send, with the panes replaced by fakes that
+// record what the page asks of them.
+
+const agents = { getAgentLabelList: vi.fn(), getAgentList: vi.fn() }
+const pane = {
+  addMessage: vi.fn(),
+  setAITypingStatus: vi.fn(),
+  updateAITypingContent: vi.fn(),
+  loadHistoryMessages: vi.fn(async () => undefined),
+  clearChatMessages: vi.fn(),
+  getLastUserMessage: vi.fn(() => null),
+}
+const FakeAgentPage = defineComponent({
+  name: 'AgentPage',
+  setup(_p, { expose }) {
+    expose(agents)
+    return () => h('i')
+  },
+})
+const FakeChatPage = defineComponent({
+  name: 'ChatPage',
+  emits: ['send-message'],
+  setup(_p, { expose, emit }) {
+    expose(pane)
+    return () => h('button', { 'data-test': 'fake-send', onClick: () => emit('send-message', '你好') })
+  },
+})
+const started: SseClientOptions[] = []
+const startChat = vi.fn((o: SseClientOptions) => void started.push(o))
+const FakeSse = defineComponent({
+  name: 'SseClient',
+  setup(_p, { expose }) {
+    expose({ startChat: (o: SseClientOptions) => startChat(o), stopChat: vi.fn() })
+    return () => h('i')
+  },
+})
+
+let wrapper: VueWrapper | undefined
+let page: PageInstance
+
+function open(): void {
+  page = { hooks: {} } as PageInstance
+  wrapper = mount(ChatHome, {
+    global: {
+      provide: { [PAGE_KEY as symbol]: page },
+      stubs: {
+        KLayout: { template: '<div><slot /></div>' },
+        TabHeader: true,
+        AgentPage: FakeAgentPage,
+        ChatPage: FakeChatPage,
+        SseClient: FakeSse,
+        KChatSheets: true,
+        KAnswerShareSheet: true,
+      },
+    },
+  })
+  for (const fn of page.hooks.load ?? []) fn({})
+}
+
+const agentReloads = () => agents.getAgentList.mock.calls.length
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  setActivePinia(createAppPinia())
+  localStorage.clear()
+  started.length = 0
+  vi.clearAllMocks()
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.useRealTimers()
+})
+
+describe('the chat home', () => {
+  it('looks every 3000 ms for a sign-in made elsewhere and reloads the agents 1000 ms after it is seen', async () => {
+    open()
+    await flushPromises()
+    setStorageSync('token', 'tok-1')
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(agentReloads()).toBe(0)
+    await vi.advanceTimersByTimeAsync(1)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(agentReloads()).toBe(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(agents.getAgentLabelList).toHaveBeenCalledOnce()
+    expect(agents.getAgentList).toHaveBeenCalledWith(null, false)
+    // Still signed in: the next looks change nothing.
+    await vi.advanceTimersByTimeAsync(9000)
+    expect(agentReloads()).toBe(1)
+  })
+
+  it('reloads agents, history, models and the setting 1000 ms after a sign-in', async () => {
+    open()
+    await flushPromises()
+    setStorageSync('token', 'tok-1')
+    appEvents.emit('userLoginSuccess', undefined)
+    await vi.advanceTimersByTimeAsync(999)
+    expect([agentReloads(), pane.loadHistoryMessages.mock.calls.length]).toEqual([0, 0])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(agentReloads()).toBe(1)
+    expect(pane.loadHistoryMessages).toHaveBeenCalledWith('', true)
+    expect(chatApi.modelList).toHaveBeenCalled()
+    expect(chatApi.getUserSetting).toHaveBeenCalled()
+  })
+
+  it('sends a failed message again 1000 ms after the user confirms the resend', async () => {
+    setStorageSync('token', 'tok-1')
+    open()
+    await flushPromises()
+    startChat.mockImplementationOnce(() => {
+      throw new Error('network down')
+    })
+    await wrapper!.get('[data-test="fake-send"]').trigger('click')
+    await flushPromises()
+    expect(showModal).toHaveBeenCalledWith({ title: '发送失败', content: '网络连接失败，请检查网络\n\n是否要重新发送？', showCancel: true })
+    expect(started).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(started).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(started.map((o) => (o.body as { query: string }).query)).toEqual(['你好'])
+    expect(pane.addMessage.mock.calls.filter(([type]) => type === 'user')).toEqual([
+      ['user', '你好'],
+      ['user', '你好'],
+    ])
+  })
+
+  it('once the page is gone, neither the watcher nor a pending reload fires, and sign-ins reach it no more', async () => {
+    open()
+    await flushPromises()
+    setStorageSync('token', 'tok-1')
+    appEvents.emit('userLoginSuccess', undefined)
+    wrapper!.unmount()
+    wrapper = undefined
+    await vi.advanceTimersByTimeAsync(10000)
+    appEvents.emit('userLoginSuccess', undefined)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(agentReloads()).toBe(0)
+    expect(pane.loadHistoryMessages).not.toHaveBeenCalled()
+  })
+})
