@@ -3,9 +3,6 @@ import dayjs from 'dayjs'
 // Text helpers of both chat pages: times, logo letters, voice colours and the
 // plain text of an answer (for copying and reading aloud).
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const hhmm = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`
-
 /** ms since the epoch of a server time ("YYYY-MM-DD HH:mm:ss" is local), or null. */
 export function parseChatTime(value: unknown): number | null {
   if (value === null || value === undefined || value === '') return null
@@ -16,10 +13,6 @@ export function parseChatTime(value: unknown): number | null {
   return d.isValid() ? d.valueOf() : null
 }
 
-function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
-}
-
 export function formatChatTime(time: unknown, now: number = Date.now()): string {
   try {
     const t = parseChatTime(time)
@@ -27,11 +20,11 @@ export function formatChatTime(time: unknown, now: number = Date.now()): string 
     const d = now - t
     if (d < 60000) return '刚刚'
     if (d < 3600000) return `${Math.floor(d / 60000)}分钟前`
-    const date = new Date(t)
-    const today = new Date(now)
-    if (sameDay(date, today)) return hhmm(date)
-    if (sameDay(date, new Date(now - 24 * 3600000))) return `昨天 ${hhmm(date)}`
-    return `${date.getMonth() + 1}/${date.getDate()} ${hhmm(date)}`
+    const date = dayjs(t)
+    const today = dayjs(now)
+    if (date.isSame(today, 'day')) return date.format('HH:mm')
+    if (date.isSame(today.subtract(1, 'day'), 'day')) return `昨天 ${date.format('HH:mm')}`
+    return date.format('M/D HH:mm')
   } catch {
     return '刚刚'
   }
@@ -39,7 +32,7 @@ export function formatChatTime(time: unknown, now: number = Date.now()): string 
 
 /** HH:MM of a moment (live messages). */
 export function clockTime(now: number = Date.now()): string {
-  return hhmm(new Date(now))
+  return dayjs(now).format('HH:mm')
 }
 
 // A model's letter avatar, by a word of its id (either page's names for the makers).
