@@ -16,6 +16,5 @@ export function demoView(state: ServerState, w: DemoWork, userId: number | null)
     songName: music ? w.title : '',
     videoUrl: w.outputUrl.endsWith('.mp4') ? w.outputUrl : '',
     url: w.outputUrl,
-    total: state.demoWorks.length,
   }
 }

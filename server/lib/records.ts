@@ -61,6 +61,8 @@ export interface DemoWork {
   ratio: string
   createTime: string
   detail: Record<string, unknown>
+  /** how many times the example has been made again; absent when the server does not count it */
+  total?: number
 }
 
 export interface ChatRecord {

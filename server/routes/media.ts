@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { RegisterRoutes } from '../context'
 import { STORY_PREVIEW_FILE, STORY_PREVIEW_PATH } from '../fixtures/story-video'
+import { placeholderSvg } from '../lib/placeholder'
 import { CONTENT_TYPES, extensionOf, sendBytes } from '../lib/static'
 
 const MEDIA_DIR = join(import.meta.dirname, '..', 'fixtures', 'media')
@@ -10,7 +11,16 @@ const MEDIA_DIR = join(import.meta.dirname, '..', 'fixtures', 'media')
 // Fonts may be loaded by pages of another origin (a dev server, the app in a web view).
 const CROSS_ORIGIN = new Set(['woff', 'woff2', 'ttf', 'otf'])
 
-// The sample pictures, video, songs and fonts the fixtures refer to.
+// The built-in photo effects' previews, as the sample-media storage host keeps them.
+const TEMPLATE_GIFS = new Set(['muscle-3.gif', 'angle-3.gif', 'baozha-3.gif'])
+
+function sizeParam(value: string | undefined, fallback: number): number {
+  const n = Number(value)
+  return Number.isInteger(n) && n >= 16 && n <= 2000 ? n : fallback
+}
+
+// The sample pictures, video, songs and fonts the fixtures refer to; also stands in
+// for the app's outside media hosts (sample-media storage, placeholder pictures).
 export const registerMediaRoutes: RegisterRoutes = (app: Hono) => {
   const cache = new Map<string, Uint8Array>()
   const send = (c: Context, name: string) => {
@@ -29,4 +39,23 @@ export const registerMediaRoutes: RegisterRoutes = (app: Hono) => {
   app.on(['GET', 'HEAD'], '/fixtures/:name', (c) => send(c, c.req.param('name') ?? ''))
   // The story title preview's picture lives at a fixed place of the media host.
   app.on(['GET', 'HEAD'], STORY_PREVIEW_PATH, (c) => send(c, STORY_PREVIEW_FILE))
+
+  app.on(['GET', 'HEAD'], '/templates/video/:name', (c) => {
+    const name = c.req.param('name') ?? ''
+    return TEMPLATE_GIFS.has(name) ? send(c, name) : c.text('Not Found', 404)
+  })
+
+  app.get('/placeholder/:width/:height', (c) => {
+    const width = sizeParam(c.req.param('width'), 300)
+    const height = sizeParam(c.req.param('height'), 400)
+    const seed = Number.parseInt(c.req.query('seed') ?? '0', 10) || 0
+    const caption = Array.from(c.req.query('text') ?? '')
+      .slice(0, 20)
+      .join('')
+    return c.body(placeholderSvg(width, height, seed, caption || `${width} × ${height}`, !caption), 200, {
+      'Content-Type': 'image/svg+xml; charset=utf-8',
+      'Cache-Control': 'public, max-age=3600',
+      'X-Content-Type-Options': 'nosniff',
+    })
+  })
 }

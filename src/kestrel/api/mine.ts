@@ -41,7 +41,13 @@ export interface DemoWorkRecord {
   lyric?: string
   collectNum?: number
   detail?: Record<string, unknown>
+  /** times the example has been made again, where the server counts it */
   total?: number
+  videoUrl?: string
+  url?: string
+  video?: string
+  ratio?: string
+  createTime?: string
   [key: string]: unknown
 }
 

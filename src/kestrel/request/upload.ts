@@ -13,7 +13,17 @@ export interface UploadAnswer {
   data?: { url?: string; [key: string]: unknown }
 }
 
-/** The uploaded file's address; throws a readable Error on any failure. */
+/** An upload failure: a readable message, with the HTTP status and the answer's code when the server answered. */
+export interface UploadFailure extends Error {
+  statusCode?: number
+  code?: unknown
+}
+
+function uploadFailure(message: string, statusCode?: number, code?: unknown): UploadFailure {
+  return Object.assign(new Error(message), { statusCode, code })
+}
+
+/** The uploaded file's address; throws a readable `UploadFailure` on any failure. */
 export async function uploadToServer(
   filePath: string,
   options: { endpoint?: string; formData?: Record<string, unknown>; onProgress?: (p: UploadProgress) => void } = {},
@@ -28,18 +38,18 @@ export async function uploadToServer(
     timeout: UPLOAD_TIMEOUT,
     onProgress: options.onProgress,
   }).catch((err: { errMsg?: string }) => {
-    throw new Error(err?.errMsg || '上传失败')
+    throw uploadFailure(err?.errMsg || '上传失败')
   })
-  if (res.statusCode !== 200) throw new Error(`上传失败，状态码: ${res.statusCode}`)
+  if (res.statusCode !== 200) throw uploadFailure(`上传失败，状态码: ${res.statusCode}`, res.statusCode)
   let answer: UploadAnswer
   try {
     answer = JSON.parse(res.data) as UploadAnswer
   } catch {
-    throw new Error('上传失败')
+    throw uploadFailure('上传失败', res.statusCode)
   }
-  if (!isSuccess(answer)) throw new Error(answer?.msg || '上传失败')
+  if (!isSuccess(answer)) throw uploadFailure(answer?.msg || '上传失败', res.statusCode, answer?.code)
   const url = answer.data?.url
-  if (typeof url !== 'string' || !url) throw new Error('上传失败')
+  if (typeof url !== 'string' || !url) throw uploadFailure('上传失败', res.statusCode, answer.code)
   return url
 }
 
