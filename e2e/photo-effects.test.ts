@@ -32,6 +32,14 @@ async function effectTask(request: APIRequestContext, token: string, detail: Rec
   return taskId
 }
 
+/** Opens a route the way the app does (for pages no other page links to). */
+async function openRoute(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    const app = (window as unknown as { __lumaroApp: { globalData: { kestrel: { $router: { go: (p: string) => void } } } } }).__lumaroApp
+    app.globalData.kestrel.$router.go(p)
+  }, path)
+}
+
 /** The record the photo-effects page leaves for the work-detail page. */
 async function storeWork(page: Page, work: Record<string, unknown>): Promise<void> {
   await page.addInitScript((w) => {
@@ -238,9 +246,11 @@ test('"删除作品" asks first, deletes the work on the server and the user cen
 
   await page.goto(`/#/${MINE}`)
   await waitForRoute(page, MINE)
-  await expect(shown(page, MINE).locator('[data-test="works-page-video"] .k-media-column')).toHaveCount(1)
+  const works = shown(page, MINE).locator('[data-test="works-page-video"] .k-media-column')
+  await expect(works).toHaveCount(1)
 
-  await page.goto(`/?open=detail#/${DETAIL}`)
+  // no page links to the detail page: it is opened by its route, over the user centre
+  await openRoute(page, `/${DETAIL}`)
   await waitForRoute(page, DETAIL)
   const detail = shown(page, DETAIL)
   await expect(detail.locator('[data-test="work-video"]')).toBeVisible()
@@ -259,8 +269,10 @@ test('"删除作品" asks first, deletes the work on the server and the user cen
   const gone = await page.request.get(`/api/generation/v1/task/${taskId}`, { headers: { Authorization: `Bearer ${token}` } })
   expect(gone.status()).toBe(404)
 
-  await page.goto(`/?open=mine#/${MINE}`)
+  // 1.5 s later the page goes back, and the user centre reloads its works
+  const reloaded = page.waitForResponse((r) => r.url().includes('/task/mine/video') && r.url().includes('pageNo=1'))
   await waitForRoute(page, MINE)
-  await expect(shown(page, MINE).locator('[data-test="works-page-video"]')).toBeVisible()
-  await expect(shown(page, MINE).locator('[data-test="works-page-video"] .k-media-column')).toHaveCount(0)
+  await reloaded
+  await expect(works).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('currentWorkDetail'))).toBeNull()
 })
