@@ -14,8 +14,19 @@ export async function waitForRoute(page: Page, route: string): Promise<void> {
   await page.locator(`.kit-page[data-route="${route}"]:not(.kit-page--hidden)`).first().waitFor({ state: 'visible' })
 }
 
+/**
+ * Makes the next `count` requests to `path` fail. When the page holds a token the
+ * fault hits only that user's requests, so walks running side by side keep their own.
+ */
 export async function injectFault(page: Page, path: string, kind: '401' | '500' | 'slow' | 'malformed' | 'cut', count = 1): Promise<void> {
-  await page.request.post('/__test/faults', { data: { path, kind, count } })
+  const token = await page
+    .evaluate(() => {
+      const raw = localStorage.getItem('token')
+      const value: unknown = raw ? JSON.parse(raw) : ''
+      return typeof value === 'string' ? value : ''
+    })
+    .catch(() => '')
+  await page.request.post('/__test/faults', { data: { path, kind, count, ...(token ? { token } : {}) } })
 }
 
 /** The user record the SMS sign-in answers. */

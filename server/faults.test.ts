@@ -45,6 +45,15 @@ describe('fault injection (test mode)', () => {
     await expect(reader.read()).rejects.toThrow()
   })
 
+  it('a fault with a token hits only requests signed with it', async () => {
+    const { app, call } = testServer()
+    await call('/__test/faults', { json: { path: PLANS, kind: '500', token: 'walk-a' } })
+    expect((await app.request(PLANS)).status).toBe(200)
+    expect((await app.request(PLANS, { headers: { authorization: 'Bearer walk-b' } })).status).toBe(200)
+    expect((await app.request(PLANS, { headers: { authorization: 'Bearer walk-a' } })).status).toBe(500)
+    expect((await app.request(PLANS, { headers: { authorization: 'Bearer walk-a' } })).status).toBe(200)
+  })
+
   it('DELETE clears pending faults; outside test mode the switch does not exist', async () => {
     const { app, call } = testServer()
     await call('/__test/faults', { json: { path: PLANS, kind: '500', count: 5 } })

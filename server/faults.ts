@@ -1,7 +1,10 @@
 import type { Hono, MiddlewareHandler } from 'hono'
+import { bearerToken } from './lib/auth'
 
 // Test-mode fault injection: the next `count` requests whose path starts
-// with `path` answer with the named fault instead of the real handler.
+// with `path` answer with the named fault instead of the real handler. A fault
+// given a `token` hits only requests signed with it, so walks running side by
+// side do not take each other's faults.
 export type FaultKind = '401' | '500' | 'slow' | 'malformed' | 'cut'
 
 export interface Fault {
@@ -9,13 +12,14 @@ export interface Fault {
   kind: FaultKind
   count: number
   delayMs?: number
+  token?: string
 }
 
 export function createFaults() {
   const faults: Fault[] = []
 
-  function take(path: string): Fault | null {
-    const i = faults.findIndex((f) => path.startsWith(f.path) && f.count > 0)
+  function take(path: string, token: string | null): Fault | null {
+    const i = faults.findIndex((f) => path.startsWith(f.path) && f.count > 0 && (!f.token || f.token === token))
     if (i < 0) return null
     const f = faults[i]
     f.count--
@@ -24,7 +28,7 @@ export function createFaults() {
   }
 
   const middleware: MiddlewareHandler = async (c, next) => {
-    const fault = take(c.req.path)
+    const fault = take(c.req.path, bearerToken(c))
     if (!fault) return next()
     switch (fault.kind) {
       case '401':
@@ -53,7 +57,8 @@ export function createFaults() {
     app.post('/__test/faults', async (c) => {
       const body = (await c.req.json().catch(() => null)) as Partial<Fault> | null
       if (!body?.path || !body.kind) return c.json({ ok: false }, 400)
-      faults.push({ path: body.path, kind: body.kind, count: body.count ?? 1, delayMs: body.delayMs })
+      const token = typeof body.token === 'string' && body.token ? body.token : undefined
+      faults.push({ path: body.path, kind: body.kind, count: body.count ?? 1, delayMs: body.delayMs, token })
       return c.json({ ok: true })
     })
     app.delete('/__test/faults', (c) => {
