@@ -9,6 +9,10 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
       setupFiles: ['src/test-setup.ts'],
       restoreMocks: true,
+      // A file that loads the app's modules inside a test can take seconds on a
+      // busy machine; a test that hangs still fails, only later.
+      testTimeout: 20_000,
+      hookTimeout: 30_000,
       server: { deps: { inline: ['vant'] } },
     },
   }),

@@ -1,5 +1,5 @@
-import { existsSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
+import { BUILT_PAGES } from './built-pages'
 import { injectFault, signIn, waitForRoute } from './helpers'
 
 // The chat home: sending, streaming with thinking, history, stopping, a cut
@@ -170,7 +170,7 @@ test('a tool shortcut opens its page, or stays on the chat with a logged miss wh
   ]
   for (const s of shortcuts) {
     await home(page).locator(`.feature-shortcuts__item[data-type="${s.type}"]`).click()
-    if (existsSync(`src/${s.route}.vue`)) {
+    if (BUILT_PAGES.has(s.route)) {
       await waitForRoute(page, s.route)
       await page.goBack()
       await waitForRoute(page, 'pages/index/index')

@@ -1,29 +1,21 @@
-import { existsSync, readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { signIn, waitForRoute } from './helpers'
 
-// The tab bar's five entries. A hub page takes part in the walk once its page
-// file exists and frames itself with the tab bar, so the walk grows as the
-// hub pages are built.
+// The tab bar's five entries. `framed`: the hub page frames itself with the
+// tab bar under its own address and shows its navigation bar or user card
+// (the chat home draws its own header).
 const ENTRIES = [
-  { path: '/pages/index/index', text: '聊天' },
-  { path: '/pages/index/category', text: '创作' },
-  { path: '/pages/index/writing', text: '写作' },
-  { path: '/pages/index/inspiration', text: '灵感' },
-  { path: '/pages/index/mine', text: '我的' },
+  { path: '/pages/index/index', text: '聊天', framed: false },
+  { path: '/pages/index/category', text: '创作', framed: true },
+  { path: '/pages/index/writing', text: '写作', framed: true },
+  { path: '/pages/index/inspiration', text: '灵感', framed: true },
+  { path: '/pages/index/mine', text: '我的', framed: true },
 ]
-
-function framedWithTabbar(path: string): boolean {
-  const file = `src${path}.vue`
-  return existsSync(file) && readFileSync(file, 'utf8').includes(`tabbar="${path}"`)
-}
-const builtEntries = ENTRIES.filter((e) => framedWithTabbar(e.path))
+const builtEntries = ENTRIES.filter((e) => e.framed)
 
 const framed = (page: Page, path: string) => page.locator(`.kit-page[data-route="${path.slice(1)}"] .page-app`)
 
 test.describe('page frame', () => {
-  test.skip(builtEntries.length === 0, 'no hub page frames itself with the tab bar yet')
-
   for (const mode of ['light', 'dark'] as const) {
     test(`a hub page in ${mode} mode shows its bar and the tab bar`, async ({ page }, testInfo) => {
       await page.addInitScript((m) => localStorage.setItem('sys-store', JSON.stringify({ mode: m, theme: '', fontSize: 1 })), mode)
@@ -64,7 +56,6 @@ test.describe('page frame', () => {
   }
 
   test('tapping each built tab entry moves between the hub pages', async ({ page }) => {
-    test.skip(builtEntries.length < 2, 'fewer than two hub pages are built')
     // The user centre needs a signed-in user.
     await signIn(page, '13700137002')
     const [first, ...rest] = builtEntries

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { HUB_SECTIONS } from '../src/pages/index/category-catalogue'
+import { expectReached, notFoundLines } from './built-pages'
 import { signIn, waitForRoute } from './helpers'
 
 const DEMO_MOBILE = '13800138000'
@@ -48,22 +48,22 @@ test('the user centre shows the user and the works of each tab, pages on and ref
   await expect(page.locator('[data-test="works-page-video"]').getByText('没有更多数据了')).toBeVisible()
   expect(await cardsOf(page, 'video').count()).toBeGreaterThan(10)
 
-  // each tab loads its own works from page 1
+  // each tab, tapped by its label, loads its own works from page 1
   for (const [label, type] of [
     ['绘画', 'imagine'],
     ['音乐', 'music'],
     ['收藏', 'collect'],
   ] as const) {
     const answer = page.waitForResponse((r) => r.url().includes(`/task/mine/${type}`) && r.url().includes('pageNo=1'))
-    await page.locator(`[data-test="works-tab-${type}"]`).click()
+    await page.locator('.k-works-tabs__tab').getByText(label, { exact: true }).click()
     await answer
     await expect(page.locator(`[data-test="works-tab-${type}"]`)).toHaveClass(/--active/)
+    await expect(page.locator(`[data-test="works-tab-${type}"]`)).toHaveText(label)
     await expect(cardsOf(page, type).first()).toBeVisible()
     if (type === 'collect') {
       await expect(page.getByText(/生成的内容云端保存/)).toBeHidden()
       await expect(page.locator('[data-test="works-page-collect"] .k-media-card__tag').first()).toBeVisible()
     }
-    expect(label).toBeTruthy()
   }
 
   // pull to refresh asks for the first page again
@@ -78,12 +78,29 @@ test('the user centre shows the user and the works of each tab, pages on and ref
   await waitForRoute(page, 'pages/ai/common/taskProgressDetail')
 })
 
+/** The hub's sixteen tools and the address each asks for. */
+const HUB_TOOLS = [
+  ['AI照片特效', '/pages/creation/photo-effects'],
+  ['AI图生视频', '/pages/ai/pic2video/picToVideoEdit?taskCode=img2video_normal'],
+  ['AI文生视频', '/pages/ai/text2video/textToVideoEdit?taskCode=text2video'],
+  ['AI故事视频', '/pages/creation/ai-story-video'],
+  ['AI混剪视频', '/pages/AiMashupVideo/index'],
+  ['视频数字人', '/pages/digital-human-video/video-digital-human/index'],
+  ['图片数字人', '/pages/digital-human-video/image-digital-human/index'],
+  ['AI照片跳舞', '/pages/ai/dance/danceEdit?taskCode=image_dance_template'],
+  ['AI对口型', '/pages/ai/lip-sync/lipSyncEdit?taskCode=portrait_lipsync'],
+  ['文生图', '/pages/ai/draw-picture/drawPictureEdit?taskCode=text2img'],
+  ['图生图', '/pages/ai/draw-picture/drawPictureEdit?taskCode=img2img'],
+  ['AI改图', '/pages/ai/draw-picture/retouchPictureEdit?taskCode=img_edit'],
+  ['灵感写歌', '/pages/ai-music/index?taskCode=music_inspiration'],
+  ['歌词写歌', '/pages/ai-music/index?taskCode=music_lyrics'],
+  ['链接转文案', '/pages/ai/extract-text/extractTextEdit?taskCode=link_text_extract'],
+  ['视频转文案', '/pages/ai/extract-text/extractTextEdit?taskCode=video_text_extract'],
+] as const
+
 test('the creation hub opens from the tab bar and every tool asks for its own page', async ({ page }) => {
   await signIn(page, DEMO_MOBILE)
-  const notFound: string[] = []
-  page.on('console', (m) => {
-    if (m.text().includes('is not found')) notFound.push(m.text())
-  })
+  const notFound = notFoundLines(page)
   await page.goto(`/#/${MINE}`)
   await waitForRoute(page, MINE)
   await page.locator('.k-tabbar__item[data-path="/pages/index/category"]').click()
@@ -93,27 +110,16 @@ test('the creation hub opens from the tab bar and every tool asks for its own pa
     await expect(hub.locator('.hub__title', { hasText: title })).toBeVisible()
   }
 
-  // every entry of the catalogue, tapped as a user would
-  const entries = HUB_SECTIONS.flatMap((section) => section.entries.map((e) => [e.title, e.url] as const))
-  expect(entries).toHaveLength(16)
-  for (const [title, url] of entries) {
+  // every tool of the hub, tapped as a user would
+  await expect(hub.locator('[data-test^="hub-entry-"]')).toHaveCount(HUB_TOOLS.length)
+  for (const [title, url] of HUB_TOOLS) {
     const entry = hub.locator(`[data-test="hub-entry-${title}"]`)
     await entry.scrollIntoViewIfNeeded()
     const button = entry.getByRole('button', { name: '立即制作' })
     const target = (await button.count()) ? button : entry
-    const route = url.split('?')[0]
     const before = notFound.length
     await target.click()
-    // either the tool page opens at exactly this address, or the kit reports that page missing
-    await expect
-      .poll(async () =>
-        decodeURIComponent(new URL(page.url()).hash) === `#${url}`
-          ? 'opened'
-          : notFound.slice(before).some((l) => l.includes(`"${route}"`))
-            ? 'missing'
-            : '',
-      )
-      .not.toBe('')
+    await expectReached(page, notFound, before, url)
     if (new URL(page.url()).hash !== '#/pages/index/category') {
       await page.goBack()
       await waitForRoute(page, 'pages/index/category')

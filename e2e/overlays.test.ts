@@ -1,32 +1,10 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { expectReached, isBuilt, notFoundLines } from './built-pages'
 import { SMS_CODE, signIn, uniqueMobile, visiblePage, waitForRoute } from './helpers'
-
-/** Kit lines saying a page file is missing (pages of later work), kept from the start of a walk. */
-function missingPages(page: Page): string[] {
-  const lines: string[] = []
-  page.on('console', (m) => {
-    if (m.text().includes('is not found')) lines.push(m.text())
-  })
-  return lines
-}
-
-/** Either the page opened at an address starting so, or the kit reported exactly that page missing. */
-async function expectOpened(page: Page, missing: string[], before: number, prefix: string): Promise<'opened' | 'missing'> {
-  const route = prefix.split('?')[0]
-  let outcome: 'opened' | 'missing' | '' = ''
-  await expect
-    .poll(() => {
-      if (decodeURIComponent(new URL(page.url()).hash).startsWith(`#${prefix}`)) outcome = 'opened'
-      else if (missing.slice(before).some((l) => l.includes(`"${route}"`))) outcome = 'missing'
-      return outcome
-    })
-    .not.toBe('')
-  return outcome as 'opened' | 'missing'
-}
 
 test('the writing tab lists bots per label, reloads a label it swipes to and opens a bot with its query', async ({ page }) => {
   await signIn(page, uniqueMobile('135'))
-  const missing = missingPages(page)
+  const missing = notFoundLines(page)
   const first = page.waitForResponse((r) => /\/bots\?labelId=/.test(r.url()))
   await page.goto('/#/pages/index/writing')
   await waitForRoute(page, 'pages/index/writing')
@@ -60,7 +38,8 @@ test('the writing tab lists bots per label, reloads a label it swipes to and ope
   const title = (await tile.locator('.k-icon-card-item__title').textContent())?.trim() ?? ''
   let before = missing.length
   await tile.click()
-  if ((await expectOpened(page, missing, before, '/pages/ai/writing/writingParamsForm?')) === 'opened') {
+  await expectReached(page, missing, before, '/pages/ai/writing/writingParamsForm?')
+  if (isBuilt('/pages/ai/writing/writingParamsForm')) {
     const query = new URLSearchParams(decodeURIComponent(new URL(page.url()).hash).split('?')[1])
     expect(query.get('title')).toBe(title)
     expect(query.get('menuId')).toBe('0')
@@ -72,7 +51,7 @@ test('the writing tab lists bots per label, reloads a label it swipes to and ope
   // the header button opens the article list
   before = missing.length
   await visiblePage(page).getByText('我的文章').click()
-  await expectOpened(page, missing, before, '/pages/ai/writing/myArticle')
+  await expectReached(page, missing, before, '/pages/ai/writing/myArticle')
 })
 
 test('the inspiration tab shows each label its own example works', async ({ page }) => {
@@ -187,7 +166,7 @@ test('the share sheet copies the page link and the WeChat share fails quietly in
 
 test('the quick menu lists its shortcuts and opens one', async ({ page }) => {
   await signIn(page, uniqueMobile('132'))
-  const missing = missingPages(page)
+  const missing = notFoundLines(page)
   await page.goto('/#/pages/index/user')
   await waitForRoute(page, 'pages/index/user')
   await visiblePage(page).locator('.k-float-menu').click()
@@ -198,5 +177,5 @@ test('the quick menu lists its shortcuts and opens one', async ({ page }) => {
   }
   await menu.getByText('搜索', { exact: true }).click()
   await expect(menu.getByText('快捷菜单')).toBeHidden()
-  await expectOpened(page, missing, 0, '/pages/index/search')
+  await expectReached(page, missing, 0, '/pages/index/search')
 })

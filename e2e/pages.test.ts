@@ -1,31 +1,23 @@
 import { expect, test, type Page } from '@playwright/test'
+import { isBuilt, notFoundLines } from './built-pages'
 import { signIn, uniqueMobile, visiblePage, waitForRoute } from './helpers'
 
 const toast = (page: Page, text: string) => page.locator('.kit-toast').filter({ hasText: text })
 
 const storedHistory = (page: Page) => page.evaluate(() => localStorage.getItem('searchHistory'))
 
-/** Console lines of the walk, kept from its start. */
-function consoleLines(page: Page): string[] {
-  const lines: string[] = []
-  page.on('console', (m) => lines.push(m.text()))
-  return lines
-}
-
 /**
- * The goods list was asked for with exactly this keyword: either it opened, or
- * (while the shop's pages are not in this build) the kit reported that very
- * address missing.
+ * The goods list was asked for with exactly this keyword. The shop's pages are
+ * not in this build: the kit reports that very address missing.
  */
 async function expectGoodsList(page: Page, lines: string[], keyword: string): Promise<void> {
   const address = `/pages/goods/list?keyword=${encodeURIComponent(keyword)}`
-  await expect
-    .poll(() => new URL(page.url()).hash === `#${address}` || lines.some((l) => l.includes('is not found') && l.endsWith(address)))
-    .toBe(true)
+  expect(isBuilt(address)).toBe(false)
+  await expect.poll(() => lines.some((l) => l.includes('is not found') && l.endsWith(address))).toBe(true)
 }
 
 test('search keeps its keywords newest first, hands the keyword to the goods list and clears the history', async ({ page }) => {
-  const lines = consoleLines(page)
+  const lines = notFoundLines(page)
   await page.goto('/#/pages/index/search')
   await waitForRoute(page, 'pages/index/search')
   const input = visiblePage(page).locator('[data-test="search-input"] input')

@@ -5,7 +5,7 @@ vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hid
 
 import { hideLoading, nav, setStorageSync, showLoading, showToast, getStorageSync } from '@/kit'
 import { createAppPinia, useUserStore } from '@/kestrel/store'
-import { apiRequest, setRequestAdapter } from './index'
+import { apiRequest, connectRequestSession, setRequestAdapter } from './index'
 import { resetLoading } from './loading'
 import { fakeAdapter, type FakeAnswer, type FakeFault } from './testing/fake-http'
 
@@ -229,5 +229,21 @@ describe('the loading indicator', () => {
     serve(() => ({ body: { code: 0 } }))
     await apiRequest({ url: '/api/x', custom: { showLoading: false } })
     expect(hideLoading).not.toHaveBeenCalled()
+  })
+})
+
+describe('the session handed in at start-up', () => {
+  it('is all the client knows of the user: its token, its renewal and its sign-out', async () => {
+    let token = 'handed-1'
+    const signOut = vi.fn()
+    connectRequestSession({ token: () => token, isSignedIn: () => !!token, renewToken: (v) => (token = v.replace(/^Bearer /, '')), signOut })
+    const fake = serve((url) =>
+      url.endsWith('/renew') ? { body: { code: 0 }, headers: { Authorization: 'handed-2' } } : { status: 401, body: { msg: '' } },
+    )
+    await apiRequest({ url: '/api/renew', custom: { showLoading: false } })
+    await apiRequest({ url: '/api/gone', custom: { showLoading: false, showError: false } })
+    expect(fake.seen.map((r) => r.headers.Authorization)).toEqual(['Bearer handed-1', 'Bearer handed-2'])
+    expect(signOut).toHaveBeenCalledTimes(1)
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/index/login' })
   })
 })

@@ -7,9 +7,9 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios'
 import { logger, showToast, stringifyQuery } from '@/kit'
-import { useUserStore } from '@/kestrel/store/user'
 import { ApiConfig, isServerUrl } from '@/utils/api-config'
 import { beginLoading, endLoading, loadingCount, loadingReplaced } from './loading'
+import { requestSession } from './session'
 import { signOutAndOpenLogin } from './sign-out'
 import { SERVER_BUSY_TEXT, TIMEOUT_TEXT, CONNECTION_FAILED_TEXT, SECURE_CONNECTION_FAILED_TEXT, statusText } from './status'
 import { isSuccess } from './success'
@@ -17,6 +17,7 @@ import type { ApiResult, RequestFlags, RequestOptions, ResponseEnvelope } from '
 
 export type { ApiResult, RequestFlags, RequestOptions, ResponseEnvelope } from './types'
 export { isSuccess } from './success'
+export { connectRequestSession, type RequestSession } from './session'
 
 // The facade's request client: never rejects; resolves the answer body after
 // `onResponse`, or false after `onResponseError`.
@@ -87,7 +88,7 @@ function notice(title: string, mask: boolean): void {
 export async function onResponse(answer: RequestAnswer): Promise<ResponseEnvelope> {
   const { custom } = answer.config
   const renewed = headerToken(answer.header)
-  if (renewed) useUserStore().setToken('Bearer ' + renewed)
+  if (renewed) requestSession().renewToken('Bearer ' + renewed)
   if (answer.config.loadingShown) endLoading()
 
   const raw = answer.data
@@ -105,7 +106,7 @@ export async function onResponse(answer: RequestAnswer): Promise<ResponseEnvelop
 }
 
 export async function onResponseError(failure: RequestFailure): Promise<false> {
-  const signedIn = useUserStore().isLogin
+  const signedIn = requestSession().isSignedIn()
   let text = statusText(failure.statusCode, signedIn)
   if (failure.statusCode === 401) void signOutAndOpenLogin()
   const errMsg = String(failure.errMsg ?? '').toLowerCase()
@@ -188,7 +189,7 @@ export function createRequestClient(adapter?: AxiosAdapter): AxiosInstance {
 
   instance.interceptors.request.use((config) => {
     const custom = withDefaults(config.custom)
-    const token = useUserStore().token
+    const token = requestSession().token()
     const target = axios.getUri(config)
     // The bearer token goes to the application server only.
     if (token && isServerUrl(target)) config.headers.set('Authorization', `Bearer ${token}`)

@@ -1,5 +1,5 @@
 import { nav, topPage } from '@/kit'
-import { useUserStore } from '@/kestrel/store/user'
+import { requestSession } from './session'
 
 export const LOGIN_PAGE = '/pages/index/login'
 
@@ -10,7 +10,7 @@ let opening: Promise<unknown> | null = null
  * through), then open the login page once, however many calls failed.
  */
 export function signOutAndOpenLogin(): Promise<unknown> {
-  useUserStore().logout(true)
+  requestSession().signOut()
   if (opening) return opening
   if (topPage()?.route === LOGIN_PAGE.slice(1)) return Promise.resolve()
   opening = nav.navigateTo({ url: LOGIN_PAGE }).finally(() => {

@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import creation, { type TaskTypeInfo } from '@/kestrel/api/creation'
 import mine from '@/kestrel/api/mine'
-import { isSuccess } from '@/kestrel/request/success'
+import { isSuccess } from '@/kestrel/request'
 import { persistOptions, readStoredJson } from './persist'
 
 export interface FavoriteMark {

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import appApi, { type AppInitData, type AppInfo, type AppPlatformConfig, type AppTemplate } from '@/kestrel/api/app'
-import { isSuccess } from '@/kestrel/request/success'
+import { isSuccess } from '@/kestrel/request'
 import { logger } from '@/kit'
 
 function defaultInfo(): AppInfo {

@@ -2,6 +2,7 @@ import { createApp, type App } from 'vue'
 import { createPinia, getActivePinia, setActivePinia, type Pinia } from 'pinia'
 import { createPersistedState } from 'pinia-plugin-persistedstate'
 import { kitStorage } from '@/kit'
+import { connectRequestSession } from '@/kestrel/request/session'
 import { useAiStore } from './ai'
 import { useAppStore } from './app'
 import { useCartStore } from './cart'
@@ -37,7 +38,18 @@ export function createAppPinia(app?: App): Pinia {
   const pinia = createPinia()
   pinia.use(createPersistedState({ storage: kitStorage }))
   ;(app ?? createApp({})).use(pinia)
+  connectUserSession()
   return pinia
+}
+
+/** Hands the request client the signed-in user: token, renewal and the 401 sign-out. */
+function connectUserSession(): void {
+  connectRequestSession({
+    token: () => useUserStore().token,
+    isSignedIn: () => useUserStore().isLogin,
+    renewToken: (value) => useUserStore().setToken(value),
+    signOut: () => useUserStore().logout(true),
+  })
 }
 
 let appPinia: Pinia | null = null

@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import userApi, { type AgentInfo, type NumData, type UserInfo } from '@/kestrel/api/user'
 import { appEvents } from '@/kestrel/events'
-import { isSuccess } from '@/kestrel/request/success'
+import { isSuccess } from '@/kestrel/request'
 import { forgetSecret, getStorageSync, logger, registerSecret, removeStorageSync, setStorageSync } from '@/kit'
 
 export function defaultUserInfo(): UserInfo {

@@ -1,0 +1,67 @@
+import { expect, type Page } from '@playwright/test'
+
+/**
+ * The routes whose page is in this build, written out by hand. A walk that
+ * taps its way to a route expects exactly what this list says: the page
+ * opens, or, for a route the page configuration keeps without a page, the
+ * kit's "page not found" failure. Whoever lands a page adds its route here,
+ * and the walks that reach it then have to see it open.
+ */
+export const BUILT_PAGES: ReadonlySet<string> = new Set([
+  'pages/index/index',
+  'pages/index/user',
+  'pages/index/mine',
+  'pages/index/member',
+  'pages/index/category',
+  'pages/index/search',
+  'pages/index/writing',
+  'pages/index/inspiration',
+  'pages/index/page',
+  'pages/index/login',
+  'pages/novel-creation/index',
+  'pages/ai-chat/index',
+  'pages/ai/text2video/textToVideoEdit',
+  'pages/ai/common/taskProgressDetail',
+  'pages/ai/common/aiCoverPage',
+  'pages/ai/common/aiWorksExamples',
+  'pages/user/info',
+  'pages/public/error',
+  'pages/public/webview',
+  'pages/public/setting',
+  'pages/public/richtext',
+  'pages/public/faq',
+  'pages/public/settings',
+  'pages/public/feedback',
+  'pages/chat/index',
+  'pages/pay/index',
+  'pages/pay/result',
+])
+
+/** The route of an address: "/pages/a/b?x=1" → "pages/a/b". */
+export const routeOf = (address: string) => address.split('?')[0].replace(/^\//, '')
+
+export const isBuilt = (address: string) => BUILT_PAGES.has(routeOf(address))
+
+/** Console lines of the kit saying a page is not in this build, kept from the start of a walk. */
+export function notFoundLines(page: Page): string[] {
+  const lines: string[] = []
+  page.on('console', (m) => {
+    if (m.text().includes('is not found')) lines.push(m.text())
+  })
+  return lines
+}
+
+/**
+ * After a tap that asks for `address`: a built page must open at an address
+ * starting so; a route without a page must end in the kit's report of exactly
+ * that route (lines from `before` on) while the address stays where it was.
+ */
+export async function expectReached(page: Page, notFound: string[], before: number, address: string): Promise<void> {
+  if (isBuilt(address)) {
+    await expect.poll(() => decodeURIComponent(new URL(page.url()).hash).startsWith(`#${address}`)).toBe(true)
+    await page.locator(`.kit-page[data-route="${routeOf(address)}"]:not(.kit-page--hidden)`).first().waitFor({ state: 'visible' })
+    return
+  }
+  await expect.poll(() => notFound.slice(before).some((l) => l.includes(`"/${routeOf(address)}"`))).toBe(true)
+  expect(decodeURIComponent(new URL(page.url()).hash)).not.toContain(`#/${routeOf(address)}`)
+}
