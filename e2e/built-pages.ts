@@ -59,7 +59,10 @@ export function notFoundLines(page: Page): string[] {
 export async function expectReached(page: Page, notFound: string[], before: number, address: string): Promise<void> {
   if (isBuilt(address)) {
     await expect.poll(() => decodeURIComponent(new URL(page.url()).hash).startsWith(`#${address}`)).toBe(true)
-    await page.locator(`.kit-page[data-route="${routeOf(address)}"]:not(.kit-page--hidden)`).first().waitFor({ state: 'visible' })
+    await page
+      .locator(`.kit-page[data-route="${routeOf(address)}"]:not(.kit-page--hidden)`)
+      .first()
+      .waitFor({ state: 'visible' })
     return
   }
   await expect.poll(() => notFound.slice(before).some((l) => l.includes(`"/${routeOf(address)}"`))).toBe(true)

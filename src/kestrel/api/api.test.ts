@@ -13,79 +13,37 @@ const CREATE = { showLoading: true, loadingMsg: '正在创建任务...', auth: f
 
 beforeEach(() => vi.mocked(apiRequest).mockClear())
 
-describe('generation members', () => {
+// The addresses are checked against the stand-in server by contract.test.ts;
+// here, what the server cannot tell apart: the request flags the app sends,
+// default paging, and path segments that stay segments.
+describe('request flags and arguments', () => {
   const c = $api.creation
-  it.each([
-    [() => c.queryTask(123), 'GET', '/api/generation/v1/task/123', READ],
-    [() => c.queryTask('a/b?c'), 'GET', '/api/generation/v1/task/a%2Fb%3Fc', READ],
-    [() => c.deleteTask(9), 'DELETE', '/api/generation/v1/task/9/delete', undefined],
-    [() => c.getTaskTypeConf(), 'GET', '/api/generation/v1/task/type-conf', READ],
-    [() => c.videoToTextMeta('ignored'), 'GET', '/api/generation/v1/task/video_text_extract/metadata', READ],
-    [
-      () => c.extractLink({ linkUrl: 'https://v.example.com/x' }),
-      'POST',
-      '/api/generation/v1/task/video-text-extract/extract-link',
-      undefined,
-    ],
-  ] as const)('%#: %s %s', async (call, method, url, custom) => {
-    await call()
-    expect(last()).toMatchObject({ url, method })
-    expect(last().custom).toEqual(custom)
-  })
 
-  it('metadata and create families use their task codes', async () => {
-    const meta: Record<string, string> = {
-      textToVideoMeta: 'text2video',
-      picToVideoNormalMeta: 'img2video_normal',
-      picToVideoFramesMeta: 'img2video_frames',
-      drawPictureMeta: 'text2img',
-      imagePictureMeta: 'img2img',
-      retouchPictureMeta: 'img_edit',
-      lipSyncMeta: 'portrait_lipsync',
-      imageDanceTemplateMeta: 'image_dance_template',
-      imageDanceCustomMeta: 'image_dance_custom',
-      linkToTextMeta: 'link_text_extract',
-      musicInspirationMeta: 'music_inspiration',
-      musicLyricMeta: 'music_lyric',
-      ttsAiMeta: 'tts_ai',
-      ttsVideoExtractMeta: 'tts_video_extract',
-    }
-    const create: Record<string, string> = {
-      textToVideoCreate: 'text2video',
-      picToVideoNormalCreate: 'img2video_normal',
-      picToVideoFramesCreate: 'img2video_frames',
-      imageEffectCreate: 'img2video_style',
-      drawPictureCreate: 'text2img',
-      imagePictureCreate: 'img2img',
-      retouchPictureCreate: 'img_edit',
-      lipSyncCreate: 'portrait_lipsync',
-      imageDanceTemplateCreate: 'image_dance_template',
-      imageDanceCustomCreate: 'image_dance_custom',
-      linkToTextCreate: 'link_text_extract',
-      videoToTextCreate: 'video_text_extract',
-      storyVideoCreate: 'story2video',
-      mashupVideoCreate: 'mashup_video',
-      musicInspirationCreate: 'music_inspiration',
-      musicLyricCreate: 'music_lyric',
-      videoLipSyncCreate: 'video_lipsync',
-      imageLipSyncCreate: 'image_lipsync',
-      ttsAiCreate: 'tts_ai',
-      ttsReplicaCreate: 'tts_replica',
-      ttsVideoExtractCreate: 'tts_video_extract',
-    }
+  it('reads go without the loading mask; creates show "正在创建任务..."; a tape create stays quiet', async () => {
     const members = c as unknown as Record<string, (arg?: unknown) => Promise<unknown>>
-    for (const [name, code] of Object.entries(meta)) {
-      await members[name]()
-      expect(last(), name).toEqual({ url: `/api/generation/v1/task/${code}/metadata`, method: 'GET', custom: READ })
-    }
     const body = { botCode: 'b', detail: { prompt: '海边日落' } }
-    for (const [name, code] of Object.entries(create)) {
-      await members[name](body)
-      expect(last(), name).toEqual({ url: `/api/generation/v1/task/${code}/create`, method: 'POST', data: body, custom: CREATE })
+    for (const name of Object.keys(c)) {
+      if (name.endsWith('Meta')) {
+        await members[name]()
+        expect(last().custom, name).toEqual(READ)
+      } else if (name.endsWith('Create')) {
+        await members[name](body)
+        expect(last(), name).toMatchObject({ method: 'POST', data: body, custom: CREATE })
+      }
     }
     await c.ttsTapeCreateNew(body)
-    expect(last()).toMatchObject({ url: '/api/generation/v1/task/tts_tape/create', custom: READ })
-    expect(Object.keys(c)).toHaveLength(46)
+    expect(last().custom).toEqual(READ)
+    await c.queryTask(1)
+    expect(last().custom).toEqual(READ)
+    await c.deleteTask(1)
+    expect(last().custom).toBeUndefined()
+  })
+
+  it('path segments are encoded, so an id cannot reach another address', async () => {
+    await c.queryTask('a/b?c')
+    expect(last().url).toBe('/api/generation/v1/task/a%2Fb%3Fc')
+    await $api.mine.getDocument('../admin')
+    expect(last().url).toBe('/api/basic/v1/document/..%2Fadmin')
   })
 
   it('storyVideoBgm asks for the whole list and shows a failure', async () => {
@@ -103,20 +61,6 @@ describe('generation members', () => {
     expect(last().params).toEqual({ pageNo: 1, pageSize: 10 })
     await c.ttsHistory({ pageNo: 3 })
     expect(last().params).toEqual({ pageNo: 3, pageSize: 10 })
-  })
-})
-
-describe('account and content members', () => {
-  it.each([
-    [() => $api.mine.getSysParams('generation.mine.workRetentionDays'), '/api/basic/v1/param?paramCode=generation.mine.workRetentionDays'],
-    [() => $api.mine.getDictValue('basic.feedback.type'), '/api/basic/v1/dict?dictType=basic.feedback.type'],
-    [() => $api.mine.getMyWorks('collect', { pageNo: 1, pageSize: 10 }), '/api/generation/v1/task/mine/collect'],
-    [() => $api.mine.getDocument('../admin'), '/api/basic/v1/document/..%2Fadmin'],
-    [() => $api.mine.getMemberPlan(), '/api/basic/v1/user/member/plan'],
-  ])('%#: %s', async (call, url) => {
-    await call()
-    expect(last().url).toBe(url)
-    expect(last().method).toBe('GET')
   })
 
   it('subscribeTemplate ignores its argument and asks for the mini program', async () => {

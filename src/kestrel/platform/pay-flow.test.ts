@@ -3,7 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
 
 import { registerNativeBridge, resetNativeBridge, type BridgeResult, type PaymentOptions } from '@/kit/bridge'
-import { ALIPAY_CANCEL, PayFlow, WECHAT_CANCEL, wechatRequestOf, type PayDeps } from './pay-flow'
+import { PayFlow, wechatRequestOf, type PayDeps } from './pay-flow'
+
+// the sheets' own cancel answers
+const WECHAT_CANCEL = 'requestPayment:fail cancel'
+const ALIPAY_CANCEL = 'requestPayment:fail [paymentAlipay:62001]user cancel'
 
 const payData = {
   appId: 'wx1',

@@ -236,7 +236,12 @@ describe('the session handed in at start-up', () => {
   it('is all the client knows of the user: its token, its renewal and its sign-out', async () => {
     let token = 'handed-1'
     const signOut = vi.fn()
-    connectRequestSession({ token: () => token, isSignedIn: () => !!token, renewToken: (v) => (token = v.replace(/^Bearer /, '')), signOut })
+    connectRequestSession({
+      token: () => token,
+      isSignedIn: () => !!token,
+      renewToken: (v) => (token = v.replace(/^Bearer /, '')),
+      signOut,
+    })
     const fake = serve((url) =>
       url.endsWith('/renew') ? { body: { code: 0 }, headers: { Authorization: 'handed-2' } } : { status: 401, body: { msg: '' } },
     )

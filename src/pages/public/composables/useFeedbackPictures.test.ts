@@ -7,7 +7,7 @@ vi.mock('@/utils/utils', () => ({ uploadUserFile: vi.fn() }))
 import { showToast } from '@/kit'
 import { chooseImage } from '@/kit/media'
 import { uploadUserFile } from '@/utils/utils'
-import { MAX_PICTURES, useFeedbackPictures } from './useFeedbackPictures'
+import { useFeedbackPictures } from './useFeedbackPictures'
 
 function picks(...paths: string[]) {
   vi.mocked(chooseImage).mockResolvedValueOnce({ errMsg: 'chooseImage:ok', tempFilePaths: paths, tempFiles: [] })
@@ -69,7 +69,7 @@ describe('feedback pictures', () => {
     picks('blob:7', 'blob:8', 'blob:9')
     await choose()
     expect(vi.mocked(chooseImage).mock.calls[1][0]).toMatchObject({ count: 2, sourceType: ['album'] })
-    expect(pictures.value).toHaveLength(MAX_PICTURES)
+    expect(pictures.value).toHaveLength(9)
     await choose()
     expect(chooseImage).toHaveBeenCalledTimes(2)
   })

@@ -3,8 +3,11 @@ import { describe, expect, it, vi } from 'vitest'
 vi.mock('@/kestrel', () => ({ kestrel: {} }))
 vi.mock('@/utils/utils', () => ({ getTaskTypes: vi.fn() }))
 
-import { GENERIC_FAILURE_TEXT, MISSING_RESULT_TEXT, resultViewOf } from './resultView'
+import { resultViewOf } from './resultView'
 import { initialTaskState, type TaskProgressState } from './useTaskProgress'
+
+const MISSING_RESULT_TEXT = '作品文件缺失，请重新创作'
+const GENERIC_FAILURE_TEXT = '创作失败，请稍后重试'
 
 function stateOf(taskCode: string, patch: Partial<TaskProgressState>): TaskProgressState {
   return { ...initialTaskState(), launch: { taskCode, taskName: '作品' }, ...patch }

@@ -1,0 +1,389 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { testServer } from '../../../server/test-client'
+import { connectRequestSession, isSuccess, setRequestAdapter } from '@/kestrel/request'
+import { fakeAdapter } from '@/kestrel/request/testing/fake-http'
+import { setStorageSync, writeDataUrl } from '@/kit'
+
+vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }))
+
+import { $api } from './index'
+import type { AddressRecord, InvoiceTitleRecord } from './user'
+
+// Every member of the API table, called through the facade's request client
+// against the stand-in server app in-process. A member whose address the
+// server does not know (404) or whose answer is an envelope failure fails
+// here, so the app and the server cannot drift apart unseen.
+
+type Server = ReturnType<typeof testServer>
+type Seen = { method: string; path: string; status: number }
+
+const DEMO = { mobile: '13800138000', password: 'demo123456' }
+const NEW_MOBILE = '13700001234'
+const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
+
+/** Routes the request client (and the kit's uploads) into `server`, signed in with `token`. */
+function connect(server: Server, token: string): Seen[] {
+  const seen: Seen[] = []
+  const send = async (url: URL, init: RequestInit): Promise<Response> => {
+    const res = await server.app.request(url.pathname + url.search, init)
+    seen.push({ method: init.method ?? 'GET', path: url.pathname, status: res.status })
+    return res
+  }
+  const { adapter } = fakeAdapter(async (req) => {
+    const headers: Record<string, string> = { ...req.headers }
+    const init: RequestInit = { method: req.method, headers }
+    if (req.data !== undefined) {
+      headers['content-type'] = 'application/json'
+      init.body = JSON.stringify(req.data)
+    }
+    const res = await send(new URL(req.url), init)
+    return { status: res.status, body: await res.text(), headers: Object.fromEntries(res.headers) }
+  })
+  setRequestAdapter(adapter)
+  let current = token
+  connectRequestSession({
+    token: () => current,
+    isSignedIn: () => !!current,
+    renewToken: (v) => (current = v.replace(/^Bearer\s+/i, '')),
+    signOut: () => (current = ''),
+  })
+  setStorageSync('token', token)
+  // the kit's multipart upload goes through fetch
+  vi.stubGlobal('XMLHttpRequest', undefined)
+  const realFetch = globalThis.fetch
+  vi.stubGlobal('fetch', (input: RequestInfo | URL, init: RequestInit = {}) => {
+    const url = new URL(String(input), location.href)
+    return url.origin === location.origin ? send(url, init) : realFetch(input, init)
+  })
+  return seen
+}
+
+/** What a member call may need first: records the server makes or holds. */
+function fixtures(server: Server) {
+  const data = <T>(res: unknown): T => {
+    expect(isSuccess(res), JSON.stringify(res)).toBe(true)
+    return (res as { data: T }).data
+  }
+  return {
+    server,
+    async taskId(): Promise<number> {
+      return data<{ taskId: number }>(await $api.creation.textToVideoCreate(taskBody)).taskId
+    },
+    async bot(): Promise<{ botId: string; formId?: string | number }> {
+      return data<Array<{ botId: string; formId?: string | number }>>(
+        await $api.writing.writingSubMenu({ labelId: 1, pageNo: 1, pageSize: 10 }),
+      )[0]
+    },
+    async writingMessageId(): Promise<string> {
+      const bot = await this.bot()
+      const records = data<Array<{ messageId: string }>>(await $api.writing.writingRecord({ botId: bot.botId, pageNo: 1, pageSize: 10 }))
+      return (
+        records[0]?.messageId ??
+        data<Array<{ messageId: string }>>(await $api.writing.writingRecord({ botId: '4001', pageNo: 1, pageSize: 10 }))[0].messageId
+      )
+    },
+    async demoId(): Promise<string | number> {
+      return data<Array<{ demoId: string | number }>>(await $api.inspiration.inspirationSubMenu({ labelId: 1 }))[0].demoId
+    },
+    async orderNo(): Promise<string> {
+      return data<{ orderNo: string }>(await $api.pay.prepay({ planCode: 'vip_month', paymentType: 'wechat_app' })).orderNo
+    },
+    async orderWith(button: string): Promise<{ id: number; order_sn: string }> {
+      const page = data<{ data: Array<{ id: number; order_sn: string; btns: string[] }> }>(
+        await $api.order.list({ type: 'all', list_rows: 50, page: 1 }),
+      )
+      const order = page.data.find((o) => o.btns.includes(button))
+      if (!order) throw new Error(`no order offers ${button}`)
+      return order
+    },
+    async address(): Promise<AddressRecord & { id: number }> {
+      return data<Array<AddressRecord & { id: number }>>(await $api.user.address.list())[0]
+    },
+    async invoiceTitle(): Promise<InvoiceTitleRecord & { id: number }> {
+      return data<Array<InvoiceTitleRecord & { id: number }>>(await $api.user.invoice.list())[0]
+    },
+    async smsSent(mobile: string): Promise<string> {
+      await $api.user.verifyCode({ mobile })
+      return server.state.smsCode
+    },
+  }
+}
+
+type Fixtures = ReturnType<typeof fixtures>
+type Call = (f: Fixtures) => Promise<unknown>
+
+const page1 = { pageNo: 1, pageSize: 10 }
+const taskBody = { botCode: 'contract', detail: { prompt: '海边日落的延时摄影' } }
+
+const CALLS: Record<string, Call> = {
+  'creation.queryTask': async (f) => $api.creation.queryTask(await f.taskId()),
+  'creation.deleteTask': async (f) => $api.creation.deleteTask(await f.taskId()),
+  'creation.getTaskTypeConf': () => $api.creation.getTaskTypeConf(),
+  'creation.getLipSyncTemplates': () => $api.creation.getLipSyncTemplates(),
+  'creation.getRetouchPictureStyle': () => $api.creation.getRetouchPictureStyle(),
+  'creation.imageDanceTemplate': () => $api.creation.imageDanceTemplate(),
+  'creation.ttsHistory': () => $api.creation.ttsHistory(),
+  'creation.extractLink': () => $api.creation.extractLink({ linkUrl: '看看这个 https://v.example.com/share/abc 复制打开' }),
+
+  'mine.getMyWorks': () => $api.mine.getMyWorks('video', page1),
+  'mine.getDocument': () => $api.mine.getDocument('about_us'),
+  'mine.getSysParams': () => $api.mine.getSysParams('generation.mine.workRetentionDays'),
+  'mine.getDictValue': () => $api.mine.getDictValue('basic.feedback.type'),
+  'mine.getMemberPlan': () => $api.mine.getMemberPlan(),
+
+  'user.verifyCode': () => $api.user.verifyCode({ mobile: DEMO.mobile }),
+  'user.verifyCodeByModifyMobile': () => $api.user.verifyCodeByModifyMobile({ mobile: NEW_MOBILE }),
+  'user.smsLogin': async (f) => $api.user.smsLogin({ mobile: DEMO.mobile, verifyCode: await f.smsSent(DEMO.mobile) }),
+  'user.accountLogin': () => $api.user.accountLogin({ account: DEMO.mobile, password: DEMO.password }),
+  'user.smsRegister': async (f) =>
+    $api.user.smsRegister({ mobile: NEW_MOBILE, code: await f.smsSent(NEW_MOBILE), password: 'new123456', shareInfo: {} }),
+  'user.resetPassword': async (f) =>
+    $api.user.resetPassword({ mobile: DEMO.mobile, code: await f.smsSent(DEMO.mobile), password: 'reset123456' }),
+  'user.updateMpUserInfo': () => $api.user.updateMpUserInfo({ nickname: '小鹿', avatar: '/uploads/avatar.png' }),
+  'user.changePassword': () => $api.user.changePassword({ oldPassword: DEMO.password, password: 'next123456' }),
+  'user.changeMobile': async (f) => $api.user.changeMobile({ mobile: NEW_MOBILE, code: await f.smsSent(NEW_MOBILE) }),
+  'user.changeUsername': () => $api.user.changeUsername({ username: '鹿小鸣_2' }),
+  'user.logout': () => $api.user.logout(),
+  'user.logoff': () => $api.user.logoff({ reason: '用户主动注销' }),
+  'user.getInfo': () => $api.user.getInfo(),
+  'user.numData': () => $api.user.numData(),
+  'user.update': () => $api.user.update({ avatar: null, nickname: '小鹿', sex: '2' }),
+  'user.thirdOauthInfo': () => $api.user.thirdOauthInfo(),
+  'user.agentInfo': () => $api.user.agentInfo(),
+
+  'chat.messageList': () => $api.chat.messageList({ conversationId: '', agentId: '', ...page1 }),
+  'chat.agentLabelList': () => $api.chat.agentLabelList(),
+  'chat.agentList': () => $api.chat.agentList(page1),
+  'chat.modelList': () => $api.chat.modelList(),
+  'chat.toneList': () => $api.chat.toneList(),
+  'chat.getUserSetting': () => $api.chat.getUserSetting(),
+  'chat.updateUserSetting': () => $api.chat.updateUserSetting({ toneId: 'xiaoze', model: 'deepseek-r1', autoVoiceBroadcast: 1 }),
+  'chat.clearChatHistory': () => $api.chat.clearChatHistory({}),
+
+  'writing.writingMainMenu': () => $api.writing.writingMainMenu(),
+  'writing.writingSubMenu': () => $api.writing.writingSubMenu({ labelId: 1, ...page1 }),
+  'writing.writingParamsForm': async (f) => {
+    const bot = await f.bot()
+    return $api.writing.writingParamsForm(bot.formId ?? bot.botId)
+  },
+  'writing.writingRecord': async (f) => $api.writing.writingRecord({ botId: (await f.bot()).botId, ...page1 }),
+  'writing.writingRecordDetail': async (f) => $api.writing.writingRecordDetail(await f.writingMessageId()),
+  'writing.deleteRecord': async (f) => $api.writing.deleteRecord(await f.writingMessageId()),
+
+  'inspiration.inspirationMainMenu': () => $api.inspiration.inspirationMainMenu(),
+  'inspiration.inspirationSubMenu': () => $api.inspiration.inspirationSubMenu({ labelId: 1 }),
+  'inspiration.inspirationStore': async (f) => $api.inspiration.inspirationStore({ demoId: await f.demoId() }),
+  'inspiration.inspirationCancelStore': async (f) => {
+    const demoId = await f.demoId()
+    await $api.inspiration.inspirationStore({ demoId })
+    return $api.inspiration.inspirationCancelStore({ demoId })
+  },
+  'inspiration.getWorksExamples': () => $api.inspiration.getWorksExamples('text2video'),
+
+  'app.init': () => $api.app.init(),
+  'app.page': () => $api.app.page(2),
+  'app.feedback': () =>
+    $api.app.feedback({ description: '生成的视频偶尔没有声音', contactPhone: DEMO.mobile, imageUrlList: [], feedbackType: 1 }),
+  'app.upload': async () => {
+    const path = writeDataUrl(PNG, { fileName: 'avatar.png' })
+    const res = await $api.app.upload(path!)
+    // the member answers {path} rather than an envelope
+    return res && { code: 0, data: res }
+  },
+
+  'pay.prepay': () => $api.pay.prepay({ planCode: 'vip_month', paymentType: 'wechat_app' }),
+  'order.detail': async (f) => $api.order.detail(await f.orderNo()),
+
+  'data.faq': () => $api.data.faq(),
+
+  // the shop
+  'creation.storyVideoBgm': () => $api.creation.storyVideoBgm(),
+  'goods.detail': () => $api.goods.detail(1),
+  'goods.commentList': () => $api.goods.commentList(1),
+  'coupon.listByGoods': () => $api.coupon.listByGoods(1),
+  'coupon.get': () => $api.coupon.get(1),
+  'data.area': () => $api.data.area(),
+  'user.favorite.do': () => $api.user.favorite.do(1),
+  'user.address.list': () => $api.user.address.list(),
+  'user.address.detail': async (f) => $api.user.address.detail((await f.address()).id),
+  'user.address.create': async (f) => {
+    const { id: _id, ...record } = await f.address()
+    return $api.user.address.create({ ...record, consignee: '林小鹿' })
+  },
+  'user.address.update': async (f) => {
+    const { id, ...record } = await f.address()
+    return $api.user.address.update(id, { ...record, address: '梧桐路 8 号' })
+  },
+  'user.address.delete': async (f) => $api.user.address.delete((await f.address()).id),
+  'user.invoice.list': () => $api.user.invoice.list(),
+  'user.invoice.detail': async (f) => $api.user.invoice.detail((await f.invoiceTitle()).id),
+  'user.invoice.create': async (f) => {
+    const { id: _id, ...record } = await f.invoiceTitle()
+    return $api.user.invoice.create({ ...record, name: '林小鹿' })
+  },
+  'user.invoice.update': async (f) => {
+    const { id, ...record } = await f.invoiceTitle()
+    return $api.user.invoice.update(id, record)
+  },
+  'user.invoice.delete': async (f) => $api.user.invoice.delete((await f.invoiceTitle()).id),
+  'order.list': () => $api.order.list({ type: 'all', list_rows: 5, page: 1 }),
+  'order.cancel': async (f) => $api.order.cancel((await f.orderWith('cancel')).id),
+  'order.applyRefund': async (f) => $api.order.applyRefund((await f.orderWith('apply_refund')).id),
+  'order.confirm': async (f) => $api.order.confirm((await f.orderWith('confirm')).id),
+  'order.delete': async (f) => $api.order.delete((await f.orderWith('delete')).id),
+  'order.applyInvoice': async (f) =>
+    $api.order.applyInvoice((await f.orderWith('apply_invoice')).id, { invoice_id: (await f.invoiceTitle()).id }),
+  'pay.orderPrepay': async (f) => $api.pay.orderPrepay({ order_sn: (await f.orderWith('pay')).order_sn, paymentType: 'wechat_app' }),
+}
+
+/**
+ * Members whose address the stand-in server does not serve yet (their pages
+ * are still to come). Each must answer 404 until its route lands; then it
+ * moves into CALLS above.
+ */
+const NOT_YET_SERVED: Record<string, Call> = {
+  'user.view.list': () => $api.user.view.list({ list_rows: 10, page: 1 }),
+  'user.view.delete': () => $api.user.view.delete({ goods_id: '1' }),
+  'user.favorite.list': () => $api.user.favorite.list({ list_rows: 6, page: 1 }),
+  'user.favorite.cancel': () => $api.user.favorite.cancel('1'),
+  'user.wallet.log': () =>
+    $api.user.wallet.log({ type: 'money', tab: 'all', date: ['2026-12-01 00:00:00', '2026-12-31 23:59:59'], list_rows: 10, page: 1 }),
+  'user.share.list': () => $api.user.share.list({ list_rows: 10, page: 1 }),
+  'app.scoreShop.list': () => $api.app.scoreShop.list({ list_rows: 10, page: 1 }),
+  'app.scoreShop.detail': () => $api.app.scoreShop.detail(1),
+  'pay.withdraw.list': () => $api.pay.withdraw.list({ list_rows: 10, page: 1 }),
+  'pay.withdraw.cancel': () => $api.pay.withdraw.cancel({ withdraw_sn: 'W1', type: 'wechat' }),
+  'pay.withdraw.retry': () => $api.pay.withdraw.retry({ withdraw_sn: 'W1', type: 'wechat' }),
+  'order.invoice': () => $api.order.invoice(1),
+  'order.itemDetail': () => $api.order.itemDetail(1, 1),
+  'order.express': () => $api.order.express(1, ''),
+  'order.aftersale.list': () => $api.order.aftersale.list({ type: 'all', list_rows: 5, page: 1 }),
+  'order.aftersale.detail': () => $api.order.aftersale.detail(1),
+  'order.aftersale.cancel': () => $api.order.aftersale.cancel(1),
+  'order.aftersale.delete': () => $api.order.aftersale.delete(1),
+  'goods.activityList': () => $api.goods.activityList({ activity_id: 1, list_rows: 10, page: 1 }),
+  'coupon.list': () => $api.coupon.list({ list_rows: 10, page: 1 }),
+  'coupon.userCoupon': () => $api.coupon.userCoupon({ type: 'geted', list_rows: 10, page: 1 }),
+  'activity.signList': () => $api.activity.signList({ month: '2026-12' }),
+  'activity.signAdd': () => $api.activity.signAdd(),
+  'activity.replenish': () => $api.activity.replenish({ date: '2026-12-01' }),
+  'activity.activity': () => $api.activity.activity(1),
+  'activity.myGroupon': () => $api.activity.myGroupon({ type: 'all', list_rows: 10, page: 1 }),
+  'commission.log': () => $api.commission.log({ page: 1 }),
+  'commission.apply': () => $api.commission.apply(),
+  'commission.goods': () => $api.commission.goods({ list_rows: 10, page: 1 }),
+  'commission.agent': () => $api.commission.agent(),
+  'commission.order': () => $api.commission.order({ type: 'all', list_rows: 10, page: 1 }),
+  'commission.team': () => $api.commission.team({ list_rows: 10, page: 1 }),
+  'commission.transfer': () => $api.commission.transfer({ amount: '1.00' }),
+  'trade.rechargeRules': () => $api.trade.rechargeRules(),
+  'trade.recharge': () => $api.trade.recharge({ recharge_money: '10.00' }),
+  'trade.orderLog': () => $api.trade.orderLog({ type: 'recharge', list_rows: 10, page: 1 }),
+}
+
+// The families of metadata and create members take no argument or one task body.
+for (const name of Object.keys($api.creation)) {
+  if (name.endsWith('Meta'))
+    CALLS[`creation.${name}`] ??= () => ($api.creation as unknown as Record<string, () => Promise<unknown>>)[name]()
+  if (/Create(New)?$/.test(name))
+    CALLS[`creation.${name}`] ??= () => ($api.creation as unknown as Record<string, (b: unknown) => Promise<unknown>>)[name](taskBody)
+}
+
+/** The task code each metadata and create member stands for. */
+const META_CODES: Record<string, string> = {
+  textToVideoMeta: 'text2video',
+  picToVideoNormalMeta: 'img2video_normal',
+  picToVideoFramesMeta: 'img2video_frames',
+  drawPictureMeta: 'text2img',
+  imagePictureMeta: 'img2img',
+  retouchPictureMeta: 'img_edit',
+  lipSyncMeta: 'portrait_lipsync',
+  imageDanceTemplateMeta: 'image_dance_template',
+  imageDanceCustomMeta: 'image_dance_custom',
+  linkToTextMeta: 'link_text_extract',
+  videoToTextMeta: 'video_text_extract',
+  musicInspirationMeta: 'music_inspiration',
+  musicLyricMeta: 'music_lyric',
+  ttsAiMeta: 'tts_ai',
+  ttsVideoExtractMeta: 'tts_video_extract',
+}
+const CREATE_CODES: Record<string, string> = {
+  textToVideoCreate: 'text2video',
+  picToVideoNormalCreate: 'img2video_normal',
+  picToVideoFramesCreate: 'img2video_frames',
+  imageEffectCreate: 'img2video_style',
+  drawPictureCreate: 'text2img',
+  imagePictureCreate: 'img2img',
+  retouchPictureCreate: 'img_edit',
+  lipSyncCreate: 'portrait_lipsync',
+  imageDanceTemplateCreate: 'image_dance_template',
+  imageDanceCustomCreate: 'image_dance_custom',
+  linkToTextCreate: 'link_text_extract',
+  videoToTextCreate: 'video_text_extract',
+  storyVideoCreate: 'story2video',
+  mashupVideoCreate: 'mashup_video',
+  musicInspirationCreate: 'music_inspiration',
+  musicLyricCreate: 'music_lyric',
+  videoLipSyncCreate: 'video_lipsync',
+  imageLipSyncCreate: 'image_lipsync',
+  ttsAiCreate: 'tts_ai',
+  ttsReplicaCreate: 'tts_replica',
+  ttsVideoExtractCreate: 'tts_video_extract',
+  ttsTapeCreateNew: 'tts_tape',
+}
+
+/** Every member of the table by its dotted name, nested groups included. */
+function memberNames(prefix: string, table: object): string[] {
+  return Object.entries(table).flatMap(([name, value]) =>
+    typeof value === 'function' ? [`${prefix}.${name}`] : memberNames(`${prefix}.${name}`, value as object),
+  )
+}
+const members = Object.entries($api).flatMap(([area, table]) => memberNames(area, table))
+const served = members.filter((m) => !(m in NOT_YET_SERVED))
+
+async function signedInServer() {
+  const server = testServer()
+  const token = (await server.signIn(DEMO.mobile)).replace(/^Bearer\s+/i, '')
+  return { server, seen: connect(server, token) }
+}
+
+afterEach(() => {
+  setRequestAdapter()
+  vi.unstubAllGlobals()
+})
+
+describe('the API table against the stand-in server', () => {
+  it('has a call for every member, and no call for a member that is gone', () => {
+    expect([...Object.keys(CALLS), ...Object.keys(NOT_YET_SERVED)].sort()).toEqual([...members].sort())
+  })
+
+  it.each(served)('%s: the server knows the address and answers a success', async (member) => {
+    const { server, seen } = await signedInServer()
+    const answer = await CALLS[member](fixtures(server))
+    expect(seen.length, 'no request reached the server').toBeGreaterThan(0)
+    expect(seen.filter((s) => s.status === 404)).toEqual([])
+    expect(isSuccess(answer), JSON.stringify(answer)).toBe(true)
+  })
+
+  it.each(Object.keys(NOT_YET_SERVED))('%s is not served yet: the server answers 404', async (member) => {
+    const { server, seen } = await signedInServer()
+    await NOT_YET_SERVED[member](fixtures(server))
+    expect(seen.map((s) => s.status)).toEqual([404])
+  })
+
+  it('each metadata member asks for its own task code, and each create member makes a task of its code', async () => {
+    await signedInServer()
+    const creation = $api.creation as unknown as Record<string, (arg?: unknown) => Promise<unknown>>
+    const family = Object.keys(creation).filter((n) => n.endsWith('Meta') || /Create(New)?$/.test(n))
+    expect(family.sort()).toEqual([...Object.keys(META_CODES), ...Object.keys(CREATE_CODES)].sort())
+    for (const [name, code] of Object.entries(META_CODES)) {
+      const answer = (await creation[name]()) as { data: { taskCode: string } }
+      expect(answer.data.taskCode, name).toBe(code)
+    }
+    for (const [name, code] of Object.entries(CREATE_CODES)) {
+      const created = (await creation[name](taskBody)) as { data: { taskId: number } }
+      const task = (await $api.creation.queryTask(created.data.taskId)) as { data: { taskCode: string } }
+      expect(task.data.taskCode, name).toBe(code)
+    }
+  })
+})
