@@ -35,6 +35,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set([
   'pages/chat/index',
   'pages/pay/index',
   'pages/pay/result',
+  'pages/goods/index',
 ])
 
 /** The route of an address: "/pages/a/b?x=1" → "pages/a/b". */
