@@ -36,6 +36,11 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set([
   'pages/pay/index',
   'pages/pay/result',
   'pages/goods/index',
+  'pages/creation/photo-effects',
+  'pages/creation/works-examples',
+  'pages/creation/work-detail',
+  'pages/creation/work-fail',
+  'pages/creation/video-player',
 ])
 
 /** The route of an address: "/pages/a/b?x=1" → "pages/a/b". */

@@ -11,7 +11,9 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    KTextarea: typeof import('./kestrel/components/k-textarea/k-textarea.vue')['default']
     KuActionBar: typeof import('./kestrel/ui/ku-action-bar/ku-action-bar.vue')['default']
+    KuDynamicForm: typeof import('./kestrel/ui/ku-dynamic-form/ku-dynamic-form.vue')['default']
     KuFixed: typeof import('./kestrel/ui/ku-fixed/ku-fixed.vue')['default']
     KuPopup: typeof import('./kestrel/ui/ku-popup/ku-popup.vue')['default']
     KuRadio: typeof import('./kestrel/ui/ku-radio/ku-radio.vue')['default']
@@ -28,6 +30,7 @@ declare module 'vue' {
     VanImage: typeof import('vant/es')['Image']
     VanLoading: typeof import('vant/es')['Loading']
     VanNavBar: typeof import('vant/es')['NavBar']
+    VanPicker: typeof import('vant/es')['Picker']
     VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
     VanRate: typeof import('vant/es')['Rate']
