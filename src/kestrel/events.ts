@@ -9,3 +9,8 @@ export type AppEvents = {
 }
 
 export const appEvents = mitt<AppEvents>()
+
+/** Whether a page listens for the event now: a list opened to choose something is. */
+export function isAwaited(name: keyof AppEvents): boolean {
+  return (appEvents.all.get(name)?.length ?? 0) > 0
+}

@@ -33,8 +33,9 @@ export const platform = {
   checkUpdate(_silence = false): void {
     /* updates come through the app store */
   },
-  pay(payment: string, paymentType: string, planCode: string, price: string | number): PayFlow {
-    return new PayFlow(payment, paymentType, planCode, price, { platformName: 'App' })
+  /** A membership plan by its code, or a shop order by its number (`orderSN`). */
+  pay(payment: string, paymentType: string, planCode: string, price: string | number, orderSN = ''): PayFlow {
+    return new PayFlow(payment, paymentType, planCode, price, { platformName: 'App', orderSN })
   },
   share,
 }

@@ -155,3 +155,27 @@ describe('wechatRequestOf', () => {
     expect(wechatRequestOf({ ...payData, packageValue }).package).toBe('Sign=WXPay')
   })
 })
+
+describe('paying a shop order', () => {
+  it('prepays by the order number and, without a native sheet, ends on the result page with the failure', async () => {
+    const deps = fakeDeps()
+    const orderPrepay = vi.fn(async () => ({ error: 0, msg: '', data: { orderNo: 'SO1', payData } }))
+    const flow = new PayFlow('wechat', 'wechat_app', '', '59.00', { deps: { ...deps, orderPrepay }, orderSN: 'SO1' })
+    await flow.done
+    expect(orderPrepay).toHaveBeenCalledWith({ order_sn: 'SO1', paymentType: 'wechat_app' })
+    expect(deps.prepay).not.toHaveBeenCalled()
+    // the browser bridge answers "当前环境不支持"
+    expect(deps.redirect).toHaveBeenCalledWith(
+      '/pages/pay/result',
+      expect.objectContaining({ orderSN: 'SO1', payState: 'fail', planCode: '' }),
+    )
+  })
+
+  it('a refused order prepay toasts the server text', async () => {
+    const deps = fakeDeps()
+    const orderPrepay = vi.fn(async () => ({ error: 1, msg: '订单已支付或已关闭', data: null }) as never)
+    await new PayFlow('wechat', 'wechat_app', '', '59.00', { deps: { ...deps, orderPrepay }, orderSN: 'SO1' }).done
+    expect(deps.toast).toHaveBeenCalledWith('预下单失败:订单已支付或已关闭')
+    expect(deps.redirect).not.toHaveBeenCalled()
+  })
+})

@@ -5,7 +5,7 @@ import { $router } from '@/kestrel/router'
 import { logger, showToast } from '@/kit'
 import { requestPayment, type BridgeResult, type WechatPayRequest } from '@/kit/bridge'
 
-// One payment of a membership plan: server prepay, then the native payment
+// One payment of a membership plan or a shop order: server prepay, then the native payment
 // sheet, then the result page in place of the cashier.
 
 export type PayState = 'success' | 'fail'
@@ -32,6 +32,8 @@ export interface PrepaidOrder {
 
 export interface PayDeps {
   prepay(form: { planCode: string; paymentType: string }): Promise<ResponseEnvelope<PrepayResult> | false>
+  /** the prepay of an order the server already holds (a shop order) */
+  orderPrepay?(form: { order_sn: string; paymentType: string }): Promise<ResponseEnvelope<PrepayResult> | false>
   redirect(path: string, params: PayResultParams): void
   toast(text: string): void
 }
@@ -46,6 +48,7 @@ const NO_ANSWER = '网络异常，请稍后重试'
 
 export const defaultPayDeps: PayDeps = {
   prepay: (form) => payApi.prepay(form),
+  orderPrepay: (form) => payApi.orderPrepay(form),
   redirect: (path, params) => $router.redirect(path, params),
   toast: (text) => showToast({ title: text, icon: 'none' }),
 }
@@ -124,6 +127,7 @@ export class PayFlow {
   orderSN = ''
   readonly orderType = 'goods'
   readonly deps: PayDeps
+  private readonly shopOrderSN: string
   /** Settles when this payment has gone as far as it goes. */
   readonly done: Promise<void>
   private readonly platformName: string
@@ -133,7 +137,7 @@ export class PayFlow {
     paymentType: string,
     planCode: string,
     price: string | number,
-    options: { platformName?: string; deps?: PayDeps } = {},
+    options: { platformName?: string; deps?: PayDeps; orderSN?: string } = {},
   ) {
     this.payment = text(payment)
     this.paymentType = text(paymentType)
@@ -141,6 +145,8 @@ export class PayFlow {
     this.price = text(price)
     this.platformName = options.platformName ?? 'App'
     this.deps = options.deps ?? defaultPayDeps
+    // A shop order is paid by its number, for the amount the server holds.
+    this.shopOrderSN = text(options.orderSN)
     this.done = this.payAction()
   }
 
@@ -162,7 +168,10 @@ export class PayFlow {
 
   /** The server's prepaid order, or nothing after the failure toast. */
   async prepay(): Promise<PrepaidOrder | undefined> {
-    const res = await this.deps.prepay({ planCode: this.planCode, paymentType: this.paymentType })
+    const res =
+      this.shopOrderSN && this.deps.orderPrepay
+        ? await this.deps.orderPrepay({ order_sn: this.shopOrderSN, paymentType: this.paymentType })
+        : await this.deps.prepay({ planCode: this.planCode, paymentType: this.paymentType })
     if (!isSuccess(res) || !isRecord(res.data) || !text(res.data.orderNo)) {
       this.deps.toast(PREPAY_FAIL + (res ? text(res.msg) : NO_ANSWER))
       return undefined

@@ -8,12 +8,13 @@ const env = vi.hoisted(() => ({
   os: 'android',
   mode: 'light',
   dict: vi.fn(),
+  detail: vi.fn(),
   pay: vi.fn(),
   toast: vi.fn(),
 }))
 vi.mock('@/kestrel', () => ({
   kestrel: {
-    $api: { mine: { getDictValue: env.dict } },
+    $api: { mine: { getDictValue: env.dict }, order: { detail: env.detail } },
     $platform: {
       get os() {
         return env.os
@@ -75,7 +76,7 @@ describe('cashier', () => {
     await wrapper.get('[data-test="pay-method-alipay"]').trigger('click')
     expect(wrapper.get('[data-test="pay-method-alipay"] .cashier__radio').classes()).toContain('cashier__radio--on')
     await wrapper.get('[data-test="cashier-pay"]').trigger('click')
-    expect(env.pay).toHaveBeenCalledWith('alipay', 'alipay_app', 'vip_month', '19.90')
+    expect(env.pay).toHaveBeenCalledWith('alipay', 'alipay_app', 'vip_month', '19.90', '')
   })
 
   it.each([
@@ -94,7 +95,7 @@ describe('cashier', () => {
     const { wrapper } = await openCashier({ planCode: 'vip_year', price: '198.00', paymentType: 'wechat_app' })
     expect(rows(wrapper)).toEqual([])
     await wrapper.get('[data-test="cashier-pay"]').trigger('click')
-    expect(env.pay).toHaveBeenCalledWith('wechat', 'wechat_app', 'vip_year', '198.00')
+    expect(env.pay).toHaveBeenCalledWith('wechat', 'wechat_app', 'vip_year', '198.00', '')
   })
 
   it('before its query is read the button waits and pays nothing', async () => {
@@ -106,5 +107,31 @@ describe('cashier', () => {
     load()
     await flushPromises()
     expect(button.text()).toBe('立即支付')
+  })
+
+  it('a shop order handed by its number shows the amount the server holds and pays by the number', async () => {
+    env.detail.mockResolvedValue({ error: 0, code: 0, msg: '', data: { order_sn: 'SO1', pay_fee: '179.00', orderStatus: 1 } })
+    const { wrapper } = await openCashier({ orderSN: 'SO1', price: '0.01' })
+    expect(env.detail).toHaveBeenCalledWith('SO1')
+    expect(wrapper.get('[data-test="cashier-amount"]').text()).toBe('￥179.00')
+    await wrapper.get('[data-test="pay-method-wechatpay"]').trigger('click')
+    await wrapper.get('[data-test="cashier-pay"]').trigger('click')
+    expect(env.pay).toHaveBeenCalledWith('wechat', 'wechat_app', '', '179.00', 'SO1')
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['a paid order', { error: 0, code: 0, data: { pay_fee: '179.00', orderStatus: 2 } }, []],
+    ['an order the server does not know', { error: 404, code: 404, msg: '订单不存在', data: null }, ['订单不存在']],
+    ['no answer', false, ['订单不存在']],
+  ])('%s cannot be paid here', async (_name, answer, toastTexts) => {
+    env.detail.mockResolvedValue(answer)
+    const { wrapper } = await openCashier({ orderSN: 'SO1' })
+    await wrapper.get('[data-test="pay-method-wechatpay"]').trigger('click')
+    await wrapper.get('[data-test="cashier-pay"]').trigger('click')
+    expect(env.pay).not.toHaveBeenCalled()
+    expect(wrapper.get('[data-test="cashier-pay"]').text()).toBe('订单无需支付')
+    expect(toasts()).toEqual(toastTexts)
+    wrapper.unmount()
   })
 })

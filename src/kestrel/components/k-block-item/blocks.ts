@@ -40,12 +40,13 @@ export const DEFAULT_USER_BLOCKS: TemplateBlock[] = [
   },
 ]
 
+// The order list reads `type` as its tab index; after-sale has its own list.
 export const ORDER_ENTRIES = [
-  { name: '待付款', icon: 'balance-pay', key: 'unpaid', type: 'unpaid' },
-  { name: '待发货', icon: 'logistics', key: 'nosend', type: 'nosend' },
-  { name: '待收货', icon: 'send-gift-o', key: 'noget', type: 'noget' },
-  { name: '待评价', icon: 'comment-o', key: 'nocomment', type: 'nocomment' },
-  { name: '售后', icon: 'after-sale', key: 'aftersale', type: 'aftersale' },
+  { name: '待付款', icon: 'balance-pay', key: 'unpaid', url: '/pages/order/list', params: { type: 1 } },
+  { name: '待发货', icon: 'logistics', key: 'nosend', url: '/pages/order/list', params: { type: 2 } },
+  { name: '待收货', icon: 'send-gift-o', key: 'noget', url: '/pages/order/list', params: { type: 3 } },
+  { name: '待评价', icon: 'comment-o', key: 'nocomment', url: '/pages/order/list', params: { type: 4 } },
+  { name: '售后', icon: 'after-sale', key: 'aftersale', url: '/pages/order/aftersale/list', params: {} },
 ] as const
 
 /** Menu rows of a template block; malformed rows are skipped. */

@@ -53,4 +53,19 @@ describe('k-block-item, blocks of decorated pages', () => {
       { image: '/b.jpg', url: '' },
     ])
   })
+
+  it('order entries open the order list on their tab index, after-sale its own list', async () => {
+    go.mockClear()
+    const w = mount(KBlockItem, { props: { type: 'orderCard' } })
+    for (const key of ['unpaid', 'nosend', 'noget', 'nocomment', 'aftersale'])
+      await w.get(`[data-test="order-entry-${key}"]`).trigger('click')
+    expect(go.mock.calls).toEqual([
+      ['/pages/order/list', { type: 1 }],
+      ['/pages/order/list', { type: 2 }],
+      ['/pages/order/list', { type: 3 }],
+      ['/pages/order/list', { type: 4 }],
+      ['/pages/order/aftersale/list', {}],
+    ])
+    w.unmount()
+  })
 })

@@ -130,4 +130,10 @@ describe('payment result polling', () => {
     home()
     expect(router.go).toHaveBeenCalledWith('/pages/index/mine')
   })
+
+  it('"重新支付" of a shop order goes back to the cashier with its number', () => {
+    const { again } = openPage({ orderSN: 'SO9', payState: 'fail', paymentType: 'wechat_app', planCode: '', price: '179.00' })
+    again()
+    expect(router.redirect).toHaveBeenCalledWith('/pages/pay/index', { orderSN: 'SO9', paymentType: 'wechat_app' })
+  })
 })

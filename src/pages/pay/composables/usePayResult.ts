@@ -81,6 +81,11 @@ export function usePayResult() {
   if (getCurrentScope()) onScopeDispose(stop)
 
   function again(): void {
+    // a shop order is paid again by its number, a plan by its code
+    if (!state.planCode && state.orderId) {
+      kestrel.$router.redirect('/pages/pay/index', { orderSN: state.orderId, paymentType: state.paymentType })
+      return
+    }
     kestrel.$router.redirect('/pages/pay/index', { paymentType: state.paymentType, planCode: state.planCode, price: state.price })
   }
 
