@@ -86,7 +86,7 @@ export const ORDER_STATES: Record<string, StateRow> = {
     line_btns: [],
   },
   refund_agree: {
-    status: 'closed',
+    status: 'paid',
     status_code: 'refund_agree',
     status_text: '已退款',
     status_desc: '退款已原路退回，请注意查收',

@@ -1,3 +1,4 @@
+import { appEvents } from '@/kestrel/events'
 import { getApp } from '@/kit'
 
 /**
@@ -8,5 +9,7 @@ import { getApp } from '@/kit'
 export function exposeAppForWalks(): boolean {
   if (import.meta.env.MODE !== 'walk') return false
   ;(globalThis as { __lumaroApp?: ReturnType<typeof getApp> }).__lumaroApp = getApp()
+  // a walk can stand in for a page that waits for a chosen address or title
+  ;(globalThis as { __lumaroEvents?: typeof appEvents }).__lumaroEvents = appEvents
   return true
 }
