@@ -11,9 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
-    KTextarea: typeof import('./kestrel/components/k-textarea/k-textarea.vue')['default']
     KuActionBar: typeof import('./kestrel/ui/ku-action-bar/ku-action-bar.vue')['default']
-    KuDynamicForm: typeof import('./kestrel/ui/ku-dynamic-form/ku-dynamic-form.vue')['default']
     KuFixed: typeof import('./kestrel/ui/ku-fixed/ku-fixed.vue')['default']
     KuPopup: typeof import('./kestrel/ui/ku-popup/ku-popup.vue')['default']
     KuRadio: typeof import('./kestrel/ui/ku-radio/ku-radio.vue')['default']
