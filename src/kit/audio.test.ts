@@ -77,4 +77,71 @@ describe('kit audio', () => {
     registerInnerAudioFactory(() => native)
     expect(createInnerAudioContext()).toBe(native)
   })
+
+  describe('audio context events', () => {
+    function withElement(): { ctx: InnerAudioContext; el: HTMLAudioElement } {
+      const made: HTMLAudioElement[] = []
+      const create = document.createElement.bind(document)
+      vi.spyOn(document, 'createElement').mockImplementation((tag: string) => {
+        const el = create(tag)
+        if (tag === 'audio') made.push(el as HTMLAudioElement)
+        return el
+      })
+      const ctx = createInnerAudioContext() as InnerAudioContext
+      vi.restoreAllMocks()
+      return { ctx, el: made[0] }
+    }
+    const setPaused = (el: HTMLAudioElement, paused: boolean) => Object.defineProperty(el, 'paused', { value: paused, configurable: true })
+
+    it('reports play, pause, time, length and end, and a pause that a stop caused is reported as a stop only', () => {
+      const { ctx, el } = withElement()
+      const seen: string[] = []
+      ctx.onPlay(() => seen.push('play'))
+      ctx.onPause(() => seen.push('pause'))
+      ctx.onStop(() => seen.push('stop'))
+      ctx.onEnded(() => seen.push('ended'))
+      ctx.onTimeUpdate(() => seen.push(`time ${ctx.currentTime}`))
+      ctx.onCanplay(() => seen.push(`canplay ${ctx.duration}`))
+      Object.defineProperty(el, 'duration', { value: 12.5, configurable: true })
+      el.dispatchEvent(new Event('canplay'))
+      el.dispatchEvent(new Event('play'))
+      el.currentTime = 3
+      el.dispatchEvent(new Event('timeupdate'))
+      el.dispatchEvent(new Event('pause'))
+      setPaused(el, false)
+      ctx.stop()
+      el.dispatchEvent(new Event('pause'))
+      el.dispatchEvent(new Event('ended'))
+      expect(seen).toEqual(['canplay 12.5', 'play', 'time 3', 'pause', 'stop', 'ended'])
+    })
+
+    it('an unknown length reads 0; destroy drops every listener and reports no error afterwards', () => {
+      const { ctx, el } = withElement()
+      Object.defineProperty(el, 'duration', { value: Number.NaN, configurable: true })
+      expect(ctx.duration).toBe(0)
+      const onPlay = vi.fn()
+      const onError = vi.fn()
+      ctx.onPlay(onPlay)
+      ctx.onError(onError)
+      ctx.destroy()
+      el.dispatchEvent(new Event('play'))
+      el.dispatchEvent(new Event('error'))
+      expect(onPlay).not.toHaveBeenCalled()
+      expect(onError).not.toHaveBeenCalled()
+    })
+
+    it('off without a function drops all of that event, with one only that one', () => {
+      const { ctx, el } = withElement()
+      const a = vi.fn()
+      const b = vi.fn()
+      ctx.onTimeUpdate(a)
+      ctx.onTimeUpdate(b)
+      ctx.offTimeUpdate(a)
+      el.dispatchEvent(new Event('timeupdate'))
+      ctx.offTimeUpdate()
+      el.dispatchEvent(new Event('timeupdate'))
+      expect(a).not.toHaveBeenCalled()
+      expect(b).toHaveBeenCalledTimes(1)
+    })
+  })
 })

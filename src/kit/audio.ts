@@ -105,18 +105,29 @@ export interface InnerAudioContext {
   volume: number
   /** Playback speed, kept across a change of source (a player without it ignores the rate). */
   playbackRate?: number
+  /** Seconds; 0 while the length is not known. */
+  readonly duration: number
+  /** Seconds played. */
+  readonly currentTime: number
+  readonly paused: boolean
   play(): void
   pause(): void
   stop(): void
   seek(position: number): void
+  onPlay(fn: () => void): void
+  offPlay(fn?: () => void): void
+  onPause(fn: () => void): void
+  offPause(fn?: () => void): void
+  onStop(fn: () => void): void
+  offStop(fn?: () => void): void
   onEnded(fn: () => void): void
   offEnded(fn?: () => void): void
+  onTimeUpdate(fn: () => void): void
+  offTimeUpdate(fn?: () => void): void
+  onCanplay(fn: () => void): void
+  offCanplay(fn?: () => void): void
   onError(fn: (err: unknown) => void): void
   offError(fn?: (err: unknown) => void): void
-  onCanplay?(fn: () => void): void
-  offCanplay?(fn?: () => void): void
-  onPlay?(fn: () => void): void
-  offPlay?(fn?: () => void): void
   destroy(): void
 }
 
@@ -131,18 +142,43 @@ export function canCreateInnerAudio(): boolean {
   return !!innerAudioFactory || canCreateAudioElement()
 }
 
+type AudioEvent = 'play' | 'pause' | 'stop' | 'ended' | 'timeUpdate' | 'canplay'
+
+function finite(value: number): number {
+  return Number.isFinite(value) ? value : 0
+}
+
 export function createInnerAudioContext(): InnerAudioContext | null {
   if (innerAudioFactory) return innerAudioFactory()
   if (!canCreateAudioElement()) return null
   const el = document.createElement('audio')
-  const ended = new Set<() => void>()
+  const listeners: Record<AudioEvent, Set<() => void>> = {
+    play: new Set(),
+    pause: new Set(),
+    stop: new Set(),
+    ended: new Set(),
+    timeUpdate: new Set(),
+    canplay: new Set(),
+  }
   const errors = new Set<(err: unknown) => void>()
-  const canplay = new Set<() => void>()
-  const playing = new Set<() => void>()
-  el.addEventListener('ended', () => ended.forEach((fn) => fn()))
-  el.addEventListener('error', () => errors.forEach((fn) => fn(el.error)))
-  el.addEventListener('canplay', () => canplay.forEach((fn) => fn()))
-  el.addEventListener('play', () => playing.forEach((fn) => fn()))
+  const fire = (name: AudioEvent) => listeners[name].forEach((fn) => fn())
+  const failed = (err: unknown) => errors.forEach((fn) => fn(err))
+  // A stop pauses the element too; that pause (reported later) is no pause of its own.
+  let stopPause = false
+  let destroyed = false
+  el.addEventListener('play', () => fire('play'))
+  el.addEventListener('pause', () => {
+    if (stopPause) stopPause = false
+    else if (!el.ended) fire('pause')
+  })
+  el.addEventListener('ended', () => fire('ended'))
+  el.addEventListener('timeupdate', () => fire('timeUpdate'))
+  el.addEventListener('canplay', () => fire('canplay'))
+  el.addEventListener('error', () => {
+    if (!destroyed) failed(el.error)
+  })
+  const on = (name: AudioEvent) => (fn: () => void) => void listeners[name].add(fn)
+  const off = (name: AudioEvent) => (fn?: () => void) => (fn ? void listeners[name].delete(fn) : listeners[name].clear())
   const ctx: InnerAudioContext = {
     get src() {
       return el.src
@@ -172,17 +208,31 @@ export function createInnerAudioContext(): InnerAudioContext | null {
       el.defaultPlaybackRate = value
       el.playbackRate = value
     },
+    get duration() {
+      return finite(el.duration)
+    },
+    get currentTime() {
+      return finite(el.currentTime)
+    },
+    get paused() {
+      return el.paused
+    },
     play() {
-      el.play()?.catch((err: unknown) => errors.forEach((fn) => fn(err)))
+      // A play() cut short by a pause or stop is no playing error.
+      el.play()?.catch((err: unknown) => {
+        if (!destroyed && !(err instanceof DOMException && err.name === 'AbortError')) failed(err)
+      })
     },
     pause: () => el.pause(),
     stop() {
+      if (!el.paused) stopPause = true
       el.pause()
       try {
         el.currentTime = 0
       } catch {
         /* not seekable yet */
       }
+      fire('stop')
     },
     seek(position: number) {
       try {
@@ -191,21 +241,31 @@ export function createInnerAudioContext(): InnerAudioContext | null {
         /* not seekable yet */
       }
     },
-    onEnded: (fn) => void ended.add(fn),
-    offEnded: (fn) => (fn ? void ended.delete(fn) : ended.clear()),
+    onPlay: on('play'),
+    offPlay: off('play'),
+    onPause: on('pause'),
+    offPause: off('pause'),
+    onStop: on('stop'),
+    offStop: off('stop'),
+    onEnded: on('ended'),
+    offEnded: off('ended'),
+    onTimeUpdate: on('timeUpdate'),
+    offTimeUpdate: off('timeUpdate'),
+    onCanplay: on('canplay'),
+    offCanplay: off('canplay'),
     onError: (fn) => void errors.add(fn),
     offError: (fn) => (fn ? void errors.delete(fn) : errors.clear()),
-    onCanplay: (fn) => void canplay.add(fn),
-    offCanplay: (fn) => (fn ? void canplay.delete(fn) : canplay.clear()),
-    onPlay: (fn) => void playing.add(fn),
-    offPlay: (fn) => (fn ? void playing.delete(fn) : playing.clear()),
     destroy() {
+      destroyed = true
+      for (const set of Object.values(listeners)) set.clear()
+      errors.clear()
       el.pause()
       el.removeAttribute('src')
-      ended.clear()
-      errors.clear()
-      canplay.clear()
-      playing.clear()
+      try {
+        el.load()
+      } catch {
+        /* nothing loaded */
+      }
     },
   }
   return ctx

@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, type InjectionKey } from 'vue'
 import type { EventChannel } from '../event-channel'
 import { logger } from '../logger'
 import type { Query } from '../query'
@@ -19,6 +19,14 @@ function register(name: HookName, fn: (arg?: unknown) => void): void {
     return
   }
   ;(page.hooks[name] ??= []).push(fn)
+  // A component that goes before its page (a tab's section) takes its hooks with it.
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      const list = page.hooks[name]
+      const at = list ? list.indexOf(fn) : -1
+      if (list && at >= 0) list.splice(at, 1)
+    })
+  }
 }
 
 export const onLoad = (fn: (query: Query) => void) => register('load', (q) => fn(q as Query))

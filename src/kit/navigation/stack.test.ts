@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import KitPageHost from '../components/kit-page-host.vue'
 import { logger } from '../logger'
 import { getOpenerEventChannel, onHide, onLoad, onReady, onShow, onUnload } from './lifecycle'
@@ -166,6 +166,31 @@ describe('event channel between opener and opened page', () => {
     expect(got).toHaveLength(1)
     expect(got[0]).toBe(params)
     expect(back).toEqual(['ok'])
+    registerPageModule('pages/t/b', () => Promise.resolve({ default: page('b') }))
+  })
+
+  it('a section that unmounts before its page takes its show hook with it', async () => {
+    const section = defineComponent({
+      props: { tag: { type: String, required: true } },
+      setup(props) {
+        onShow(() => log.push(`${props.tag} show`))
+        return () => h('i', props.tag)
+      },
+    })
+    const which = ref<'one' | 'two'>('one')
+    registerPageModule('pages/t/b', () =>
+      Promise.resolve({ default: defineComponent({ setup: () => () => h(section, { tag: which.value, key: which.value }) }) }),
+    )
+    await nav.navigateTo({ url: '/pages/t/b' })
+    await settle()
+    which.value = 'two'
+    await settle()
+    await nav.navigateTo({ url: '/pages/t/a' })
+    await settle()
+    log.length = 0
+    await nav.navigateBack()
+    await settle()
+    expect(log.filter((l) => l.endsWith(' show'))).toEqual(['two show'])
     registerPageModule('pages/t/b', () => Promise.resolve({ default: page('b') }))
   })
 })

@@ -47,7 +47,8 @@ export function setRefreshing(page: PageInstance, value: boolean): void {
 
 export function fireHook(page: PageInstance | undefined, name: HookName, arg?: unknown): void {
   if (!page) return
-  for (const fn of page.hooks[name] ?? []) {
+  // A copy: a hook may unmount a component, which takes its own hooks out of the list.
+  for (const fn of [...(page.hooks[name] ?? [])]) {
     try {
       fn(arg)
     } catch (err) {
