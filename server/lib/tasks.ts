@@ -134,7 +134,9 @@ export function taskView(state: ServerState, task: TaskEntry, now = Date.now()) 
   const { status, progress } = taskState(state, task, now)
   let result = status === STATUS.finished ? taskResult(task, state) : {}
   if (state.testMode && mentions(task.detail, '缺失')) result = withoutResultFiles(result)
-  const detail = { ...task.detail, ...result }
+  // A voice task names its voice record from the start.
+  const own: Record<string, unknown> = categoryOf(task.taskCode) === 'voice' ? { id: task.taskId } : {}
+  const detail: Record<string, unknown> = { ...task.detail, ...own, ...result }
   return {
     taskId: task.taskId,
     taskCode: task.taskCode,

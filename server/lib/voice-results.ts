@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { toneById } from '../fixtures/voices'
 import { fixtureUrl, ORIGIN_TOKEN } from './media'
 import { readMp3 } from './mp3'
 import { extractAac } from './mp4-audio'
@@ -33,6 +34,9 @@ function extractTrack(state: ServerState, task: TaskEntry) {
 
 export function voiceResult(state: ServerState | undefined, task: TaskEntry): Record<string, unknown> {
   const sample = { id: task.taskId, ttsAudioUrl: fixtureUrl('voice.mp3'), duration: SAMPLE_SECONDS }
+  // An AI voice-over speaks with its tone's own sample.
+  const tone = task.taskCode === 'tts_ai' ? toneById(task.detail.toneId) : undefined
+  if (tone) return { id: task.taskId, ttsAudioUrl: tone.demoAudioUrl, duration: tone.seconds, toneName: tone.toneName }
   if (!state) return sample
   if (task.taskCode === 'tts_tape') {
     const recording = uploadOf(state, task.detail.referenceAudioUrl)

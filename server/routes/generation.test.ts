@@ -85,7 +85,7 @@ describe('generation task lifecycle', () => {
     [
       'tts_ai',
       { toneId: 'xiaoyuan', ttsText: '你好', speed: 1 },
-      (d: Record<string, unknown>) => expect(d.ttsAudioUrl).toMatch(/voice\.mp3$/),
+      (d: Record<string, unknown>) => expect(d).toMatchObject({ ttsAudioUrl: expect.stringMatching(/tone-xiaoyuan\.mp3$/), duration: 6 }),
     ],
   ])('gives %s its category result', async (code, detail, check) => {
     const { seen } = await createAndPoll(code, detail)

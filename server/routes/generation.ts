@@ -17,9 +17,11 @@ import { storyStyles } from '../fixtures/story-video'
 import { withUser } from '../lib/auth'
 import { demoView } from '../lib/demo-view'
 import { fail, intParam, jsonBody, ok, page, text } from '../lib/envelope'
-import { categoryOf, createTask, STATUS, taskState, taskView, userTasks, workRecord } from '../lib/tasks'
+import { categoryOf, createTask, STATUS, taskView, userTasks, workRecord } from '../lib/tasks'
 import { fixtureUrl } from '../lib/media'
 import { readMp3 } from '../lib/mp3'
+import { voiceHistoryRows, voiceRecordRefusal } from '../lib/voice-history'
+import { toneById } from '../fixtures/voices'
 import { formatDateTime } from '../lib/time'
 import { uploadOf } from '../lib/voice-results'
 
@@ -29,13 +31,6 @@ const toolStyles: Record<string, unknown[]> = { story2video: storyStyles }
 
 // Works list type → result category of the tasks it lists.
 const WORK_TYPES = { video: 'video', imagine: 'picture', music: 'music', 'vtext-extract': 'copy' } as const
-
-const VOICE_METHODS: Record<string, [number, string]> = {
-  tts_ai: [1, 'AI配音'],
-  tts_replica: [2, '克隆配音'],
-  tts_tape: [3, '录音配音'],
-  tts_video_extract: [4, '提取配音'],
-}
 
 export const registerGenerationRoutes: RegisterRoutes = (app: Hono, { state }) => {
   app.get(`${BASE}/type-conf`, (c) => ok(c, taskTypes))
@@ -85,26 +80,7 @@ export const registerGenerationRoutes: RegisterRoutes = (app: Hono, { state }) =
   app.get(
     `${BASE}/tts/history`,
     withUser(state, (c, user) => {
-      const now = Date.now()
-      const rows = userTasks(state, user.id)
-        .filter((t) => categoryOf(t.taskCode) === 'voice' && taskState(state, t, now).status === STATUS.finished)
-        .map((t) => {
-          const [generateMethod, generateMethodName] = VOICE_METHODS[t.taskCode] ?? [1, 'AI配音']
-          const view = taskView(state, t, now)
-          return {
-            id: t.taskId,
-            toneId: text(t.detail.toneId),
-            toneName: text(t.detail.toneName) || generateMethodName,
-            generateMethod,
-            generateMethodName,
-            duration: view.detail.duration,
-            createdAt: view.createdAt,
-            ttsAudioUrl: view.detail.ttsAudioUrl,
-            ttsText: text(t.detail.ttsText) || text(t.detail.referenceAudioText),
-            logoUrl: '',
-          }
-        })
-      const p = page(rows, intParam(c.req.query('pageNo'), 1), intParam(c.req.query('pageSize'), 10))
+      const p = page(voiceHistoryRows(state, user.id), intParam(c.req.query('pageNo'), 1), intParam(c.req.query('pageSize'), 10))
       return ok(c, p.list, 'success', { total: p.total })
     }),
   )
@@ -190,10 +166,39 @@ export const registerGenerationRoutes: RegisterRoutes = (app: Hono, { state }) =
       if (body.detail !== undefined && (typeof body.detail !== 'object' || body.detail === null || Array.isArray(body.detail))) {
         return fail(c, 400, '任务参数格式错误')
       }
+      const refusal = createRefusal(taskCode, body.detail as Record<string, unknown> | undefined, user.id)
+      if (refusal) return fail(c, 400, refusal)
       const task = createTask(state, user.id, taskCode, body)
-      return ok(c, { taskId: task.taskId, taskStatus: STATUS.queued }, '任务创建成功')
+      if (categoryOf(taskCode) !== 'voice') return ok(c, { taskId: task.taskId, taskStatus: STATUS.queued }, '任务创建成功')
+      const tone = toneById(task.detail.toneId)
+      if (tone) task.detail.toneName = tone.toneName
+      const view = taskView(state, task)
+      const detail = {
+        toneName: text(task.detail.toneName),
+        logoUrl: tone?.logoUrl ?? '',
+        toneId: text(task.detail.toneId),
+        id: view.detail.id,
+      }
+      return ok(c, { taskId: task.taskId, taskStatus: STATUS.queued, progress: 0, createdAt: view.createdAt, detail }, '任务创建成功')
     }),
   )
+
+  // What the real server checks before it takes a voice-over or digital-human job.
+  const createRefusal = (taskCode: string, detail: Record<string, unknown> = {}, userId: number): string => {
+    switch (taskCode) {
+      case 'tts_ai':
+        if (!text(detail.ttsText).trim()) return '请输入配音文案'
+        return toneById(detail.toneId) ? '' : '音色不存在'
+      case 'video_lipsync':
+        if (!/^https?:\/\//.test(text(detail.sourceVideoUrl))) return '请先上传视频'
+        return voiceRecordRefusal(state, userId, detail.ttsRecordId)
+      case 'image_lipsync':
+        if (!/^https?:\/\//.test(text(detail.sourceImageUrl))) return '请先上传图片'
+        return voiceRecordRefusal(state, userId, detail.ttsRecordId)
+      default:
+        return ''
+    }
+  }
 
   const ownTask = (taskId: string | undefined, userId: number) => {
     const task = /^\d+$/.test(taskId ?? '') ? state.tasks.get(Number(taskId)) : undefined

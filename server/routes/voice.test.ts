@@ -91,3 +91,94 @@ describe('own-voice sources on the stand-in server', () => {
     expect(readMp3(media('voice.mp3'))?.sampleRate).toBe(22050)
   })
 })
+
+const text50 = '这是一段用来测试配音合成的示例文案，内容需要足够长才能通过页面的字数检查，所以我们多写几句，直到超过五十个字为止。'
+
+async function signedIn() {
+  const server = testServer()
+  const token = await server.signIn()
+  return { ...server, token }
+}
+
+describe('voice-over tasks', () => {
+  it('the AI create answer carries its tone and voice record; the finished task carries the same record id and real audio', async () => {
+    const { call, token } = await signedIn()
+    const created = await call(`${TASK}/tts_ai/create`, {
+      token,
+      json: { botCode: 'video_digital_human', detail: { toneId: 'xiaoze', ttsText: text50, speed: 1.2 } },
+    })
+    const data = created.data as { taskId: number; detail: Record<string, unknown>; createdAt: string }
+    expect(created.json).toMatchObject({ code: 0, data: { taskStatus: 1, progress: 0 } })
+    expect(data.detail).toMatchObject({ toneName: '小泽-磁性深情', toneId: 'xiaoze', logoUrl: expect.stringMatching(/portrait-2\.jpg$/) })
+    expect(data.createdAt).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect(data.detail.id).toBe(data.taskId)
+    let last: { taskStatus: number; detail: Record<string, unknown> } | undefined
+    for (let i = 0; i < 3; i++) last = (await call(`${TASK}/${data.taskId}`, { token })).data
+    expect(last).toMatchObject({ taskStatus: 3, detail: { id: data.detail.id, ttsAudioUrl: expect.stringMatching(/tone-xiaoze\.mp3$/) } })
+    const audio = await call(new URL(last?.detail.ttsAudioUrl as string).pathname)
+    expect(audio.status).toBe(200)
+  })
+
+  it.each([
+    [{ toneId: 'xiaoze', ttsText: '  ' }, '请输入配音文案'],
+    [{ toneId: 'nobody', ttsText: text50 }, '音色不存在'],
+  ])('refuses an AI voice-over of %o with "%s"', async (detail, msg) => {
+    const { call, token } = await signedIn()
+    expect((await call(`${TASK}/tts_ai/create`, { token, json: { botCode: 'video_digital_human', detail } })).json).toMatchObject({
+      code: 400,
+      msg,
+    })
+  })
+
+  it('every account has 26 earlier voice-overs, listed newest first in pages of 10, 10 and 6', async () => {
+    const { call, token } = await signedIn()
+    const pages = []
+    for (const pageNo of [1, 2, 3]) pages.push(await call(`${TASK}/tts/history?pageNo=${pageNo}&pageSize=10`, { token }))
+    expect(pages.map((p) => (p.data as unknown[]).length)).toEqual([10, 10, 6])
+    expect(pages[0].json.total).toBe(26)
+    const rows = pages.flatMap((p) => p.data as Array<Record<string, unknown>>)
+    expect(new Set(rows.map((r) => r.generateMethod))).toEqual(new Set([1, 2, 3, 4]))
+    expect(rows[0]).toMatchObject({ generateMethod: 1, generateMethodName: 'AI配音', toneName: '小源-活泼激情' })
+    expect(rows.find((r) => r.generateMethod === 4)).toMatchObject({ generateMethodName: '从视频提取音频' })
+    const times = rows.map((r) => r.createdAt as string)
+    expect([...times].sort().reverse()).toEqual(times)
+    expect(rows.every((r) => typeof r.ttsAudioUrl === 'string' && (r.ttsAudioUrl as string).startsWith('http'))).toBe(true)
+  })
+})
+
+describe('digital-human jobs name a finished voice record', () => {
+  const video = 'http://localhost/uploads/a.mp4'
+
+  it('takes a history record and refuses a missing, unknown, unfinished or foreign one', async () => {
+    const { call, token, signIn } = await signedIn()
+    const [row] = (await call(`${TASK}/tts/history?pageNo=1&pageSize=1`, { token })).data as Array<{ id: number }>
+    const job = (ttsRecordId: unknown, who = token) =>
+      call(`${TASK}/video_lipsync/create`, {
+        token: who,
+        json: { botCode: 'video_digital_human', detail: { ttsRecordId, sourceVideoUrl: video, sourceCoverUrl: '' } },
+      })
+    expect((await job(row.id)).json).toMatchObject({ code: 0 })
+    expect((await job(String(row.id))).json).toMatchObject({ code: 0 })
+
+    const running = (await call(`${TASK}/tts_ai/create`, { token, json: { detail: { toneId: 'adie', ttsText: text50 } } })).data as {
+      detail: { id: number }
+    }
+    expect((await job(running.detail.id)).json).toMatchObject({ code: 400, msg: '配音尚未完成' })
+    expect((await job(999999)).json).toMatchObject({ code: 400, msg: '配音记录不存在' })
+    expect((await job('')).json).toMatchObject({ code: 400, msg: '请先选择配音' })
+    const other = await signIn('13900000077')
+    expect((await job(row.id, other)).json).toMatchObject({ code: 400, msg: '配音记录不存在' })
+  })
+
+  it('a picture job needs an uploaded picture', async () => {
+    const { call, token } = await signedIn()
+    const [row] = (await call(`${TASK}/tts/history?pageNo=1&pageSize=1`, { token })).data as Array<{ id: number }>
+    const job = (sourceImageUrl: string) =>
+      call(`${TASK}/image_lipsync/create`, {
+        token,
+        json: { botCode: 'image_digital_human', detail: { ttsRecordId: row.id, sourceImageUrl } },
+      })
+    expect((await job('tmp:local.jpg')).json).toMatchObject({ code: 400, msg: '请先上传图片' })
+    expect((await job('http://localhost/uploads/p.jpg')).json).toMatchObject({ code: 0 })
+  })
+})

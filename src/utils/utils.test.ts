@@ -10,12 +10,13 @@ import mine from '@/kestrel/api/mine'
 import { createAppPinia, useAiStore } from '@/kestrel/store'
 import { kitStorage, setStorageSync } from '@/kit'
 import { clearFiles, saveBlob } from '@/kit/files'
-import { getContactEmail, getTaskTypes, uploadUserFile } from './utils'
+import { getContactEmail, getTaskTypes, uploadSourceFile, uploadUserFile } from './utils'
 
 interface Sent {
   url: string
   headers: Record<string, string>
   body: FormData | null
+  timeout?: number
 }
 let sent: Sent[] = []
 
@@ -38,6 +39,7 @@ function fakeUpload(status: number, responseText: string) {
     }
     send(body: FormData) {
       this.req.body = body
+      this.req.timeout = this.timeout
       sent.push(this.req)
       this.onload?.()
     }
@@ -89,6 +91,42 @@ describe('uploadUserFile', () => {
     fakeUpload(200, '{}')
     expect(await uploadUserFile('blob:http://localhost/gone')).toBeNull()
     expect(sent).toHaveLength(0)
+  })
+})
+
+describe('uploadSourceFile', () => {
+  it('answers the whole answer, posted with the bearer token and a 60 s time-out', async () => {
+    setStorageSync('token', 'tok-src')
+    const answer = { code: 0, msg: '上传成功', data: { url: 'http://x/uploads/v.mp4', name: 'v.mp4' } }
+    fakeUpload(200, JSON.stringify(answer))
+    expect(await uploadSourceFile(picture())).toEqual(answer)
+    expect(sent[0].headers.Authorization).toBe('Bearer tok-src')
+    expect(sent[0].timeout).toBe(60000)
+  })
+
+  it.each([
+    [200, JSON.stringify({ code: 7, msg: '文件过大' }), '文件过大'],
+    [200, JSON.stringify({ code: 7 }), '上传失败'],
+    [502, 'bad gateway', '上传失败，状态码: 502'],
+    [200, '<html>not json</html>', '上传结果解析失败'],
+  ])('HTTP %i with %s rejects with "%s"', async (status, body, message) => {
+    fakeUpload(status, body)
+    await expect(uploadSourceFile(picture())).rejects.toThrow(message)
+  })
+
+  it('a transfer that fails rejects with the kit failure record', async () => {
+    class BrokenXhr {
+      timeout = 0
+      upload = {}
+      onerror?: () => void
+      open() {}
+      setRequestHeader() {}
+      send() {
+        this.onerror?.()
+      }
+    }
+    vi.stubGlobal('XMLHttpRequest', BrokenXhr)
+    await expect(uploadSourceFile(picture())).rejects.toEqual({ errMsg: 'uploadFile:fail network error' })
   })
 })
 

@@ -50,6 +50,24 @@ export interface CreatedTask {
   [key: string]: unknown
 }
 
+/** The create answer of a voice-over task; `detail.id` is the voice record id. */
+export interface CreatedVoiceTask extends CreatedTask {
+  taskStatus?: TaskStatus
+  progress?: number
+  createdAt?: string
+  detail?: { toneName?: string; logoUrl?: string; toneId?: string | number; id?: string | number; [key: string]: unknown }
+}
+
+/** A voice of the voice-over tools' metadata. */
+export interface ToneRecord {
+  toneId: string | number
+  toneName?: string
+  description?: string
+  logoUrl?: string
+  demoAudioUrl?: string
+  [key: string]: unknown
+}
+
 /** A tool's metadata; each tool reads its own fields. */
 export interface PageInfo {
   promptPlaceholder?: string
@@ -138,9 +156,9 @@ const meta = (taskCode: string) => (): ApiResult<TaskMetadata> =>
   apiRequest<TaskMetadata>({ url: `${TASK}/${taskCode}/metadata`, method: 'GET', custom: READ })
 
 const create =
-  (taskCode: string, custom = CREATE) =>
-  (commitData: CommitData): ApiResult<CreatedTask> =>
-    apiRequest<CreatedTask>({ url: `${TASK}/${taskCode}/create`, method: 'POST', data: commitData, custom })
+  <T extends CreatedTask = CreatedTask>(taskCode: string, custom = CREATE) =>
+  (commitData: CommitData): ApiResult<T> =>
+    apiRequest<T>({ url: `${TASK}/${taskCode}/create`, method: 'POST', data: commitData, custom })
 
 const list =
   <T>(path: string) =>
@@ -192,8 +210,8 @@ export default {
   videoLipSyncCreate: create('video_lipsync'),
   imageLipSyncCreate: create('image_lipsync'),
 
-  ttsAiCreate: create('tts_ai'),
-  ttsReplicaCreate: create('tts_replica'),
+  ttsAiCreate: create<CreatedVoiceTask>('tts_ai'),
+  ttsReplicaCreate: create<CreatedVoiceTask>('tts_replica'),
   ttsVideoExtractCreate: create('tts_video_extract'),
   ttsTapeCreateNew: create('tts_tape', QUIET_CREATE),
 

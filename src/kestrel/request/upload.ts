@@ -23,21 +23,29 @@ function uploadFailure(message: string, statusCode?: number, code?: unknown): Up
   return Object.assign(new Error(message), { statusCode, code })
 }
 
-/** The uploaded file's address; throws a readable `UploadFailure` on any failure. */
-export async function uploadToServer(
-  filePath: string,
-  options: { endpoint?: string; formData?: Record<string, unknown>; onProgress?: (p: UploadProgress) => void } = {},
-): Promise<string> {
-  const token = getAuthToken()
-  const res = await uploadFile({
+export interface UploadSendOptions {
+  endpoint?: string
+  formData?: Record<string, unknown>
+  onProgress?: (p: UploadProgress) => void
+  timeout?: number
+}
+
+/** Posts the file under "file" with the bearer token; rejects with the kit's failure record when the transfer fails. */
+export function sendUserFile(filePath: string, options: UploadSendOptions = {}) {
+  return uploadFile({
     url: buildApiUrl(options.endpoint ?? ApiConfig.uploadUserEndpoint),
     filePath,
     name: 'file',
     formData: options.formData,
-    header: { Authorization: `Bearer ${token}` },
-    timeout: UPLOAD_TIMEOUT,
+    header: { Authorization: `Bearer ${getAuthToken()}` },
+    timeout: options.timeout ?? UPLOAD_TIMEOUT,
     onProgress: options.onProgress,
-  }).catch((err: { errMsg?: string }) => {
+  })
+}
+
+/** The uploaded file's address; throws a readable `UploadFailure` on any failure. */
+export async function uploadToServer(filePath: string, options: Omit<UploadSendOptions, 'timeout'> = {}): Promise<string> {
+  const res = await sendUserFile(filePath, options).catch((err: { errMsg?: string }) => {
     throw uploadFailure(err?.errMsg || '上传失败')
   })
   if (res.statusCode !== 200) throw uploadFailure(`上传失败，状态码: ${res.statusCode}`, res.statusCode)

@@ -1,4 +1,5 @@
 import type { CommitData, TaskRecord, TaskTypeInfo } from '@/kestrel/api/creation'
+import { firstText, isRecord, text } from '@/utils/values'
 import { categoryOf } from './taskTable'
 
 // Reading a task answer into what the progress page shows, and the records
@@ -60,23 +61,7 @@ export interface ExtractedResult {
   description?: string
 }
 
-export const isRecord = (value: unknown): value is Detail => typeof value === 'object' && value !== null && !Array.isArray(value)
-
-/** A value as text: strings as they are, numbers written out, anything else empty. */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-/** The first non-empty text among the values. */
-export function firstText(...values: unknown[]): string {
-  for (const v of values) {
-    const t = text(v)
-    if (t !== '') return t
-  }
-  return ''
-}
+export { isRecord, text, firstText }
 
 /** A task status as a number; null when it is absent or not a number. */
 export function toStatus(value: unknown): number | null {

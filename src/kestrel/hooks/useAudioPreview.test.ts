@@ -1,0 +1,104 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+
+const toast = vi.hoisted(() => vi.fn())
+vi.mock('@/kit/feedback', () => ({ showToast: toast, showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }))
+
+import { registerInnerAudioFactory, type InnerAudioContext } from '@/kit'
+import { useAudioPreview } from './useAudioPreview'
+
+type Handler = (arg?: unknown) => void
+interface FakePlayer {
+  ctx: InnerAudioContext
+  fire(name: 'play' | 'pause' | 'ended' | 'error'): void
+  destroyed: boolean
+}
+
+function fakes(): FakePlayer[] {
+  const made: FakePlayer[] = []
+  registerInnerAudioFactory(() => {
+    const handlers: Record<string, Handler[]> = {}
+    const on = (name: string) => (fn: Handler) => void (handlers[name] ??= []).push(fn)
+    const player: FakePlayer = {
+      destroyed: false,
+      fire: (name) => (handlers[name] ?? []).forEach((fn) => fn(name === 'error' ? new Error('bad') : undefined)),
+      ctx: {
+        src: '',
+        autoplay: false,
+        obeyMuteSwitch: true,
+        volume: 1,
+        duration: 0,
+        currentTime: 0,
+        paused: true,
+        play: vi.fn(),
+        pause: vi.fn(),
+        stop: vi.fn(),
+        seek: vi.fn(),
+        onPlay: on('play'),
+        offPlay: vi.fn(),
+        onPause: on('pause'),
+        offPause: vi.fn(),
+        onStop: on('stop'),
+        offStop: vi.fn(),
+        onEnded: on('ended'),
+        offEnded: vi.fn(),
+        onTimeUpdate: on('time'),
+        offTimeUpdate: vi.fn(),
+        onCanplay: on('canplay'),
+        offCanplay: vi.fn(),
+        onError: on('error'),
+        offError: vi.fn(),
+        destroy: vi.fn(() => void (player.destroyed = true)),
+      },
+    }
+    made.push(player)
+    return player.ctx
+  })
+  return made
+}
+
+afterEach(() => {
+  registerInnerAudioFactory(null)
+  toast.mockReset()
+  vi.restoreAllMocks()
+})
+
+describe('useAudioPreview', () => {
+  it('one sound at a time: a new one releases the last; its end clears the mark and releases it', () => {
+    const made = fakes()
+    const scope = effectScope()
+    const preview = scope.run(() => useAudioPreview({ failText: '音频播放失败' }))!
+    preview.play('a', 'http://x/a.mp3')
+    expect(made[0].ctx.src).toBe('http://x/a.mp3')
+    expect(preview.playingKey.value).toBe('a')
+    preview.play('b', 'http://x/b.mp3')
+    expect(made[0].destroyed).toBe(true)
+    expect(preview.playingKey.value).toBe('b')
+    made[0].fire('ended')
+    expect(preview.playingKey.value).toBe('b')
+    made[1].fire('ended')
+    expect(preview.playingKey.value).toBeNull()
+    expect(made[1].destroyed).toBe(true)
+    expect(preview.hasPlayer()).toBe(false)
+    scope.stop()
+  })
+
+  it('a pause clears the mark and keeps the player; an error toasts and releases it; the scope end releases it', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const made = fakes()
+    const scope = effectScope()
+    const preview = scope.run(() => useAudioPreview({ failText: '播放失败，请重试', failDuration: 2000 }))!
+    preview.play(1, 'u')
+    preview.pause()
+    expect(preview.playingKey.value).toBeNull()
+    expect(preview.hasPlayer()).toBe(true)
+    preview.play(1, 'u')
+    made[1].fire('error')
+    expect(toast).toHaveBeenCalledWith({ title: '播放失败，请重试', icon: 'none', duration: 2000 })
+    expect(made[1].destroyed).toBe(true)
+    preview.play(2, 'v')
+    scope.stop()
+    expect(made[2].destroyed).toBe(true)
+    expect(preview.playingKey.value).toBeNull()
+  })
+})
