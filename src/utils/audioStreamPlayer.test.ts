@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearFiles, hasFile, listFiles, logger, type InnerAudioContext } from '@/kit'
+import { clearFiles, hasFile, listFiles, logger } from '@/kit'
 import { AudioStreamPlayer, sanitizeBase64Chunk, speechFileName } from './audioStreamPlayer'
+import { fakeAudioContext } from '@/kit/audio-mock'
 
 // A media source and source buffer that move only when the test says so.
 class FakeSourceBuffer extends EventTarget {
@@ -298,36 +299,11 @@ describe('clip mode', () => {
   it('kit clip mode writes tts_ files, falls back to a data URL when writing fails, and deletes files on reset', () => {
     const played: string[] = []
     const ended: Array<() => void> = []
-    const ctx: InnerAudioContext = {
-      src: '',
-      autoplay: false,
-      obeyMuteSwitch: true,
-      volume: 1,
-      duration: 0,
-      currentTime: 0,
-      paused: true,
-      play: vi.fn(function (this: InnerAudioContext) {
-        played.push(ctx.src)
-      }),
-      pause: vi.fn(),
-      stop: vi.fn(),
-      seek: vi.fn(),
+    const { ctx } = fakeAudioContext({
+      play: vi.fn(() => void played.push(ctx.src)),
       onEnded: (fn) => void ended.push(fn),
       offEnded: () => void ended.splice(0),
-      onPlay: vi.fn(),
-      offPlay: vi.fn(),
-      onPause: vi.fn(),
-      offPause: vi.fn(),
-      onStop: vi.fn(),
-      offStop: vi.fn(),
-      onTimeUpdate: vi.fn(),
-      offTimeUpdate: vi.fn(),
-      onCanplay: vi.fn(),
-      offCanplay: vi.fn(),
-      onError: vi.fn(),
-      offError: vi.fn(),
-      destroy: vi.fn(),
-    }
+    })
     const player = new AudioStreamPlayer({ audioElement: ctx })
     expect(player.useInnerAudio).toBe(true)
     expect(player.useMSE).toBe(false)

@@ -4,53 +4,19 @@ import { effectScope } from 'vue'
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/kit/feedback', () => ({ showToast: toast, showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }))
 
-import { registerInnerAudioFactory, type InnerAudioContext } from '@/kit'
+import { registerInnerAudioFactory } from '@/kit'
+import { fakeAudioContext, type FakeAudio } from '@/kit/audio-mock'
 import { useAudioPreview } from './useAudioPreview'
 
-type Handler = (arg?: unknown) => void
-interface FakePlayer {
-  ctx: InnerAudioContext
-  fire(name: 'play' | 'pause' | 'ended' | 'error'): void
+interface FakePlayer extends FakeAudio {
   destroyed: boolean
 }
 
 function fakes(): FakePlayer[] {
   const made: FakePlayer[] = []
   registerInnerAudioFactory(() => {
-    const handlers: Record<string, Handler[]> = {}
-    const on = (name: string) => (fn: Handler) => void (handlers[name] ??= []).push(fn)
-    const player: FakePlayer = {
-      destroyed: false,
-      fire: (name) => (handlers[name] ?? []).forEach((fn) => fn(name === 'error' ? new Error('bad') : undefined)),
-      ctx: {
-        src: '',
-        autoplay: false,
-        obeyMuteSwitch: true,
-        volume: 1,
-        duration: 0,
-        currentTime: 0,
-        paused: true,
-        play: vi.fn(),
-        pause: vi.fn(),
-        stop: vi.fn(),
-        seek: vi.fn(),
-        onPlay: on('play'),
-        offPlay: vi.fn(),
-        onPause: on('pause'),
-        offPause: vi.fn(),
-        onStop: on('stop'),
-        offStop: vi.fn(),
-        onEnded: on('ended'),
-        offEnded: vi.fn(),
-        onTimeUpdate: on('time'),
-        offTimeUpdate: vi.fn(),
-        onCanplay: on('canplay'),
-        offCanplay: vi.fn(),
-        onError: on('error'),
-        offError: vi.fn(),
-        destroy: vi.fn(() => void (player.destroyed = true)),
-      },
-    }
+    const player = { destroyed: false } as FakePlayer
+    Object.assign(player, fakeAudioContext({ destroy: vi.fn(() => void (player.destroyed = true)) }))
     made.push(player)
     return player.ctx
   })
@@ -93,7 +59,7 @@ describe('useAudioPreview', () => {
     expect(preview.playingKey.value).toBeNull()
     expect(preview.hasPlayer()).toBe(true)
     preview.play(1, 'u')
-    made[1].fire('error')
+    made[1].fire('error', new Error('bad'))
     expect(toast).toHaveBeenCalledWith({ title: '播放失败，请重试', icon: 'none', duration: 2000 })
     expect(made[1].destroyed).toBe(true)
     preview.play(2, 'v')

@@ -22,18 +22,7 @@ export interface ChoiceVoice {
   taskId?: RecordId
 }
 
-export interface VoiceChoice {
-  id?: RecordId
-  recordId?: RecordId | null
-  name?: string
-  type?: string
-  typeIcon?: string
-  duration?: number | string
-  createTime?: string
-  audioUrl?: string
-  ttsAudioUrl?: string
-  avatar?: string | null
-  taskId?: RecordId
+export interface VoiceChoice extends ChoiceVoice {
   title?: string
   description?: string
   isLoading?: boolean
