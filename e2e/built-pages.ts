@@ -47,6 +47,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set([
   'pages/creation/work-detail',
   'pages/creation/work-fail',
   'pages/creation/video-player',
+  'pages/digital-human-video/video-digital-human/production',
 ])
 
 /** The route of an address: "/pages/a/b?x=1" → "pages/a/b". */
