@@ -115,6 +115,19 @@ type Call = (f: Fixtures) => Promise<unknown>
 const page1 = { pageNo: 1, pageSize: 10 }
 const taskBody = { botCode: 'contract', detail: { prompt: '海边日落的延时摄影' } }
 
+/** The create body of a member whose server checks what it is asked for: a voice-over needs a tone and a text, a digital-human job a finished voice record and uploaded sources. */
+async function createBody(name: string): Promise<unknown> {
+  if (name === 'ttsAiCreate')
+    return { botCode: 'video_digital_human', detail: { toneId: 'xiaoyuan', ttsText: '用来检查接口的一段配音文案', speed: 1 } }
+  if (name !== 'videoLipSyncCreate' && name !== 'imageLipSyncCreate') return taskBody
+  const rows = (await $api.creation.ttsHistory({ pageNo: 1, pageSize: 1 })) as { data: Array<{ id: number }> }
+  const ttsRecordId = rows.data[0].id
+  const source = `${location.origin}/uploads/contract`
+  return name === 'videoLipSyncCreate'
+    ? { botCode: 'video_digital_human', detail: { ttsRecordId, sourceVideoUrl: `${source}.mp4`, sourceCoverUrl: '' } }
+    : { botCode: 'image_digital_human', detail: { ttsRecordId, sourceImageUrl: `${source}.jpg` } }
+}
+
 const CALLS: Record<string, Call> = {
   'creation.queryTask': async (f) => $api.creation.queryTask(await f.taskId()),
   'creation.deleteTask': async (f) => $api.creation.deleteTask(await f.taskId()),
@@ -286,7 +299,8 @@ for (const name of Object.keys($api.creation)) {
   if (name.endsWith('Meta'))
     CALLS[`creation.${name}`] ??= () => ($api.creation as unknown as Record<string, () => Promise<unknown>>)[name]()
   if (/Create(New)?$/.test(name))
-    CALLS[`creation.${name}`] ??= () => ($api.creation as unknown as Record<string, (b: unknown) => Promise<unknown>>)[name](taskBody)
+    CALLS[`creation.${name}`] ??= async () =>
+      ($api.creation as unknown as Record<string, (b: unknown) => Promise<unknown>>)[name](await createBody(name))
 }
 
 /** The task code each metadata and create member stands for. */
@@ -381,7 +395,7 @@ describe('the API table against the stand-in server', () => {
       expect(answer.data.taskCode, name).toBe(code)
     }
     for (const [name, code] of Object.entries(CREATE_CODES)) {
-      const created = (await creation[name](taskBody)) as { data: { taskId: number } }
+      const created = (await creation[name](await createBody(name))) as { data: { taskId: number } }
       const task = (await $api.creation.queryTask(created.data.taskId)) as { data: { taskCode: string } }
       expect(task.data.taskCode, name).toBe(code)
     }
