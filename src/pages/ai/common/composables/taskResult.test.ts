@@ -88,8 +88,17 @@ describe('re-create prefill', () => {
       style: '7',
       model: 'm1',
       sourceImage: '',
+      sourceImageUrl: '',
       title: '',
     })
+  })
+
+  it("carries a dance work's photo, which its detail names sourceImageUrl", () => {
+    const prefill = buildRecreatePrefill(
+      { taskCode: 'image_dance_custom', taskName: 'AI自定义跳舞' },
+      { sourceImageUrl: 'http://x/p.jpg', sourceVideoUrl: 'http://x/v.mp4' },
+    )
+    expect(prefill).toMatchObject({ sourceImageUrl: 'http://x/p.jpg', sourceVideoUrl: 'http://x/v.mp4' })
   })
 
   it('hands the mashup page its create body instead', () => {

@@ -33,6 +33,8 @@ export interface RecreatePrefill {
   style: string
   model: string
   sourceImage: string
+  /** a dance work's photo travels under this name */
+  sourceImageUrl: string
   title: string
 }
 
@@ -174,6 +176,7 @@ export function buildRecreatePrefill(launch: TaskLaunchParams | null, detail: De
     style: text(d.styleId),
     model: text(d.model),
     sourceImage: text(d.sourceImage),
+    sourceImageUrl: text(d.sourceImageUrl),
     title: text(d.songName),
   }
 }

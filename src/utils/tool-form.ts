@@ -1,0 +1,89 @@
+import type { FieldRule } from 'vant'
+import type { PageInfo } from '@/kestrel/api/creation'
+import type { PromptTemplate } from '@/kestrel/components/k-textarea/types'
+
+// What the tool forms share: the limits a metadata answer gives, the rules
+// with their message texts, and the "随机" draw from the templates.
+
+export const DEFAULT_WORD_LIMIT = 100
+
+export interface ToolLimits {
+  placeholder: string
+  wordLimit: number
+  templates: PromptTemplate[]
+  ratios: string[]
+}
+
+export function defaultLimits(): ToolLimits {
+  return { placeholder: '', wordLimit: DEFAULT_WORD_LIMIT, templates: [], ratios: [] }
+}
+
+/** A ratio entry as a key: texts as they are, records by their ratio. */
+function ratioKey(entry: unknown): string {
+  if (typeof entry === 'string' || typeof entry === 'number') return String(entry)
+  if (entry && typeof entry === 'object') {
+    const r = entry as Record<string, unknown>
+    const key = r.ratio ?? r.value
+    if (typeof key === 'string' || typeof key === 'number') return String(key)
+  }
+  return ''
+}
+
+/** The limits a metadata answer gives; the defaults where it gives none. */
+export function limitsFromPageInfo(pageInfo: PageInfo | null | undefined): ToolLimits {
+  const out = defaultLimits()
+  if (!pageInfo) return out
+  if (typeof pageInfo.promptPlaceholder === 'string') out.placeholder = pageInfo.promptPlaceholder
+  const limit = Number(pageInfo.promptWordLimit)
+  if (Number.isFinite(limit) && limit > 0) out.wordLimit = limit
+  if (Array.isArray(pageInfo.promptTemplateList))
+    out.templates = pageInfo.promptTemplateList.filter((t) => t && typeof t === 'object') as PromptTemplate[]
+  if (Array.isArray(pageInfo.ratioList)) out.ratios = pageInfo.ratioList.map(ratioKey).filter(Boolean)
+  return out
+}
+
+/** The `pageInfo` of a metadata answer, or null. */
+export function pageInfoOf(answer: unknown): PageInfo | null {
+  if (!answer || typeof answer !== 'object') return null
+  const data = (answer as { data?: unknown }).data
+  if (!data || typeof data !== 'object') return null
+  const info = (data as { pageInfo?: unknown }).pageInfo
+  return info && typeof info === 'object' && !Array.isArray(info) ? (info as PageInfo) : null
+}
+
+/** One template's prompt drawn uniformly; null for an empty list. */
+export function randomTemplatePrompt(templates: readonly PromptTemplate[], random: () => number = Math.random): string | null {
+  if (!templates.length) return null
+  const pick = templates[Math.min(templates.length - 1, Math.floor(random() * templates.length))]
+  return typeof pick.prompt === 'string' ? pick.prompt : ''
+}
+
+const length = (value: unknown) => (typeof value === 'string' ? value.length : 0)
+
+/** "{label}必填", then "{label}长度在 {minLength} 到 {maxLength} 个字符". */
+export function textRules(label: string, minLength: number, maxLength: number): FieldRule[] {
+  return [
+    { required: true, message: `${label}必填` },
+    {
+      validator: (value: unknown) => length(value) >= minLength && length(value) <= maxLength,
+      message: `${label}长度在 ${minLength} 到 ${maxLength} 个字符`,
+    },
+  ]
+}
+
+/** "{label}必选" */
+export function chosenRules(label: string): FieldRule[] {
+  return [{ required: true, message: `${label}必选` }]
+}
+
+/** "请上传{label}": passes when the picker's list has an entry. */
+export function pictureRules(label: string): FieldRule[] {
+  return [{ validator: (value: unknown) => Array.isArray(value) && value.length > 0, message: `请上传${label}` }]
+}
+
+/** The message of the first failed rule in what the form widget reports, else "验证失败". */
+export function firstErrorMessage(errors: unknown): string {
+  const list = Array.isArray(errors) ? errors : []
+  const first = list[0] as { message?: unknown } | undefined
+  return typeof first?.message === 'string' && first.message ? first.message : '验证失败'
+}
