@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { injectFault, signIn, waitForRoute } from './helpers'
+import { freshMobile, injectFault, shownRoute, signIn, waitForRoute } from './helpers'
 
 const HUB = 'pages/index/category'
 const T2V = 'pages/ai/text2video/textToVideoEdit'
@@ -8,19 +8,11 @@ const EXAMPLES = 'pages/ai/common/aiWorksExamples'
 const COVER = 'pages/ai/common/aiCoverPage'
 const MINE = 'pages/index/mine'
 
-const shown = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:not(.kit-page--hidden)`)
-
-let nextMobile = 0
-/** A fresh account per walk, so that walks running side by side see only their own works. */
-function freshMobile(): string {
-  nextMobile += 1
-  const worker = test.info().workerIndex % 10
-  return `139${String(Date.now() % 1e5).padStart(5, '0')}${worker}${String(nextMobile % 100).padStart(2, '0')}`
-}
+const shown = shownRoute
 
 /** Signs a fresh account in and answers its token. */
 async function signInFresh(page: Page): Promise<string> {
-  return (await signIn(page, freshMobile())).token
+  return (await signIn(page, freshMobile('139', test.info().workerIndex))).token
 }
 
 /** A finished text-to-video work made straight on the server (test mode finishes a task in three queries). */

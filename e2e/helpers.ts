@@ -9,6 +9,16 @@ export const visiblePage = (page: Page) => page.locator('.kit-page:not(.kit-page
 /** A mobile number that earlier runs have not used. */
 export const uniqueMobile = (prefix: string) => `${prefix}${String(Date.now()).slice(-8)}`
 
+/** The shown page of this route. */
+export const shownRoute = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:not(.kit-page--hidden)`)
+
+let nextMobile = 0
+/** A fresh account per walk (prefix, time, worker, count), so that walks running side by side see only their own records. */
+export function freshMobile(prefix: string, workerIndex: number): string {
+  nextMobile += 1
+  return `${prefix}${String(Date.now() % 1e5).padStart(5, '0')}${workerIndex % 10}${String(nextMobile % 100).padStart(2, '0')}`
+}
+
 /** Waits until the kit has shown a page with this route. */
 export async function waitForRoute(page: Page, route: string): Promise<void> {
   await page.locator(`.kit-page[data-route="${route}"]:not(.kit-page--hidden)`).first().waitFor({ state: 'visible' })

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { statSync } from 'node:fs'
 import path from 'node:path'
-import { signIn, waitForRoute } from './helpers'
+import { freshMobile, shownRoute, signIn, waitForRoute } from './helpers'
 
 const HUB = 'pages/index/category'
 const P2V = 'pages/ai/pic2video/picToVideoEdit'
@@ -20,14 +20,7 @@ const PHOTO = path.join(MEDIA, 'portrait-1.jpg')
 const LANDSCAPE = path.join(MEDIA, 'landscape-2.jpg')
 const VIDEO = path.join(MEDIA, 'sample-portrait.mp4')
 
-const shown = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:not(.kit-page--hidden)`)
-
-let nextMobile = 0
-function freshMobile(): string {
-  nextMobile += 1
-  const worker = test.info().workerIndex % 10
-  return `137${String(Date.now() % 1e5).padStart(5, '0')}${worker}${String(nextMobile % 100).padStart(2, '0')}`
-}
+const shown = shownRoute
 
 /** Opens the creation hub and taps the entry's "立即制作". */
 async function fromHub(page: Page, title: string, route: string): Promise<Locator> {
@@ -61,7 +54,7 @@ async function expectFinished(page: Page, kind: 'video' | 'picture'): Promise<vo
 }
 
 test.beforeEach(async ({ page }) => {
-  await signIn(page, freshMobile())
+  await signIn(page, freshMobile('137', test.info().workerIndex))
 })
 
 test('every picture and video tool of the creation hub opens its page', async ({ page }) => {

@@ -1,4 +1,5 @@
 import type { FieldRule } from 'vant'
+import { logger } from '@/kit'
 import type { PageInfo } from '@/kestrel/api/creation'
 import type { PromptTemplate } from '@/kestrel/components/k-textarea/types'
 
@@ -86,4 +87,26 @@ export function firstErrorMessage(errors: unknown): string {
   const list = Array.isArray(errors) ? errors : []
   const first = list[0] as { message?: unknown } | undefined
   return typeof first?.message === 'string' && first.message ? first.message : '验证失败'
+}
+
+interface Validating {
+  validate: (names?: string | string[]) => Promise<void>
+}
+interface Settling {
+  settled: () => Promise<void>
+}
+
+/**
+ * Validates a tool form once its pickers have finished uploading; a failure
+ * is logged as "表单错误信息：" and rejected as {success: false, message}.
+ */
+export async function checkToolForm(form: Validating | null | undefined, pickers: Array<Settling | null | undefined> = []): Promise<true> {
+  await Promise.all(pickers.map((p) => p?.settled()))
+  try {
+    await form?.validate()
+    return true
+  } catch (errors) {
+    logger.log('表单错误信息：', errors)
+    throw { success: false, message: firstErrorMessage(errors) }
+  }
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/kit/navigation/stack'
-import { mountInPage, testPage } from '@/kit/navigation/test-page'
+import { openToolPage, pressButton as press } from '@/pages/ai/common/tool-page-test'
 
 const api = vi.hoisted(() => ({
   templateMeta: vi.fn(),
@@ -11,29 +11,17 @@ const api = vi.hoisted(() => ({
   navigateTo: vi.fn(),
   params: {} as Record<string, unknown>,
 }))
-vi.mock('@/kestrel', () => ({
-  kestrel: {
-    $api: {
-      creation: {
-        imageDanceTemplateMeta: () => api.templateMeta(),
-        imageDanceCustomMeta: () => api.customMeta(),
-        imageDanceTemplate: (q: unknown) => api.templates(q),
-      },
+vi.mock('@/kestrel', async () =>
+  (await import('@/pages/ai/common/tool-page-test')).kestrelMock({
+    creation: {
+      imageDanceTemplateMeta: () => api.templateMeta(),
+      imageDanceCustomMeta: () => api.customMeta(),
+      imageDanceTemplate: (q: unknown) => api.templates(q),
     },
-    $router: { go: api.go, back: vi.fn() },
-    $store: (id: string) =>
-      id === 'pageParams'
-        ? {
-            getPageParam: (key: string) => {
-              const v = api.params[key] ?? {}
-              delete api.params[key]
-              return v
-            },
-          }
-        : { mode: 'light', getNavbarColor: () => '#303030' },
-    $url: { cdn: (v: unknown) => (typeof v === 'string' ? v : ''), static: (v: unknown) => (typeof v === 'string' ? v : '') },
-  },
-}))
+    go: api.go,
+    pageParams: api.params,
+  }),
+)
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/kit')>()), nav: { navigateTo: api.navigateTo } }))
 vi.mock('@/kit/feedback', async () => (await import('@/kit/feedback-mock')).feedbackMock())
 vi.mock('@/kit/media', () => ({ chooseImage: vi.fn(), chooseVideo: vi.fn(), getFileInfo: vi.fn(), previewImage: vi.fn() }))
@@ -71,28 +59,14 @@ async function open(component: unknown, route: string, query: Record<string, str
     code: 0,
     data: { pageInfo: { demoVideoList: [{ videoUrl: 'http://x/v1.mp4', coverUrl: 'http://x/c1.jpg' }], minSeconds: 5, maxSeconds: 20 } },
   })
-  const page = testPage(route, query)
-  if (record) page.eventChannel.emit('sendPageParams', record)
-  const w = mountInPage(page, component as never, { attachTo: document.body })
-  fireHook(page, 'load', query)
-  fireHook(page, 'show')
-  await flushPromises()
-  return { w, page }
+  return openToolPage(component as never, route, query, record)
 }
 const openEdit = (query: Record<string, string> = {}, record?: Record<string, unknown>) =>
   open(DanceEdit, 'pages/ai/dance/danceEdit', query, record)
-type W = Awaited<ReturnType<typeof openEdit>>['w']
-const press = async (w: W, text: string) => {
-  await w
-    .findAll('.van-button')
-    .find((b) => b.text() === text)!
-    .trigger('click')
-  await flushPromises()
-}
 
 afterEach(() => {
   for (const f of Object.values(api)) if (typeof f === 'function') f.mockReset()
-  api.params = {}
+  for (const key of Object.keys(api.params)) delete api.params[key]
   document.body.innerHTML = ''
   vi.useRealTimers()
 })

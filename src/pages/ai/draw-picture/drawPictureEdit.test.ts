@@ -1,17 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fireHook } from '@/kit/navigation/stack'
-import { mountInPage, testPage } from '@/kit/navigation/test-page'
+import { fieldErrors as errors, openToolPage, submitTool as submit } from '@/pages/ai/common/tool-page-test'
 
 const api = vi.hoisted(() => ({ drawMeta: vi.fn(), pictureMeta: vi.fn(), go: vi.fn(), navigateTo: vi.fn() }))
-vi.mock('@/kestrel', () => ({
-  kestrel: {
-    $api: { creation: { drawPictureMeta: () => api.drawMeta(), imagePictureMeta: () => api.pictureMeta() } },
-    $router: { go: api.go, back: vi.fn() },
-    $store: () => ({ mode: 'dark', getNavbarColor: () => '#fff' }),
-    $url: { cdn: (v: unknown) => (typeof v === 'string' ? v : '') },
-  },
-}))
+vi.mock('@/kestrel', async () =>
+  (await import('@/pages/ai/common/tool-page-test')).kestrelMock({
+    creation: { drawPictureMeta: () => api.drawMeta(), imagePictureMeta: () => api.pictureMeta() },
+    go: api.go,
+    mode: 'dark',
+  }),
+)
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/kit')>()), nav: { navigateTo: api.navigateTo } }))
 vi.mock('@/kit/media', () => ({ chooseImage: vi.fn(), previewImage: vi.fn() }))
 vi.mock('@/utils/utils', () => ({ uploadUserFile: vi.fn() }))
@@ -33,21 +31,9 @@ const drawInfo = {
 async function openPage(query: Record<string, string>, record?: Record<string, unknown>, info: unknown = drawInfo) {
   api.drawMeta.mockResolvedValue(info ? { code: 0, data: { pageInfo: info } } : false)
   api.pictureMeta.mockResolvedValue({ code: 0, data: { pageInfo: { promptPlaceholder: '描述变化', promptWordLimit: 300 } } })
-  const page = testPage('pages/ai/draw-picture/drawPictureEdit', query)
-  if (record) page.eventChannel.emit('sendPageParams', record)
-  const w = mountInPage(page, DrawPictureEdit, { attachTo: document.body })
-  fireHook(page, 'load', query)
-  await flushPromises()
-  return w
+  return (await openToolPage(DrawPictureEdit, 'pages/ai/draw-picture/drawPictureEdit', query, record)).w
 }
 type W = Awaited<ReturnType<typeof openPage>>
-const submit = async (w: W) => {
-  await w.find('.tool-frame__submit-button').trigger('click')
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, 0))
-  await flushPromises()
-}
-const errors = (w: W) => w.findAll('.van-field__error-message').map((e) => e.text())
 const tap = async (w: W, selector: string, i = 0) => {
   await w.findAll(selector)[i].trigger('click')
   await flushPromises()

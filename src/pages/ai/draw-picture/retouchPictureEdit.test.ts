@@ -1,17 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fireHook } from '@/kit/navigation/stack'
-import { mountInPage, testPage } from '@/kit/navigation/test-page'
+import { fieldErrors as errors, openToolPage, submitTool as submit } from '@/pages/ai/common/tool-page-test'
 
 const api = vi.hoisted(() => ({ meta: vi.fn(), styles: vi.fn(), go: vi.fn() }))
-vi.mock('@/kestrel', () => ({
-  kestrel: {
-    $api: { creation: { retouchPictureMeta: () => api.meta(), getRetouchPictureStyle: (q: unknown) => api.styles(q) } },
-    $router: { go: api.go, back: vi.fn() },
-    $store: () => ({ mode: 'light', getNavbarColor: () => '#303030' }),
-    $url: { cdn: (v: unknown) => (typeof v === 'string' ? v : '') },
-  },
-}))
+vi.mock('@/kestrel', async () =>
+  (await import('@/pages/ai/common/tool-page-test')).kestrelMock({
+    creation: { retouchPictureMeta: () => api.meta(), getRetouchPictureStyle: (q: unknown) => api.styles(q) },
+    go: api.go,
+  }),
+)
 vi.mock('@/kit/feedback', async () => (await import('@/kit/feedback-mock')).feedbackMock())
 vi.mock('@/kit/media', () => ({ chooseImage: vi.fn(), previewImage: vi.fn() }))
 vi.mock('@/utils/utils', () => ({ uploadUserFile: vi.fn() }))
@@ -43,21 +40,9 @@ function serve(sizes: Record<number, number>) {
 
 async function openPage(query: Record<string, string>, record?: Record<string, unknown>) {
   api.meta.mockResolvedValue({ code: 0, data: { pageInfo: info } })
-  const page = testPage('pages/ai/draw-picture/retouchPictureEdit', query)
-  if (record) page.eventChannel.emit('sendPageParams', record)
-  const w = mountInPage(page, RetouchPictureEdit, { attachTo: document.body })
-  fireHook(page, 'load', query)
-  await flushPromises()
-  return w
+  return (await openToolPage(RetouchPictureEdit, 'pages/ai/draw-picture/retouchPictureEdit', query, record)).w
 }
 type W = Awaited<ReturnType<typeof openPage>>
-const submit = async (w: W) => {
-  await w.find('.tool-frame__submit-button').trigger('click')
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, 0))
-  await flushPromises()
-}
-const errors = (w: W) => w.findAll('.van-field__error-message').map((e) => e.text())
 const pagesAsked = () => api.styles.mock.calls.map(([q]) => `${q.categoryId}:${q.pageNo}`)
 const rowOf = (w: W, i: number) => w.findAll('.k-video-list__row')[i]
 const scrollToEnd = async (w: W, i: number) => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/kit/navigation/stack'
-import { mountInPage, testPage } from '@/kit/navigation/test-page'
+import { openToolPage, pressButton as press } from '@/pages/ai/common/tool-page-test'
 
 const api = vi.hoisted(() => ({
   templates: vi.fn(),
@@ -11,23 +11,13 @@ const api = vi.hoisted(() => ({
   chooseImage: vi.fn(),
   params: {} as Record<string, unknown>,
 }))
-vi.mock('@/kestrel', () => ({
-  kestrel: {
-    $api: { creation: { getLipSyncTemplates: (q: unknown) => api.templates(q), lipSyncMeta: () => api.meta() } },
-    $router: { go: api.go, back: vi.fn() },
-    $store: (id: string) =>
-      id === 'pageParams'
-        ? {
-            getPageParam: (key: string) => {
-              const v = api.params[key] ?? {}
-              delete api.params[key]
-              return v
-            },
-          }
-        : { mode: 'light', getNavbarColor: () => '#303030' },
-    $url: { cdn: (v: unknown) => (typeof v === 'string' ? v : ''), static: (v: unknown) => (typeof v === 'string' ? v : '') },
-  },
-}))
+vi.mock('@/kestrel', async () =>
+  (await import('@/pages/ai/common/tool-page-test')).kestrelMock({
+    creation: { getLipSyncTemplates: (q: unknown) => api.templates(q), lipSyncMeta: () => api.meta() },
+    go: api.go,
+    pageParams: api.params,
+  }),
+)
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/kit')>()), nav: { navigateTo: api.navigateTo } }))
 vi.mock('@/kit/feedback', async () => (await import('@/kit/feedback-mock')).feedbackMock())
 vi.mock('@/kit/media', () => ({ chooseImage: api.chooseImage, chooseVideo: vi.fn(), getFileInfo: vi.fn(), previewImage: vi.fn() }))
@@ -38,28 +28,11 @@ import LipSyncEdit from './lipSyncEdit.vue'
 import LipSyncDetail from './lipSyncDetail.vue'
 import LipSyncCustom from './lipSyncCustom.vue'
 
-async function open(component: unknown, route: string, query: Record<string, string> = {}, record?: Record<string, unknown>) {
-  const page = testPage(route, query)
-  if (record) page.eventChannel.emit('sendPageParams', record)
-  const w = mountInPage(page, component as never, { attachTo: document.body })
-  fireHook(page, 'load', query)
-  fireHook(page, 'show')
-  await flushPromises()
-  return { w, page }
-}
-type W = Awaited<ReturnType<typeof open>>['w']
-const press = async (w: W, text: string) => {
-  await w
-    .findAll('.van-button')
-    .find((b) => b.text() === text)!
-    .trigger('click')
-  await flushPromises()
-}
 const template = { templateName: '新年祝福', lipsyncVideoUrl: 'http://x/t.mp4', exampleCoverUrl: 'http://x/t.jpg', templateUuid: 'tpl-2' }
 
 afterEach(() => {
   for (const f of Object.values(api)) if (typeof f === 'function') f.mockReset()
-  api.params = {}
+  for (const key of Object.keys(api.params)) delete api.params[key]
   vi.mocked(showToast).mockClear()
   document.body.innerHTML = ''
 })
@@ -67,7 +40,7 @@ afterEach(() => {
 describe('lip-sync template list', () => {
   it('from the hub with only a task code it is "对口型"; a template and the own-video panel open their pages', async () => {
     api.templates.mockResolvedValue({ code: 0, data: [template] })
-    const { w } = await open(LipSyncEdit, 'pages/ai/lip-sync/lipSyncEdit', { taskCode: 'portrait_lipsync' })
+    const { w } = await openToolPage(LipSyncEdit, 'pages/ai/lip-sync/lipSyncEdit', { taskCode: 'portrait_lipsync' })
     expect(w.find('.van-nav-bar__title').text()).toBe('对口型')
     expect(api.templates).toHaveBeenCalledWith({ pageNo: 1, pageSize: 10 })
     await w.find('[data-test="lipsync-template-tpl-2"]').trigger('click')
@@ -82,7 +55,7 @@ describe('lip-sync template list', () => {
 
   it('without a query or a record the task code stays empty, and so does the examples link', async () => {
     api.templates.mockResolvedValue({ code: 0, data: [] })
-    const { w } = await open(LipSyncEdit, 'pages/ai/lip-sync/lipSyncEdit')
+    const { w } = await openToolPage(LipSyncEdit, 'pages/ai/lip-sync/lipSyncEdit')
     expect(w.text()).toContain('~ 空空如也 ~')
     await w.find('.tool-nav-bar__examples').trigger('click')
     expect(api.navigateTo).toHaveBeenCalledWith({ url: '/pages/ai/common/aiWorksExamples?taskCode=' })
@@ -91,7 +64,7 @@ describe('lip-sync template list', () => {
 
 describe('lip-sync template page', () => {
   it('"立即制作" hands the photo to the cropper in upload mode; a failed choice says so', async () => {
-    const { w } = await open(
+    const { w } = await openToolPage(
       LipSyncDetail,
       'pages/ai/lip-sync/lipSyncDetail',
       {},
@@ -124,7 +97,7 @@ describe('own-video lip-sync page', () => {
         },
       },
     })
-    const { w, page } = await open(LipSyncCustom, 'pages/ai/lip-sync/lipSyncCustom')
+    const { w, page } = await openToolPage(LipSyncCustom, 'pages/ai/lip-sync/lipSyncCustom')
     expect(w.text()).toContain('仅支持30s以内视频')
     await press(w, '生成视频')
     expect(w.text()).toContain('请按要求上传视频')
@@ -153,7 +126,7 @@ describe('own-video lip-sync page', () => {
 
   it('without metadata the video limit is 0 s and there are no examples', async () => {
     api.meta.mockResolvedValue({ code: 0, data: {} })
-    const { w } = await open(LipSyncCustom, 'pages/ai/lip-sync/lipSyncCustom')
+    const { w } = await openToolPage(LipSyncCustom, 'pages/ai/lip-sync/lipSyncCustom')
     expect(w.text()).toContain('仅支持0s以内视频')
     expect(w.find('.k-video-list').exists()).toBe(false)
     expect(w.findAllComponents({ name: 'KChooseMedia' })[0].props('maxDuration')).toBe(0)

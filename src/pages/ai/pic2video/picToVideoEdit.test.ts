@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/kit/navigation/stack'
-import { mountInPage, testPage } from '@/kit/navigation/test-page'
+import { fieldErrors as errors, openToolPage, submitTool as submit } from '@/pages/ai/common/tool-page-test'
 
 const api = vi.hoisted(() => ({
   normalMeta: vi.fn(),
@@ -11,14 +11,12 @@ const api = vi.hoisted(() => ({
   chooseImage: vi.fn(),
   upload: vi.fn(),
 }))
-vi.mock('@/kestrel', () => ({
-  kestrel: {
-    $api: { creation: { picToVideoNormalMeta: () => api.normalMeta(), picToVideoFramesMeta: () => api.framesMeta() } },
-    $router: { go: api.go, back: vi.fn() },
-    $store: () => ({ mode: 'light', getNavbarColor: () => '#303030' }),
-    $url: { cdn: (v: unknown) => (typeof v === 'string' ? v : '') },
-  },
-}))
+vi.mock('@/kestrel', async () =>
+  (await import('@/pages/ai/common/tool-page-test')).kestrelMock({
+    creation: { picToVideoNormalMeta: () => api.normalMeta(), picToVideoFramesMeta: () => api.framesMeta() },
+    go: api.go,
+  }),
+)
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/kit')>()), nav: { navigateTo: api.navigateTo } }))
 vi.mock('@/kit/feedback', async () => (await import('@/kit/feedback-mock')).feedbackMock())
 vi.mock('@/kit/media', () => ({ chooseImage: api.chooseImage, previewImage: vi.fn() }))
@@ -46,22 +44,10 @@ const framesInfo = { promptWordLimit: 200, demoList: [] }
 async function openPage(query: Record<string, string>, record?: Record<string, unknown>, meta: unknown = undefined) {
   api.normalMeta.mockResolvedValue(meta ?? { code: 0, data: { pageInfo: normalInfo } })
   api.framesMeta.mockResolvedValue(meta ?? { code: 0, data: { pageInfo: framesInfo } })
-  const page = testPage('pages/ai/pic2video/picToVideoEdit', query)
-  if (record) page.eventChannel.emit('sendPageParams', record)
-  const w = mountInPage(page, PicToVideoEdit, { attachTo: document.body })
-  fireHook(page, 'load', query)
-  await flushPromises()
-  return { w, page }
+  return openToolPage(PicToVideoEdit, 'pages/ai/pic2video/picToVideoEdit', query, record)
 }
 
 type W = Awaited<ReturnType<typeof openPage>>['w']
-const submit = async (w: W) => {
-  await w.find('.tool-frame__submit-button').trigger('click')
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, 0))
-  await flushPromises()
-}
-const errors = (w: W) => w.findAll('.van-field__error-message').map((e) => e.text())
 const setPrompt = (w: W, text: string) => w.find('textarea').setValue(text)
 const tapMode = async (w: W, i: number) => {
   await w.findAll('.ku-segmented-control__item')[i].trigger('click')

@@ -38,7 +38,7 @@ async function openPage(
 }
 
 const submit = async (w: Awaited<ReturnType<typeof openPage>>) => {
-  await w.find('.tool-page__submit-button').trigger('click')
+  await w.find('.tool-frame__submit-button').trigger('click')
   await flushPromises()
   await new Promise((r) => setTimeout(r, 0))
   await flushPromises()
