@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    KEmpty: typeof import('./kestrel/components/k-empty/k-empty.vue')['default']
     KuActionBar: typeof import('./kestrel/ui/ku-action-bar/ku-action-bar.vue')['default']
     KuFixed: typeof import('./kestrel/ui/ku-fixed/ku-fixed.vue')['default']
     KuPopup: typeof import('./kestrel/ui/ku-popup/ku-popup.vue')['default']
