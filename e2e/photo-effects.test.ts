@@ -9,6 +9,8 @@ const FAIL = 'pages/creation/work-fail'
 const EXAMPLES = 'pages/creation/works-examples'
 const PLAYER = 'pages/creation/video-player'
 const MINE = 'pages/index/mine'
+const TOOL_EXAMPLES = 'pages/ai/common/aiWorksExamples'
+const COVER = 'pages/ai/common/aiCoverPage'
 const PICTURE = 'server/fixtures/media/portrait-2.jpg'
 
 const shown = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:not(.kit-page--hidden)`)
@@ -104,7 +106,17 @@ test('from the hub a real picture is uploaded, an effect picked, and the progres
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('currentWorkDetail') ?? 'null'))
   expect(stored).toMatchObject({ effectName: '热情拥抱', isGenerating: true, taskStatus: 1 })
 
-  // back on the photo-effects page the picture and the choice are still there, ready for another work
+  // "再次创作" opens a fresh photo-effects page with the same picture and effect
+  await progress.locator('[data-action="recreate"]').click()
+  await waitForRoute(page, EFFECTS)
+  const again = shown(page, EFFECTS)
+  await expect(again.locator('[data-test="effect-upload"] img')).toHaveAttribute('src', /\/uploads\/[0-9a-f]+\.jpg$/)
+  await expect(again.locator('[data-effect="热情拥抱"]')).toHaveAttribute('aria-selected', 'true')
+  expect(await page.locator(`.kit-page[data-route="${EFFECTS}"]`).count()).toBe(2)
+
+  // back on the first photo-effects page the picture and the choice are still there, ready for another work
+  await again.locator('.van-nav-bar__left').click()
+  await waitForRoute(page, PROGRESS)
   await progress.locator('.van-nav-bar__left').click()
   await waitForRoute(page, EFFECTS)
   await expect(effects.locator('[data-effect="热情拥抱"]')).toHaveAttribute('aria-selected', 'true')
@@ -175,6 +187,29 @@ test('a failed work shows the failure page, and "重新创作" returns with its 
   await expect(effects.locator('[data-test="effect-upload"] img')).toHaveAttribute('src', /portrait-1\.jpg$/)
   await expect(effects.locator('[data-effect="360度旋转"]')).toHaveAttribute('aria-selected', 'true')
   await expect(effects.getByText('上传1张图片')).toBeVisible()
+})
+
+test('the tool\'s own examples open in the cover viewer, and "创作同款" fills the page with the example\'s picture and effect', async ({
+  page,
+}) => {
+  await signInFresh(page)
+  await page.goto(`/#/${EFFECTS}`)
+  await waitForRoute(page, EFFECTS)
+  await shown(page, EFFECTS).getByRole('link', { name: '作品示例' }).click()
+  await waitForRoute(page, TOOL_EXAMPLES)
+  const cards = shown(page, TOOL_EXAMPLES).locator('.k-media-column')
+  await expect(cards).toHaveCount(1)
+  await cards.first().click()
+  await waitForRoute(page, COVER)
+  await expect(shown(page, COVER).locator('.cover-page__title')).toHaveText('一秒变身')
+  await shown(page, COVER).getByRole('button', { name: '创作同款' }).click()
+
+  await waitForRoute(page, EFFECTS)
+  const effects = shown(page, EFFECTS)
+  await expect(effects.locator('[data-test="effect-upload"] img')).toHaveAttribute('src', /portrait-4\.jpg$/)
+  await expect(toast(page, '已加载图片')).toBeVisible()
+  // the example names its effect only in its detail
+  await expect(effects.locator('[data-effect="热情拥抱"]')).toHaveAttribute('aria-selected', 'true')
 })
 
 test('works examples play in the player, and "✨ 创作同款" opens the photo-effects page with the example picture', async ({ page }) => {

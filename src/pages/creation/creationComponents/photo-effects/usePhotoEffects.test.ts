@@ -178,6 +178,14 @@ describe('upload', () => {
     expect(go).toHaveBeenCalledWith('/pages/index/login')
   })
 
+  it('a picture chosen over a video from the detail page leaves video mode', async () => {
+    setStorageSync('createAgainData', { videoUrl: 'https://m/v.mp4', coverUrl: 'https://m/c.jpg', isFromWorkDetail: true })
+    const page = openPage()
+    expect(page.state.videoMode).toBe(true)
+    await page.handleChooseImage()
+    expect(page.state).toMatchObject({ videoMode: false, poster: '', media: 'https://m/u/pic.jpg' })
+  })
+
   it('a cancelled chooser says so and changes nothing', async () => {
     chooseImage.mockRejectedValue({ errMsg: 'chooseImage:fail cancel' })
     const page = openPage()

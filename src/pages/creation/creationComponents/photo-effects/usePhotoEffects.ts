@@ -166,6 +166,9 @@ export function usePhotoEffects() {
       return
     }
     const seq = ++uploadSeq
+    // a picture chosen over a video makes the slot a picture slot again
+    state.videoMode = false
+    state.poster = ''
     state.media = path
     state.mediaIsLocal = true
     state.uploading = true
