@@ -28,6 +28,8 @@ export interface UploadSendOptions {
   formData?: Record<string, unknown>
   onProgress?: (p: UploadProgress) => void
   timeout?: number
+  /** laid over the bearer header */
+  header?: Record<string, string>
 }
 
 /** Posts the file under "file" with the bearer token; rejects with the kit's failure record when the transfer fails. */
@@ -37,27 +39,34 @@ export function sendUserFile(filePath: string, options: UploadSendOptions = {}) 
     filePath,
     name: 'file',
     formData: options.formData,
-    header: { Authorization: `Bearer ${getAuthToken()}` },
+    header: { Authorization: `Bearer ${getAuthToken()}`, ...(options.header ?? {}) },
     timeout: options.timeout ?? UPLOAD_TIMEOUT,
     onProgress: options.onProgress,
   })
 }
 
 /** The uploaded file's address; throws a readable `UploadFailure` on any failure. */
-export async function uploadToServer(filePath: string, options: Omit<UploadSendOptions, 'timeout'> = {}): Promise<string> {
+export async function uploadToServer(
+  filePath: string,
+  options: UploadSendOptions & {
+    /** the message of a refusal that says nothing itself */
+    failText?: string
+  } = {},
+): Promise<string> {
+  const failText = options.failText ?? '上传失败'
   const res = await sendUserFile(filePath, options).catch((err: { errMsg?: string }) => {
-    throw uploadFailure(err?.errMsg || '上传失败')
+    throw uploadFailure(err?.errMsg || failText)
   })
   if (res.statusCode !== 200) throw uploadFailure(`上传失败，状态码: ${res.statusCode}`, res.statusCode)
   let answer: UploadAnswer
   try {
     answer = JSON.parse(res.data) as UploadAnswer
   } catch {
-    throw uploadFailure('上传失败', res.statusCode)
+    throw uploadFailure(failText, res.statusCode)
   }
-  if (!isSuccess(answer)) throw uploadFailure(answer?.msg || '上传失败', res.statusCode, answer?.code)
+  if (!isSuccess(answer)) throw uploadFailure(answer?.msg || failText, res.statusCode, answer?.code)
   const url = answer.data?.url
-  if (typeof url !== 'string' || !url) throw uploadFailure('上传失败', res.statusCode, answer.code)
+  if (typeof url !== 'string' || !url) throw uploadFailure(failText, res.statusCode, answer.code)
   return url
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { readMp3 } from '../../../server/lib/mp3'
 import { getFileBlob, hasFile } from '../files'
 import { RECORD_DENIED, recorderFailure, type CaptureFactory, type CaptureOptions } from './capture'
@@ -38,6 +38,7 @@ async function bytesOf(file: RecordedFile): Promise<Uint8Array> {
 const SETTINGS = { duration: 180000, sampleRate: 44100, numberOfChannels: 1 as const, encodeBitRate: 96000, format: 'mp3' as const }
 
 describe('kit recorder', () => {
+  beforeAll(async () => void (await import('@breezystack/lamejs')))
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
