@@ -33,7 +33,11 @@ function serverReady(duration = 12) {
 }
 
 describe('audio extraction', () => {
-  beforeEach(() => vi.useFakeTimers())
+  beforeEach(() => {
+    vi.clearAllMocks()
+    api.queryTask.mockReset()
+    vi.useFakeTimers()
+  })
   afterEach(() => vi.useRealTimers())
 
   it.each([

@@ -1,15 +1,17 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/kit/feedback'
 import { useReplicaVoices } from './useReplicaVoices'
-import { replicaPage } from './voiceApi'
+import { replicaPage, type ReplicaRow } from './voiceApi'
 
 vi.mock('@/kit/feedback', async () => (await import('@/kit/feedback-mock')).feedbackMock())
 vi.mock('./voiceApi', async (real) => ({ ...(await real<typeof import('./voiceApi')>()), replicaPage: vi.fn() }))
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, toneName: `音色${from + i}` }))
-const page = (list: unknown[], total: number) => ({ code: 0, msg: 'success', data: list, total })
+const page = (list: ReplicaRow[], total: number) => ({ code: 0, msg: 'success', data: list, total })
 
 describe('replica voice list', () => {
+  beforeEach(() => vi.mocked(replicaPage).mockReset())
+
   it('pages through every voice, ten at a time, and stops at the last page', async () => {
     vi.mocked(replicaPage).mockResolvedValueOnce(page(rows(1, 10), 12)).mockResolvedValueOnce(page(rows(11, 2), 12))
     const list = useReplicaVoices(vi.fn())
