@@ -3,7 +3,16 @@ import { BUILT_IN_TEMPLATES, cloneSettingsFrom, defaultCloneSettings, nextReadin
 
 describe('voice cloning page', () => {
   it('turns replica rows into voices, with the fallbacks of a bare row', () => {
-    expect(replicaVoice({ id: 7, toneId: 'r-7', toneName: '我的音色', logoUrl: 'l.png', referenceAudioUrl: 'a.mp3', createdAt: '2026-01-02 03:04:05' })).toEqual({
+    expect(
+      replicaVoice({
+        id: 7,
+        toneId: 'r-7',
+        toneName: '我的音色',
+        logoUrl: 'l.png',
+        referenceAudioUrl: 'a.mp3',
+        createdAt: '2026-01-02 03:04:05',
+      }),
+    ).toEqual({
       id: 7,
       name: '我的音色',
       createTime: '2026-01-02 03:04:05',
@@ -29,11 +38,27 @@ describe('voice cloning page', () => {
         speedMin: '0.5',
         maxDuration: 40,
         promptTemplateList: { items: [{ templateName: '开场', prompt: '大家好' }, { name: '空的' }] },
-        pageInfo: { tapeTextList: ['读这一句'], promptWordLimit: 200, speedMax: 1.5, speedDefault: 3, minDuration: 6, contentWritingBotId: '9' },
+        pageInfo: {
+          tapeTextList: ['读这一句'],
+          promptWordLimit: 200,
+          speedMax: 1.5,
+          speedDefault: 3,
+          minDuration: 6,
+          contentWritingBotId: '9',
+        },
       },
       base,
     )
-    expect(s).toMatchObject({ speedMin: 0.5, speedMax: 1.5, speed: 1.5, min: 6, max: 40, wordLimit: 200, botId: '9', readingTexts: ['读这一句'] })
+    expect(s).toMatchObject({
+      speedMin: 0.5,
+      speedMax: 1.5,
+      speed: 1.5,
+      min: 6,
+      max: 40,
+      wordLimit: 200,
+      botId: '9',
+      readingTexts: ['读这一句'],
+    })
     expect(s.templates).toEqual([{ id: '开场', name: '开场', text: '大家好' }])
     // an empty list keeps the built-in chips; a missing default clamps the current speed
     expect(cloneSettingsFrom({ promptTemplateList: [], speedMin: 1.2 }, base)).toMatchObject({ templates: BUILT_IN_TEMPLATES, speed: 1.2 })

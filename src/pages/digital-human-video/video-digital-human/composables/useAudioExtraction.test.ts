@@ -13,9 +13,21 @@ vi.mock('@/kestrel', () => ({
   kestrel: { $api: { creation: { ttsVideoExtractMeta: vi.fn(), ttsVideoExtractCreate: vi.fn(), queryTask: vi.fn() } } },
 }))
 
-const api = kestrel.$api.creation as unknown as Record<'ttsVideoExtractMeta' | 'ttsVideoExtractCreate' | 'queryTask', ReturnType<typeof vi.fn>>
+const api = kestrel.$api.creation as unknown as Record<
+  'ttsVideoExtractMeta' | 'ttsVideoExtractCreate' | 'queryTask',
+  ReturnType<typeof vi.fn>
+>
 const toasts = () => vi.mocked(showToast).mock.calls.map(([p]) => (typeof p === 'string' ? p : p.title))
-const video = (duration: number) => ({ tempFilePath: 'blob:v1', duration, size: 1000, width: 180, height: 320, name: '我的视频.mp4', thumbTempFilePath: 'blob:t', errMsg: 'chooseVideo:ok' })
+const video = (duration: number) => ({
+  tempFilePath: 'blob:v1',
+  duration,
+  size: 1000,
+  width: 180,
+  height: 320,
+  name: '我的视频.mp4',
+  thumbTempFilePath: 'blob:t',
+  errMsg: 'chooseVideo:ok',
+})
 
 function setup() {
   const select = vi.fn()
@@ -78,11 +90,22 @@ describe('audio extraction', () => {
     serverReady()
     api.queryTask
       .mockResolvedValueOnce({ code: 0, data: { taskId: 501, taskStatus: 2, progress: 40 } })
-      .mockResolvedValueOnce({ code: 0, data: { taskId: 501, taskStatus: 3, progress: 100, detail: { id: 77, extractVideoUrl: 'http://x/a.aac' } } })
+      .mockResolvedValueOnce({
+        code: 0,
+        data: { taskId: 501, taskStatus: 3, progress: 100, detail: { id: 77, extractVideoUrl: 'http://x/a.aac' } },
+      })
     const { extraction, scope, select, closeOptions } = setup()
     await extraction.start()
-    expect(api.ttsVideoExtractCreate).toHaveBeenCalledWith({ botCode: 'video_digital_human', detail: { videoUrl: 'http://x/uploads/v.mp4' } })
-    expect(select.mock.calls[0][0]).toMatchObject({ id: 'extract', description: '正在提取: 我的视频.mp4', isLoading: true, result: { taskId: 501 } })
+    expect(api.ttsVideoExtractCreate).toHaveBeenCalledWith({
+      botCode: 'video_digital_human',
+      detail: { videoUrl: 'http://x/uploads/v.mp4' },
+    })
+    expect(select.mock.calls[0][0]).toMatchObject({
+      id: 'extract',
+      description: '正在提取: 我的视频.mp4',
+      isLoading: true,
+      result: { taskId: 501 },
+    })
     expect(extraction.slot.value).toMatchObject({ taskId: 501, videoName: '我的视频.mp4', duration: 12, isLoading: true, progress: 40 })
     await vi.advanceTimersByTimeAsync(4999)
     expect(api.queryTask).toHaveBeenCalledTimes(1)

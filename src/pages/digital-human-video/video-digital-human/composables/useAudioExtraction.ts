@@ -44,7 +44,8 @@ export const GAVE_UP = '查询提取进度失败，请稍后再试'
 const TOAST_MS = 3000
 
 const toast = (title: string, duration = TOAST_MS) => showToast({ title, icon: 'none', duration })
-const messageOf = (err: unknown): string => (err instanceof Error ? err.message : isRecord(err) ? text(err.message) || text(err.errMsg) : '')
+const messageOf = (err: unknown): string =>
+  err instanceof Error ? err.message : isRecord(err) ? text(err.message) || text(err.errMsg) : ''
 
 /** The limits when both are numbers; null otherwise. */
 export function extractionLimits(data: unknown): { min: number; max: number } | null {
@@ -218,7 +219,10 @@ export function useAudioExtraction(hooks: ExtractionHooks): AudioExtraction {
 
       hideLoading()
       showLoading({ title: '正在创建任务...', mask: true })
-      const created = await kestrel.$api.creation.ttsVideoExtractCreate({ botCode: 'video_digital_human', detail: { videoUrl: video.remoteUrl } })
+      const created = await kestrel.$api.creation.ttsVideoExtractCreate({
+        botCode: 'video_digital_human',
+        detail: { videoUrl: video.remoteUrl },
+      })
       hideLoading()
       const taskId = isSuccess(created) && created.data ? created.data.taskId : undefined
       if (taskId === undefined || taskId === null || taskId === '') {

@@ -13,7 +13,9 @@ describe('replica voice list', () => {
   beforeEach(() => vi.mocked(replicaPage).mockReset())
 
   it('pages through every voice, ten at a time, and stops at the last page', async () => {
-    vi.mocked(replicaPage).mockResolvedValueOnce(page(rows(1, 10), 12)).mockResolvedValueOnce(page(rows(11, 2), 12))
+    vi.mocked(replicaPage)
+      .mockResolvedValueOnce(page(rows(1, 10), 12))
+      .mockResolvedValueOnce(page(rows(11, 2), 12))
     const list = useReplicaVoices(vi.fn())
     await list.loadNext()
     expect(list.state.value).toBe('idle')

@@ -203,7 +203,8 @@ export function useVoiceSample(options: VoiceSampleOptions) {
     } catch (err) {
       logger.error('复刻音色失败:', err)
       hideLoading()
-      const message = err instanceof Error ? err.message : typeof err === 'object' && err ? String((err as { message?: unknown }).message ?? '') : ''
+      const message =
+        err instanceof Error ? err.message : typeof err === 'object' && err ? String((err as { message?: unknown }).message ?? '') : ''
       showToast({ title: message || '复刻失败，请重试', icon: 'none' })
     } finally {
       creating.value = false
