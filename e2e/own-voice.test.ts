@@ -85,7 +85,9 @@ test('a recorded voice-over: read aloud past the minimum, "✓" uploads a real M
   await expect(card.getByText(/合成中/)).toHaveCount(0, { timeout: 20000 })
 })
 
-test('voice cloning: a sample is recorded, previewed and made a replica voice, which then speaks a text for the picker', async ({ page }) => {
+test('voice cloning: a sample is recorded, previewed and made a replica voice, which then speaks a text for the picker', async ({
+  page,
+}) => {
   test.setTimeout(90_000)
   await openProduction(page)
   await visiblePage(page).getByText('复刻配音', { exact: true }).first().click()
@@ -114,7 +116,10 @@ test('voice cloning: a sample is recorded, previewed and made a replica voice, w
   await expect(preview.getByRole('button', { name: '暂停' })).toBeVisible()
   const creating = page.waitForRequest((r) => r.url().endsWith('/api/generation/v1/task/tts/replica') && r.method() === 'POST')
   await preview.getByRole('button', { name: '开始复刻' }).click()
-  expect((await creating).postDataJSON()).toMatchObject({ referenceAudioText: readText, referenceAudioUrl: expect.stringMatching(/\.mp3$/) })
+  expect((await creating).postDataJSON()).toMatchObject({
+    referenceAudioText: readText,
+    referenceAudioUrl: expect.stringMatching(/\.mp3$/),
+  })
   await expect(page.getByText('复刻音色创建成功')).toBeVisible()
   await expect(preview).toBeHidden()
 
@@ -125,7 +130,10 @@ test('voice cloning: a sample is recorded, previewed and made a replica voice, w
   await expect(synth).toBeEnabled()
   const created = page.waitForRequest((r) => r.url().includes('/tts_replica/create'))
   await synth.click()
-  expect((await created).postDataJSON()).toMatchObject({ botCode: 'video_digital_human', detail: { toneId: expect.stringMatching(/^replica-/), speed: 1 } })
+  expect((await created).postDataJSON()).toMatchObject({
+    botCode: 'video_digital_human',
+    detail: { toneId: expect.stringMatching(/^replica-/), speed: 1 },
+  })
   await expect(page.getByText('任务已创建')).toBeVisible()
   await waitForRoute(page, PRODUCTION)
   const card = visiblePage(page).locator('.voice-select')
@@ -140,8 +148,17 @@ test('audio extraction: an mp4 from the album is uploaded, its sound track extra
   const chooser = page.waitForEvent('filechooser')
   await visiblePage(page).getByText('从视频提取音频', { exact: true }).first().click()
   await (await chooser).setFiles(CLIP)
+  const finished = page.waitForResponse(
+    async (r) => /\/api\/generation\/v1\/task\/\d+$/.test(r.url()) && (await r.json()).data?.taskStatus === 3,
+  )
   const card = visiblePage(page).locator('.voice-select')
   await expect(card.getByText('voice-clip.mp4')).toBeVisible({ timeout: 15000 })
   await expect(page.getByText('提取成功')).toBeVisible({ timeout: 20000 })
   await expect(card.getByText('提取音频', { exact: true })).toBeVisible()
+  // the voice is the video's own sound track, about as long as the video
+  const task = (await (await finished).json()).data
+  expect(task.detail.duration).toBe(10)
+  const audio = await page.request.get(task.detail.extractAudioUrl)
+  expect(audio.headers()['content-type']).toBe('audio/aac')
+  expect((await audio.body()).subarray(0, 2)).toEqual(Buffer.from([0xff, 0xf1]))
 })
