@@ -58,6 +58,8 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set([
   'pages/creation/work-fail',
   'pages/creation/video-player',
   'pages/digital-human-video/video-digital-human/production',
+  'pages/digital-human-video/video-digital-human/record-voiceover',
+  'pages/digital-human-video/video-digital-human/clone-voiceover',
 ])
 
 /** The route of an address: "/pages/a/b?x=1" → "pages/a/b". */
