@@ -14,6 +14,7 @@ declare module 'vue' {
     KEmpty: typeof import('./kestrel/components/k-empty/k-empty.vue')['default']
     KuActionBar: typeof import('./kestrel/ui/ku-action-bar/ku-action-bar.vue')['default']
     KuFixed: typeof import('./kestrel/ui/ku-fixed/ku-fixed.vue')['default']
+    KuPagedList: typeof import('./kestrel/ui/ku-paged-list/ku-paged-list.vue')['default']
     KuPopup: typeof import('./kestrel/ui/ku-popup/ku-popup.vue')['default']
     KuRadio: typeof import('./kestrel/ui/ku-radio/ku-radio.vue')['default']
     KuStatusBar: typeof import('./kestrel/ui/ku-status-bar/ku-status-bar.vue')['default']

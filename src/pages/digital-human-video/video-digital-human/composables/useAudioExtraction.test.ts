@@ -88,12 +88,10 @@ describe('audio extraction', () => {
 
   it('uploads, creates the task, follows it every 5 s and hands over the audio with the record id', async () => {
     serverReady()
-    api.queryTask
-      .mockResolvedValueOnce({ code: 0, data: { taskId: 501, taskStatus: 2, progress: 40 } })
-      .mockResolvedValueOnce({
-        code: 0,
-        data: { taskId: 501, taskStatus: 3, progress: 100, detail: { id: 77, extractVideoUrl: 'http://x/a.aac' } },
-      })
+    api.queryTask.mockResolvedValueOnce({ code: 0, data: { taskId: 501, taskStatus: 2, progress: 40 } }).mockResolvedValueOnce({
+      code: 0,
+      data: { taskId: 501, taskStatus: 3, progress: 100, detail: { id: 77, extractVideoUrl: 'http://x/a.aac' } },
+    })
     const { extraction, scope, select, closeOptions } = setup()
     await extraction.start()
     expect(api.ttsVideoExtractCreate).toHaveBeenCalledWith({

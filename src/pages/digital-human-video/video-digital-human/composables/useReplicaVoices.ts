@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import type { PagingStatus } from '@/kestrel/hooks/useShopPaging'
 import { isSuccess } from '@/kestrel/request'
 import { logger, showToast } from '@/kit'
 import { replicaVoice, type ReplicaVoice } from './cloneVoiceover'
@@ -6,15 +7,13 @@ import { isUnauthorized, replicaPage, replicaRows } from './voiceApi'
 
 // The user's replica voices, page by page (ten a page), so every voice can be
 // chosen. One request at a time; an answer for a list that was started again
-// meanwhile is dropped; a failed page is asked for again on retry.
-
-export type ListState = 'idle' | 'loading' | 'done' | 'error'
+// meanwhile is dropped; after a failed page the next load asks for it again.
 
 export const REPLICA_PAGE_SIZE = 10
 
 export function useReplicaVoices(onUnauthorized: () => void) {
   const voices = ref<ReplicaVoice[]>([])
-  const state = ref<ListState>('idle')
+  const state = ref<PagingStatus>('idle')
   let loadedPages = 0
   let generation = 0
 
@@ -60,11 +59,5 @@ export function useReplicaVoices(onUnauthorized: () => void) {
     await loadNext()
   }
 
-  /** After a failed page: ask for the same page again. */
-  function retry(): void {
-    if (state.value === 'error') state.value = 'idle'
-    void loadNext()
-  }
-
-  return { voices, state, loadNext, reload, retry }
+  return { voices, state, loadNext, reload }
 }
