@@ -12,7 +12,9 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     KEmpty: typeof import('./kestrel/components/k-empty/k-empty.vue')['default']
+    KTextarea: typeof import('./kestrel/components/k-textarea/k-textarea.vue')['default']
     KuActionBar: typeof import('./kestrel/ui/ku-action-bar/ku-action-bar.vue')['default']
+    KuDynamicForm: typeof import('./kestrel/ui/ku-dynamic-form/ku-dynamic-form.vue')['default']
     KuFixed: typeof import('./kestrel/ui/ku-fixed/ku-fixed.vue')['default']
     KuPagedList: typeof import('./kestrel/ui/ku-paged-list/ku-paged-list.vue')['default']
     KuPopup: typeof import('./kestrel/ui/ku-popup/ku-popup.vue')['default']
