@@ -60,6 +60,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set([
   'pages/digital-human-video/video-digital-human/production',
   'pages/digital-human-video/video-digital-human/record-voiceover',
   'pages/digital-human-video/video-digital-human/clone-voiceover',
+  'pages/creation/ai-story-video',
 ])
 
 /** The route of an address: "/pages/a/b?x=1" → "pages/a/b". */
