@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
+import { lazyChunksSettled } from '@/kit/lazy'
 
 // Each test starts from empty storage.
 beforeEach(() => {
@@ -32,7 +33,10 @@ globalThis.clearTimeout = ((id?: Parameters<typeof clearTimeout>[0]) => {
   realClearTimeout(id)
 }) as typeof clearTimeout
 
-afterAll(() => {
+// A lazy chunk still loading at the end of a file would arrive after its
+// window is gone; the file waits for it first.
+afterAll(async () => {
+  await lazyChunksSettled()
   for (const id of pending) realClearTimeout(id)
   pending.clear()
 })

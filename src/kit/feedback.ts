@@ -2,6 +2,7 @@ import { closeToast, showDialog, showLoadingToast, showToast as vantToast, type 
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { h } from 'vue'
+import { lazyChunk } from './lazy'
 import { logger } from './logger'
 
 // System feedback widgets: toast, modal, action sheet, loading, vibration.
@@ -113,7 +114,7 @@ export interface ActionSheetParams {
 }
 
 export async function showActionSheet(params: ActionSheetParams): Promise<{ tapIndex: number } | null> {
-  const { openActionSheet } = await import('./action-sheet')
+  const { openActionSheet } = await lazyChunk(() => import('./action-sheet'))
   const tapIndex = await openActionSheet(params.itemList, params.itemColor)
   if (tapIndex < 0) {
     params.fail?.({ errMsg: 'showActionSheet:fail cancel' })

@@ -1,3 +1,4 @@
+import { lazyChunk } from './lazy'
 import { logger } from './logger'
 
 // The render layer: page content drawn into a JPEG data URL. The renderer is
@@ -78,7 +79,7 @@ export async function renderToJpeg(el: HTMLElement, options: RenderOptions = {})
   if (!width || !height) throw new Error('render: the element has no size')
   await fontsReady()
   await waitForPictures(el, options.pictureTimeout)
-  const { domToJpeg } = await import('modern-screenshot')
+  const { domToJpeg } = await lazyChunk(() => import('modern-screenshot'))
   const dataUrl = await domToJpeg(el, {
     width,
     height,

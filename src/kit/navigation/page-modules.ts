@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { lazyChunk } from '../lazy'
 
 // Page components are lazy chunks; a page folder's own components/ are not pages.
 type Loader = () => Promise<unknown>
@@ -17,7 +18,7 @@ export function hasPageModule(route: string): boolean {
 export async function loadPageModule(route: string): Promise<Component> {
   const loader = extra.get(route) ?? globbed[keyOf(route)]
   if (!loader) throw new Error(`no page module for ${route}`)
-  const mod = (await loader()) as { default?: Component }
+  const mod = (await lazyChunk(loader)) as { default?: Component }
   if (!mod.default) throw new Error(`page module ${route} has no default export`)
   return mod.default
 }

@@ -2,6 +2,8 @@
 // WebM/Ogg/MP4, so MP3 comes from a LAME port, loaded only when a recording
 // starts (it is a large chunk no other page needs).
 
+import { lazyChunk } from '../lazy'
+
 export type RecordFormat = 'mp3' | 'wav'
 
 export interface EncoderSettings {
@@ -41,7 +43,7 @@ function nearestKbps(bitsPerSecond: number): number {
 }
 
 async function mp3Encoder(settings: EncoderSettings): Promise<PcmEncoder> {
-  const { Mp3Encoder } = await import('@breezystack/lamejs')
+  const { Mp3Encoder } = await lazyChunk(() => import('@breezystack/lamejs'))
   const channels = settings.numberOfChannels
   const lame = new Mp3Encoder(channels, settings.sampleRate, nearestKbps(settings.encodeBitRate))
   const parts: Uint8Array[] = []

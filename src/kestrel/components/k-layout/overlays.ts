@@ -1,4 +1,5 @@
 import { defineAsyncComponent, type Component } from 'vue'
+import { lazyChunk } from '@/kit/lazy'
 
 // The overlays the frame hosts, taken only where their files exist.
 const found = import.meta.glob([
@@ -9,7 +10,7 @@ const found = import.meta.glob([
 
 function overlay(name: string): Component | null {
   const load = found[`../${name}/${name}.vue`]
-  return load ? defineAsyncComponent(load as () => Promise<Component>) : null
+  return load ? defineAsyncComponent(() => lazyChunk(load as () => Promise<Component>)) : null
 }
 
 export const AuthModal = overlay('k-auth-modal')

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import type { HLJSApi } from 'highlight.js'
+import { lazyChunk } from '@/kit/lazy'
 
 // highlight.js and its languages are a chunk of their own, fetched the first
 // time a code block shows; until then code is shown plain.
@@ -14,7 +15,7 @@ export function highlighter(): HLJSApi | null {
 }
 
 export function loadHighlighter(): Promise<HLJSApi | null> {
-  loading ??= import('./highlight-languages')
+  loading ??= lazyChunk(() => import('./highlight-languages'))
     .then((m) => {
       api = m.default
       highlightVersion.value++

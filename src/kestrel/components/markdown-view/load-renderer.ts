@@ -1,3 +1,4 @@
+import { lazyChunk } from '@/kit/lazy'
 import type { Renderer } from './renderer'
 
 // markdown-it and the sanitiser are not needed for the first paint of the
@@ -10,6 +11,6 @@ export function loadedRenderer(): Renderer | null {
 }
 
 export function loadRenderer(): Promise<Renderer> {
-  loading ??= import('./renderer').then((m) => (loaded = m.renderer))
+  loading ??= lazyChunk(() => import('./renderer')).then((m) => (loaded = m.renderer))
   return loading
 }
