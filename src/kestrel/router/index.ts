@@ -1,3 +1,4 @@
+import { lazyChunk } from '@/kit/lazy'
 import { useUserStore } from '@/kestrel/store'
 import { createRouter } from './create-router'
 
@@ -9,5 +10,5 @@ export type { GoFunction, GoOptions, GoTarget, RouteParams, Router } from './typ
 export const $router = createRouter({
   isLogin: () => useUserStore().isLogin,
   // Loaded on first use: the share sheet is not needed by the first screen.
-  showShareModal: () => import('@/kestrel/hooks/useModal').then((m) => m.showShareModal()),
+  showShareModal: () => lazyChunk(() => import('@/kestrel/hooks/useModal')).then((m) => m.showShareModal()),
 })
