@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { signInOnServer, uniqueMobile, waitForRoute } from './helpers'
+import { signIn, uniqueMobile, waitForRoute } from './helpers'
 
 // The sign-in guards on the roads of a page change, in a real browser.
 
@@ -40,9 +40,8 @@ test('a signed-out go to a sign-in tool page opens the login page', async ({ pag
 
 test('a signed-in user heading for the login page lands on the chat home', async ({ page }) => {
   // a token the server knows: an unknown one is signed out by the first 401, racing the walk
-  const { token } = await signInOnServer(page, uniqueMobile('136'))
-  await page.goto('/')
-  await page.evaluate((t) => localStorage.setItem('token', JSON.stringify(t)), token)
+  // stored before the app starts: a hash change on a running app would race its first page
+  await signIn(page, uniqueMobile('136'))
   await page.goto('/#/pages/public/faq')
   await waitForRoute(page, 'pages/public/faq')
   await go(page, '/pages/index/login')
