@@ -61,6 +61,11 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set([
   'pages/digital-human-video/video-digital-human/record-voiceover',
   'pages/digital-human-video/video-digital-human/clone-voiceover',
   'pages/creation/ai-story-video',
+  'pages/digital-human-video/video-digital-human/index',
+  'pages/digital-human-video/image-digital-human/index',
+  'pages/digital-human-video/video-digital-human/ai-voiceover',
+  'pages/digital-human-video/video-digital-human/voice-history',
+  'pages/ai-music/index',
 ])
 
 /** The route of an address: "/pages/a/b?x=1" → "pages/a/b". */
