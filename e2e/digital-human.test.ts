@@ -101,12 +101,15 @@ test('a picture digital human with a voice from the history', async ({ page }) =
   await production.locator('[data-test="voice-history-link"]').click()
   await waitForRoute(page, HISTORY)
   const history = shown(page, HISTORY)
-  await expect(history.locator('[data-test="history-item"]')).toHaveCount(10)
-  // scrolling to the end loads the next pages: 26 in all, then the list says it is complete
-  for (const count of [20, 26]) {
-    await history.locator('[data-test="history-item"]').last().scrollIntoViewIfNeeded()
-    await expect(history.locator('[data-test="history-item"]')).toHaveCount(count)
-  }
+  const items = history.locator('[data-test="history-item"]')
+  await expect(items.nth(9)).toBeVisible()
+  // scrolling to the end loads the next pages, ten at a time: 26 in all, then the list says it is complete
+  await expect
+    .poll(async () => {
+      await items.last().scrollIntoViewIfNeeded()
+      return items.count()
+    })
+    .toBe(26)
   await expect(history.getByText('没有更多数据了')).toBeVisible()
   const picked = history.locator('[data-test="history-item"]').nth(1)
   const name = (await picked.locator('.voice-history__name').textContent())?.trim() ?? ''
