@@ -47,7 +47,7 @@ test('a video digital human: upload a video, an AI voice-over followed on the ca
   await signIn(page, freshMobile())
   await openFromHub(page, '视频数字人', VIDEO_INTRO)
   const production = shown(page, PRODUCTION)
-  await expect(production.locator('.dh-production__tab--active')).toHaveText('视频数字人')
+  await expect(production.locator('.k-tool-header__tab--active')).toHaveText('视频数字人')
 
   await upload(page, '[data-test="video-upload"]', VIDEO)
   await expect(page.getByText('视频上传成功')).toBeVisible()
@@ -57,7 +57,7 @@ test('a video digital human: upload a video, an AI voice-over followed on the ca
   await production.locator('[data-test="voice-option-ai"]').click()
   await waitForRoute(page, VOICEOVER)
   const voiceover = shown(page, VOICEOVER)
-  const submit = voiceover.locator('[data-test="synthesize-voice"]')
+  const submit = voiceover.getByRole('button', { name: '合成配音' })
   await voiceover.locator('[data-test="voiceover-text"]').fill(SCRIPT.slice(0, 49))
   await expect(submit).toBeDisabled()
   await voiceover.locator('[data-test="voiceover-text"]').fill(SCRIPT)
@@ -88,7 +88,7 @@ test('a picture digital human with a voice from the history', async ({ page }) =
   await signIn(page, freshMobile())
   await openFromHub(page, '图片数字人', PICTURE_INTRO)
   const production = shown(page, PRODUCTION)
-  await expect(production.locator('.dh-production__tab--active')).toHaveText('图片数字人')
+  await expect(production.locator('.k-tool-header__tab--active')).toHaveText('图片数字人')
   await upload(page, '[data-test="image-upload"]', PICTURE)
   await expect(production.locator('[data-test="image-chosen"] img')).toHaveAttribute('src', /\/uploads\//)
 

@@ -48,7 +48,7 @@ describe('the AI voice-over page', () => {
     let answer!: (v: unknown) => void
     api.create.mockImplementation(() => new Promise((r) => (answer = r)))
     const w = await openPage()
-    const button = w.find('[data-test="synthesize-voice"]')
+    const button = w.find('.voice-page__action')
     expect(button.attributes('disabled')).toBeUndefined()
     await button.trigger('click')
     await button.trigger('click')
@@ -63,7 +63,7 @@ describe('the AI voice-over page', () => {
       logoUrl: 'http://x/z.png',
     })
     expect(api.toast).toHaveBeenCalledWith({ title: '任务已创建', icon: 'success', duration: 1500 })
-    expect(w.find('[data-test="synthesize-voice"]').attributes('disabled')).toBeDefined()
+    expect(w.find('.voice-page__action').attributes('disabled')).toBeDefined()
     vi.advanceTimersByTime(499)
     expect(api.back).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -78,11 +78,11 @@ describe('the AI voice-over page', () => {
   ])('an answer %o writes nothing, says "%s" and lets the user try again', async (answer, message) => {
     api.create.mockResolvedValue(answer)
     const w = await openPage()
-    await w.find('[data-test="synthesize-voice"]').trigger('click')
+    await w.find('.voice-page__action').trigger('click')
     await flushPromises()
     expect(getApp().globalData.pendingTtsTask).toBeUndefined()
     expect(api.toast).toHaveBeenCalledWith({ title: message, icon: 'none', duration: undefined })
-    expect(w.find('[data-test="synthesize-voice"]').attributes('disabled')).toBeUndefined()
+    expect(w.find('.voice-page__action').attributes('disabled')).toBeUndefined()
     vi.advanceTimersByTime(1000)
     expect(api.back).not.toHaveBeenCalled()
     w.unmount()

@@ -47,7 +47,7 @@ describe('the production page', () => {
   ])('query %o opens the %s tab', async (query, label) => {
     const { w } = openPage(query)
     await flushPromises()
-    expect(w.find('.dh-production__tab--active').text()).toBe(label)
+    expect(w.find('.k-tool-header__tab--active').text()).toBe(label)
     w.unmount()
   })
 
@@ -69,7 +69,7 @@ describe('the production page', () => {
       commitData: { botCode: 'image_digital_human', detail: { ttsRecordId: '3021', sourceImageUrl: 'http://x/p.jpg' } },
     })
     expect(api.upload).not.toHaveBeenCalled()
-    await w.findAll('.dh-production__tab')[1].trigger('click')
+    await w.findAll('.k-tool-header__tab')[1].trigger('click')
     expect(w.find('[data-test="voice-card"]').exists()).toBe(false)
     expect(w.find('[data-test="image-chosen"]').exists()).toBe(false)
     w.unmount()
