@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     KEmpty: typeof import('./kestrel/components/k-empty/k-empty.vue')['default']
     KTextarea: typeof import('./kestrel/components/k-textarea/k-textarea.vue')['default']
+    KToolHeader: typeof import('./kestrel/components/k-tool-header/k-tool-header.vue')['default']
     KToolNavBar: typeof import('./kestrel/components/k-tool-nav-bar/k-tool-nav-bar.vue')['default']
     KuActionBar: typeof import('./kestrel/ui/ku-action-bar/ku-action-bar.vue')['default']
     KuDynamicForm: typeof import('./kestrel/ui/ku-dynamic-form/ku-dynamic-form.vue')['default']
