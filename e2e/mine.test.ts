@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectReached, notFoundLines } from './built-pages'
-import { signIn, waitForRoute } from './helpers'
+import { signIn, touchDrag, waitForRoute } from './helpers'
 
 const DEMO_MOBILE = '13800138000'
 
@@ -20,15 +20,7 @@ async function pullDown(page: Page, selector: string, distance = 260): Promise<v
     .toBe(true)
   const box = await page.locator(selector).boundingBox()
   if (!box) throw new Error(`${selector} is not on screen`)
-  const x = box.x + box.width / 2
-  const y = box.y + 40
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 10 }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await touchDrag(page, box.x + box.width / 2, box.y + 40, 0, distance)
 }
 
 test('the user centre shows the user and the works of each tab, pages on and refreshes', async ({ page }) => {

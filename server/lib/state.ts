@@ -96,7 +96,7 @@ export function createState(testMode: boolean, now = Date.now()): ServerState {
       logoUrl: b?.logoUrl ?? '',
       schemeList: r.schemeList,
       answer: r.answer,
-      generateStatus: 2,
+      generateStatus: r.generateStatus,
       createdAt: r.createdAt,
     })
   }

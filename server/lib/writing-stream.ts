@@ -56,7 +56,7 @@ function storyCopy(topic: string, style: string): string {
 
 function article(bot: WritingBot, topic: string, style: string): string {
   return [
-    `## ${topic}`,
+    `**${topic}**`,
     '',
     `**一、背景**：围绕「${topic}」，${bot.botName}为你整理了要点${style ? `，整体采用${style}的文风` : ''}。`,
     '',

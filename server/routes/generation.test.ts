@@ -129,3 +129,54 @@ describe("the user's works", () => {
     expect((p2.data as unknown[]).length).toBe((p1.json.total as number) - 10)
   })
 })
+
+describe('copy extraction', () => {
+  it('resolves the first address of a share text to its video', async () => {
+    const { call } = testServer()
+    const res = await call('/api/generation/v1/task/video-text-extract/extract-link', {
+      json: { linkUrl: '3.64 复制打开抖音，看看【春天的视频】 https://v.douyin.com/abc123/ 一起来看' },
+    })
+    expect(res.json.code).toBe(0)
+    expect(res.data).toMatchObject({ linkUrl: 'https://v.douyin.com/abc123/', videoUrl: expect.stringMatching(/\.mp4$/) })
+    const bad = await call('/api/generation/v1/task/video-text-extract/extract-link', { json: { linkUrl: '没有链接' } })
+    expect(bad.json).toMatchObject({ code: 400, msg: '链接格式不正确，请粘贴完整的分享链接' })
+  })
+
+  it.each([
+    ['link_text_extract', { videoUrl: 'http://localhost/v.mp4' }, '请输入正确的分享链接'],
+    ['link_text_extract', { linkUrl: 'https://v.douyin.com/abc/' }, '请先解析视频'],
+    ['video_text_extract', {}, '请先上传视频'],
+  ])('refuses a %s task without its video: %j', async (code, detail, msg) => {
+    const { call, signIn } = testServer()
+    const token = await signIn('13900000207')
+    expect((await call(`/api/generation/v1/task/${code}/create`, { token, json: { botCode: code, detail } })).json).toMatchObject({
+      code: 400,
+      msg,
+    })
+  })
+
+  it('lists the copies of one task code with their states, and a deleted one goes', async () => {
+    const { call, signIn } = testServer()
+    const token = await signIn('13900000208')
+    const make = async (code: string, detail: Record<string, unknown>) =>
+      (await call(`/api/generation/v1/task/${code}/create`, { token, json: { botCode: code, detail } })).data as { taskId: number }
+    // the share text goes as pasted, words around the address included
+    const link = await make('link_text_extract', {
+      linkUrl: '复制打开抖音 https://v.douyin.com/a/ 看看',
+      videoUrl: 'http://localhost/v.mp4',
+    })
+    await make('video_text_extract', { videoUrl: 'http://localhost/u.mp4' })
+    const list = async () =>
+      (await call('/api/generation/v1/task/mine/vtext-extract?taskCode=link_text_extract&pageNo=1&pageSize=10', { token })).data as Array<{
+        taskId: number
+        taskCode: string
+        taskStatus: number
+        text: string
+      }>
+    expect((await list()).map((r) => [r.taskId, r.taskCode, r.taskStatus])).toEqual([[link.taskId, 'link_text_extract', 1]])
+    for (let i = 0; i < 3; i++) await call(`/api/generation/v1/task/${link.taskId}`, { token })
+    expect((await list())[0]).toMatchObject({ taskStatus: 3, text: expect.stringMatching(/.{20,}/) })
+    await call(`/api/generation/v1/task/${link.taskId}/delete`, { method: 'DELETE', token })
+    expect(await list()).toEqual([])
+  })
+})

@@ -17,6 +17,7 @@ import { storyStyles } from '../fixtures/story-video'
 import { withUser } from '../lib/auth'
 import { demoView } from '../lib/demo-view'
 import { fail, intParam, jsonBody, ok, page, text } from '../lib/envelope'
+import { extractionRefusal } from '../lib/copy-extract'
 import { categoryOf, createTask, STATUS, taskView, userTasks, workRecord } from '../lib/tasks'
 import { fixtureUrl } from '../lib/media'
 import { readMp3 } from '../lib/mp3'
@@ -196,7 +197,7 @@ export const registerGenerationRoutes: RegisterRoutes = (app: Hono, { state }) =
         if (!/^https?:\/\//.test(text(detail.sourceImageUrl))) return '请先上传图片'
         return voiceRecordRefusal(state, userId, detail.ttsRecordId)
       default:
-        return ''
+        return extractionRefusal(taskCode, detail)
     }
   }
 

@@ -100,3 +100,54 @@ describe('POST /api/agent/v1/writing/generate', () => {
     expect(record.answer.length).toBeGreaterThan(0)
   })
 })
+
+describe('writing history', () => {
+  type Row = { messageId: string; botName: string; answerSummary: string; createdAt: string; generateStatus: number; schemeList: unknown[] }
+  const pageOf = async (call: ReturnType<typeof testServer>['call'], token: string, pageNo: number) =>
+    (await call(`/api/agent/v1/writing/record?botId=&pageNo=${pageNo}&pageSize=10`, { token })).data as Row[]
+
+  it("pages the demo user's writings newest first, ten a page, each once", async () => {
+    const { call, signIn } = testServer()
+    const token = await signIn('13800138000')
+    const pages = [await pageOf(call, token, 1), await pageOf(call, token, 2), await pageOf(call, token, 3)]
+    expect(pages.map((p) => p.length).slice(0, 2)).toEqual([10, 10])
+    expect(pages[2].length).toBeGreaterThanOrEqual(5)
+    expect(pages[2].length).toBeLessThan(10)
+    const rows = pages.flat()
+    expect(new Set(rows.map((r) => r.messageId)).size).toBe(rows.length)
+    const times = rows.map((r) => r.createdAt)
+    expect([...times].sort().reverse()).toEqual(times)
+    expect(rows.some((r) => r.generateStatus === 3)).toBe(true)
+    for (const r of rows) {
+      expect(r.botName).toBeTruthy()
+      expect(r.schemeList.length).toBeGreaterThan(0)
+      expect(r.answerSummary).not.toMatch(/[\n#*]/)
+    }
+  })
+
+  it('deletes a writing of its owner only; the next page 1 goes without it', async () => {
+    const { call, signIn } = testServer()
+    const token = await signIn('13800138000')
+    const first = (await pageOf(call, token, 1))[0]
+    const other = await signIn('13900000204')
+    expect((await call(`/api/agent/v1/writing/record/${first.messageId}`, { token: other })).json.code).toBe(404)
+    expect((await call(`/api/agent/v1/writing/record/${first.messageId}`, { method: 'DELETE', token: other })).json.code).toBe(404)
+    expect((await call(`/api/agent/v1/writing/record/${first.messageId}`, { token })).data).toMatchObject({ botName: first.botName })
+    expect((await call(`/api/agent/v1/writing/record/${first.messageId}`, { method: 'DELETE', token })).json.code).toBe(0)
+    expect((await pageOf(call, token, 1)).map((r) => r.messageId)).not.toContain(first.messageId)
+    expect((await call(`/api/agent/v1/writing/record/${first.messageId}`, { token })).json.code).toBe(404)
+  })
+
+  it('lets a walk give a fresh user a long history in test mode only', async () => {
+    const { call, signIn } = testServer()
+    const token = await signIn('13900000205')
+    expect((await call('/__test/writing/records', { token, json: { count: 25 } })).json).toEqual({ ok: true, added: 25 })
+    const first = await pageOf(call, token, 1)
+    expect(first[0].answerSummary).toBe('这是第25篇测试文章的正文。')
+    expect((await pageOf(call, token, 3)).length).toBe(5)
+
+    const live = testServer(false)
+    const liveToken = await live.signIn('13900000206')
+    expect((await live.call('/__test/writing/records', { token: liveToken, json: { count: 3 } })).status).toBe(404)
+  })
+})

@@ -15,6 +15,9 @@ export interface WorkRecord {
   songName?: string
   coverUrl?: string
   resultList?: Array<Record<string, unknown>>
+  videoUrl?: string
+  /** the extracted copy of a copy-extraction work */
+  text?: string
   createdAt?: string
   firstFrameImage?: string
   sourceImage?: string

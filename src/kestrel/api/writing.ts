@@ -58,20 +58,28 @@ export interface WritingForm {
   [key: string]: unknown
 }
 
-export interface WritingRecord {
+/** 1 generating, 2 done, 3 failed */
+export type WritingStatus = 1 | 2 | 3
+
+/** A row of the user's writing history, newest first. */
+export interface WritingHistoryRecord {
   messageId: string | number
   botId?: string | number
-  botName?: string
-  title?: string
-  answer?: string
-  createdAt?: string
+  botName: string
+  schemeList: WritingInput[]
+  /** The beginning of the answer. */
+  answerSummary: string
+  createdAt: string
+  logoUrl?: string
+  generateStatus: WritingStatus | number
   [key: string]: unknown
 }
 
-export interface WritingRecordDetail {
+/** A stored answer with the parameters it was written from. */
+export interface WritingDetailRecord {
   botName: string
   botId: string | number
-  schemeList: Array<Record<string, unknown>>
+  schemeList: WritingInput[]
   answer: string
   createdAt: string
   [key: string]: unknown
@@ -83,9 +91,9 @@ export default {
     apiRequest({ url: `${WRITING}/bots`, method: 'GET', data: { ...query }, custom: QUIET }),
   writingParamsForm: (formId: string | number): ApiResult<WritingForm> =>
     apiRequest({ url: `${WRITING}/form/${seg(formId)}`, method: 'GET', custom: QUIET }),
-  writingRecord: (query: { botId: string | number; pageNo: number; pageSize: number }): ApiResult<WritingRecord[]> =>
+  writingRecord: (query: { botId: string | number; pageNo: number; pageSize: number }): ApiResult<WritingHistoryRecord[]> =>
     apiRequest({ url: `${WRITING}/record`, method: 'GET', data: { ...query }, custom: { showLoading: false, auth: true } }),
-  writingRecordDetail: (messageId: string | number): ApiResult<WritingRecordDetail> =>
+  writingRecordDetail: (messageId: string | number): ApiResult<WritingDetailRecord> =>
     apiRequest({ url: `${WRITING}/record/${seg(messageId)}`, method: 'GET', custom: { showLoading: false, auth: true } }),
   deleteRecord: (messageId: string | number): ApiResult<unknown> =>
     apiRequest({ url: `${WRITING}/record/${seg(messageId)}`, method: 'DELETE', custom: { auth: true } }),

@@ -1,42 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import type { SSEClient, SSEEventName, SSEEvents, SSEStartOptions } from '@/kit/sse'
+import { fakeSSEClient as fakeClient } from '@/kit/sse-fake'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/kit')>()), showToast: toast }))
 
 import { useCopyGenerator } from './useCopyGenerator'
-
-/** An SSE client the test drives by hand. */
-function fakeClient() {
-  const listeners = new Map<SSEEventName, Set<(p: unknown) => void>>()
-  const started: SSEStartOptions[] = []
-  let running = false
-  const client: SSEClient & { fire<K extends SSEEventName>(e: K, p?: SSEEvents[K]): void; started: SSEStartOptions[] } = {
-    started,
-    startChat: (o) => {
-      started.push(o)
-      running = true
-    },
-    stopChat: vi.fn(() => {
-      running = false
-    }),
-    on: (e, fn) => {
-      const set = listeners.get(e) ?? new Set()
-      set.add(fn as (p: unknown) => void)
-      listeners.set(e, set)
-      return () => set.delete(fn as (p: unknown) => void)
-    },
-    off: (e, fn) => void listeners.get(e)?.delete(fn as (p: unknown) => void),
-    isRunning: () => running,
-    fire(e, p) {
-      if (!running) return
-      if (e === 'error' || e === 'finish') running = false
-      listeners.get(e)?.forEach((fn) => fn(p))
-    },
-  }
-  return client
-}
 
 const piece = (answer: string, event = 'agent_message') => JSON.stringify({ event, answer })
 const toasts = () => toast.mock.calls.map((c) => (c[0] as { title: string }).title)

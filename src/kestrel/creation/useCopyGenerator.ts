@@ -35,12 +35,14 @@ export interface CopyGenerator {
   result(): CopyResult
 }
 
-function writingUrl(): string {
+/** The writing stream's address on the server. */
+export function writingUrl(): string {
   const path = ApiConfig.writingEndpoint
   return path.startsWith('http') ? path : ApiConfig.baseURL + path
 }
 
-function streamHeaders(): Record<string, string> {
+/** JSON in, events out, and the bearer token when signed in. */
+export function streamHeaders(): Record<string, string> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'text/event-stream' }
   const token = getAuthToken()
   if (token) headers.Authorization = `Bearer ${token}`

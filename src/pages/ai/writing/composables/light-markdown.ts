@@ -1,0 +1,29 @@
+// The few marks a writing answer uses, as HTML. Everything is escaped first,
+// so the only tags in the result are the ones made here.
+
+const ESCAPES: Array<[RegExp, string]> = [
+  [/&/g, '&amp;'],
+  [/</g, '&lt;'],
+  [/>/g, '&gt;'],
+  [/"/g, '&quot;'],
+  [/'/g, '&#39;'],
+]
+
+export function escapeText(text: string): string {
+  let out = text
+  for (const [pattern, entity] of ESCAPES) out = out.replace(pattern, entity)
+  return out
+}
+
+export function renderLightMarkdown(text: string): string {
+  if (!text) return ''
+  return (
+    escapeText(text)
+      .replace(/\*\*([^\n]*?)\*\*/g, '<strong>$1</strong>')
+      .replace(/\*([^\n]*?)\*/g, '<em>$1</em>')
+      .replace(/```([\s\S]*?)```/g, '<pre class="md-light-pre"><code>$1</code></pre>')
+      .replace(/`([^`]+)`/g, '<code class="md-light-code">$1</code>')
+      // line breaks inside a code block too: its lines stay apart
+      .replace(/\r\n|\r|\n/g, '<br>')
+  )
+}
