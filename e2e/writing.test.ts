@@ -150,3 +150,17 @@ test('a stream cut half way keeps what arrived and offers to reconnect', async (
   await expect(replies).toHaveCount(1, { timeout: 15_000 })
   await expect(replies.first()).toContainText('季度复盘')
 })
+
+test('markup in an answer shows as text; only the writer’s own marks become elements', async ({ page }) => {
+  await signIn(page, uniqueMobile('144'))
+  const hostile = '<img src=x onerror="window.__pwned=1">`code`'
+  const result = await writeReport(page, hostile)
+  const reply = result.locator('[data-test="writing-reply"]')
+  await expect(reply).toHaveCount(1, { timeout: 15_000 })
+  await expect(reply).toContainText('<img src=x onerror="window.__pwned=1">')
+  await expect(reply.locator('img')).toHaveCount(0)
+  await expect(reply.locator('code.md-light-code').first()).toHaveText('code')
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+  // the parameter panel shows it as text too
+  await expect(result.locator('.ku-param-panel')).toContainText('<img src=x')
+})
