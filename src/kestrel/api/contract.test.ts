@@ -115,8 +115,12 @@ type Call = (f: Fixtures) => Promise<unknown>
 const page1 = { pageNo: 1, pageSize: 10 }
 const taskBody = { botCode: 'contract', detail: { prompt: '海边日落的延时摄影' } }
 
-/** The create body of a member whose server checks what it is asked for: a voice-over needs a tone and a text, a digital-human job a finished voice record and uploaded sources. */
+/** The create body of a member whose server checks what it is asked for: a voice-over needs a tone and a text, a digital-human job a finished voice record and uploaded sources, a copy extraction its video. */
 async function createBody(name: string): Promise<unknown> {
+  const video = `${location.origin}/uploads/contract.mp4`
+  if (name === 'linkToTextCreate')
+    return { botCode: 'link_text_extract', detail: { linkUrl: '看看这个 https://v.example.com/share/abc', videoUrl: video } }
+  if (name === 'videoToTextCreate') return { botCode: 'video_text_extract', detail: { videoUrl: video } }
   if (name === 'ttsAiCreate')
     return { botCode: 'video_digital_human', detail: { toneId: 'xiaoyuan', ttsText: '用来检查接口的一段配音文案', speed: 1 } }
   if (name !== 'videoLipSyncCreate' && name !== 'imageLipSyncCreate') return taskBody

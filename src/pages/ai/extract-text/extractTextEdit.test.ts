@@ -54,7 +54,7 @@ afterEach(() => {
 describe('copy extraction entry', () => {
   it.each([
     { query: { taskCode: 'link_text_extract', taskName: '链接转文案' }, mode: '链接转文案', title: '链接转文案' },
-    { query: { taskCode: 'video_text_extract' }, mode: '视频转文案', title: '视频转文案' },
+    { query: { taskCode: 'video_text_extract' } as Record<string, string>, mode: '视频转文案', title: '视频转文案' },
     { query: { taskCode: 'something_else', taskName: '我的标题' }, mode: '视频转文案', title: '我的标题' },
   ])('query $query opens in $mode', async ({ query, mode, title: t }) => {
     const w = await openPage(query)
