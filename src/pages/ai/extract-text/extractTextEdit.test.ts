@@ -1,19 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fireHook } from '@/kit/navigation/stack'
-import { mountInPage, testPage } from '@/kit/navigation/test-page'
 
 const api = vi.hoisted(() => ({ meta: vi.fn(), extractLink: vi.fn(), go: vi.fn(), navigateTo: vi.fn() }))
-vi.mock('@/kestrel', () => ({
-  kestrel: {
-    $api: { creation: { videoToTextMeta: () => api.meta(), extractLink: api.extractLink } },
-    $router: { go: api.go, back: vi.fn() },
-    $store: () => ({ mode: 'light', getNavbarColor: () => '#303030' }),
-    $url: { cdn: (v: unknown) => (typeof v === 'string' ? v : '') },
-  },
-}))
+vi.mock('@/kestrel', async () =>
+  (await import('@/pages/ai/common/tool-page-test')).kestrelMock({
+    creation: { videoToTextMeta: () => api.meta(), extractLink: api.extractLink },
+    go: api.go,
+  }),
+)
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/kit')>()), nav: { navigateTo: api.navigateTo } }))
 
+import { openToolPage } from '@/pages/ai/common/tool-page-test'
 import ExtractTextEdit from './extractTextEdit.vue'
 import { copyCardStatus } from './composables/extract-modes'
 
@@ -22,12 +19,7 @@ const PARSED = 'http://127.0.0.1/fixtures/sample-portrait.mp4'
 async function openPage(query: Record<string, string>, opts: { channel?: Record<string, unknown>; meta?: unknown } = {}) {
   api.meta.mockResolvedValue(opts.meta ?? { code: 0, data: { pageInfo: { maxVideoDuration: 300 } } })
   api.extractLink.mockResolvedValue({ code: 0, data: { videoUrl: PARSED } })
-  const page = testPage('pages/ai/extract-text/extractTextEdit', query)
-  if (opts.channel) page.eventChannel.emit('sendPageParams', opts.channel)
-  const w = mountInPage(page, ExtractTextEdit, { attachTo: document.body })
-  fireHook(page, 'load', query)
-  await flushPromises()
-  return w
+  return (await openToolPage(ExtractTextEdit, 'pages/ai/extract-text/extractTextEdit', query, opts.channel)).w
 }
 
 type Page = Awaited<ReturnType<typeof openPage>>
