@@ -133,6 +133,9 @@ test('"我的文章" pages ten at a time to the end of a long history', async ({
 
 test('a stream cut half way keeps what arrived and offers to reconnect', async ({ page }) => {
   await signIn(page, uniqueMobile('149'))
+  // on the app first, so that the fault is this user's alone
+  await page.goto(`/#/${TAB}`)
+  await waitForRoute(page, TAB)
   await injectFault(page, STREAM, 'cut')
   const result = await writeReport(page, '季度复盘')
   const replies = result.locator('[data-test="writing-reply"]')
