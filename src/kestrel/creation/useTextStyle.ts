@@ -10,6 +10,17 @@ import { getFontStyle } from './utils/fontUtils'
 /** The size of a text whose size is not set, in rpx. */
 export const DEFAULT_FONT_SIZE = 32
 
+/** The sizes the editors offer, in rpx. */
+export const MIN_FONT_SIZE = 12
+export const MAX_FONT_SIZE = 72
+
+/** A text's centre stays this far (percent) inside the frame's top and bottom. */
+export const MIN_TEXT_Y = 5
+export const MAX_TEXT_Y = 95
+
+export const clampTextY = (y: number): number => Math.min(MAX_TEXT_Y, Math.max(MIN_TEXT_Y, y))
+export const clampFontSize = (size: number): number => Math.min(MAX_FONT_SIZE, Math.max(MIN_FONT_SIZE, size))
+
 export interface TextPosition {
   /** Centre of the text, percent of the box's width from the left. */
   x: number

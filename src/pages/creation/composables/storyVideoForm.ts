@@ -1,5 +1,5 @@
 import type { TextPosition } from '@/kestrel/creation/useTextStyle'
-import { SQUARE_PLACEHOLDER_URL } from '../creationComponents/utils/placeholders'
+import { SQUARE_PLACEHOLDER_URL } from '@/kestrel/creation/utils/placeholders'
 
 // The AI story video form: its limits, options and the task it hands over.
 

@@ -4,7 +4,7 @@ import { storyGet } from '@/kestrel/creation/services/storyRequest'
 import { requestFontStyleList } from '@/kestrel/creation/services/styleService'
 import { isSuccess } from '@/kestrel/request'
 import { logger, nav, showModal, showToast } from '@/kit'
-import { requestToneList } from '../creationComponents/services/toneService'
+import { requestToneList } from '@/kestrel/creation/services/toneService'
 import {
   NO_MUSIC_ID,
   NO_MUSIC_NAME,

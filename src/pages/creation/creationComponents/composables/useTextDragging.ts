@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { clampTextY } from '@/kestrel/creation/useTextStyle'
 import { useTimers } from '@/kestrel/hooks/useTimers'
 import type { TextKind } from '../utils/titleStyle'
 
@@ -86,5 +87,5 @@ export function useTextDragging(now: () => number = Date.now) {
 
 /** A dragged text's new centre: dy/5 percent further down, within 5..95, always centred across. */
 export function draggedPosition(y: number, dy: number): { x: number; y: number } {
-  return { x: 50, y: Math.min(95, Math.max(5, y + dy * PERCENT_PER_PX)) }
+  return { x: 50, y: clampTextY(y + dy * PERCENT_PER_PX) }
 }

@@ -1,14 +1,2 @@
-// Pictures that stand in for a missing one; each address is a setting.
-const setting = (name: string, fallback: string): string => {
-  const value = (import.meta.env[name] as string | undefined) ?? ''
-  return value.trim() || fallback
-}
-
-/** Behind the title-style preview until the story metadata gives its own picture. */
-export const PREVIEW_PLACEHOLDER_URL = setting('VITE_PLACEHOLDER_400X300_URL', '/static/img/creation/placeholder-400x300.jpg')
-
-/** A picture style or a music without a picture. */
-export const SQUARE_PLACEHOLDER_URL = setting('VITE_PLACEHOLDER_200X200_URL', '/static/img/creation/placeholder-200x200.jpg')
-
 /** The title preview's sample picture on the media host. */
 export const PREVIEW_SAMPLE_PATH = 'generation/story2video/preview.jpeg'

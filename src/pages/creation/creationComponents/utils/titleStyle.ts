@@ -1,8 +1,8 @@
-import { DEFAULT_FONT_SIZE, type TextPosition } from '@/kestrel/creation/useTextStyle'
+import { DEFAULT_FONT_SIZE, MAX_FONT_SIZE, MIN_FONT_SIZE, type TextPosition } from '@/kestrel/creation/useTextStyle'
 
 // What the story title-style editor keeps for the title and the subtitle.
 
-export { DEFAULT_FONT_SIZE }
+export { DEFAULT_FONT_SIZE, MAX_FONT_SIZE, MIN_FONT_SIZE }
 
 export const ASPECT_RATIOS = ['16:9', '9:16', '1:1', '4:3', '3:4'] as const
 export type AspectRatio = (typeof ASPECT_RATIOS)[number]
@@ -11,9 +11,6 @@ export const DEFAULT_FONT_ID = 'puhui'
 export const DEFAULT_STYLE_ID = 'style-2'
 export const DEFAULT_TITLE_POSITION: Readonly<TextPosition> = Object.freeze({ x: 50, y: 20 })
 export const DEFAULT_SUBTITLE_POSITION: Readonly<TextPosition> = Object.freeze({ x: 50, y: 80 })
-
-export const MIN_FONT_SIZE = 12
-export const MAX_FONT_SIZE = 72
 
 export type TextKind = 'title' | 'subtitle'
 

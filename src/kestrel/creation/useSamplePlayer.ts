@@ -11,6 +11,12 @@ export interface SampleOptions {
   playbackRate?: number
   /** Ask once more shortly after the start, for players slow to take a first play. */
   retryStart?: boolean
+  /**
+   * Set the rate again when the sample can play, 100 and 300 ms after the
+   * start and 50 ms after playback begins: some web players drop a rate set
+   * before playback.
+   */
+  holdRate?: boolean
   onFail: () => void
 }
 
@@ -18,6 +24,7 @@ export function useSamplePlayer() {
   const timers = useTimers()
   const playingId = ref('')
   let player: InnerAudioContext | null = null
+  let rate: number | undefined
 
   function stop(): void {
     const current = player
@@ -44,8 +51,12 @@ export function useSamplePlayer() {
     ctx.autoplay = false
     ctx.obeyMuteSwitch = false
     ctx.volume = Math.min(1, Math.max(0, options.volume))
-    if (options.playbackRate) ctx.playbackRate = options.playbackRate
+    rate = options.playbackRate
+    if (rate) ctx.playbackRate = rate
     const current = () => player === ctx
+    const holdRate = () => {
+      if (current() && rate) ctx.playbackRate = rate
+    }
     ctx.onEnded(() => current() && stop())
     ctx.onError((err) => {
       if (!current()) return
@@ -54,13 +65,22 @@ export function useSamplePlayer() {
       options.onFail()
     })
     ctx.onCanplay?.(() => current() && ctx.play())
+    if (options.holdRate) {
+      ctx.onCanplay?.(holdRate)
+      ctx.onPlay?.(() => timers.after(50, holdRate))
+    }
     ctx.src = url
     ctx.play()
     if (options.retryStart) timers.after(100, () => current() && ctx.play())
+    if (options.holdRate) {
+      timers.after(100, holdRate)
+      timers.after(300, holdRate)
+    }
   }
 
-  function setRate(rate: number): void {
-    if (player) player.playbackRate = rate
+  function setRate(value: number): void {
+    rate = value
+    if (player) player.playbackRate = value
   }
 
   function setVolume(volume: number): void {

@@ -1,4 +1,4 @@
-import { STORY_LIST_QUERY, storyGet } from '@/kestrel/creation/services/storyRequest'
+import { STORY_LIST_QUERY, storyGet } from './storyRequest'
 
 // The story voices, asked straight from the server.
 
