@@ -63,3 +63,66 @@ goods shop-light-1.jpg 600 600 '#fff8d6' '#e0b400' '补光摄影灯套装'
 goods shop-light-2.jpg 600 600 '#fffbe8' '#c9a200' '可调支架'
 goods shop-course-1.jpg 600 600 '#e4dcff' '#7a5cff' '短视频入门课'
 goods shop-content.jpg 750 420 '#fdf1e4' '#e9a86b' '细节展示'
+
+# Invoice view: the header ground, the file thumbnail, and the sample issued
+# invoices (three pictures, and one PDF that wraps the first picture).
+$IM -size 750x400 xc:none \
+  -fill 'rgba(255,255,255,0.10)' -draw 'roundrectangle 520,40 700,260 16,16' \
+  -fill 'rgba(255,255,255,0.08)' -draw 'roundrectangle 560,80 740,300 16,16' \
+  -fill 'rgba(255,255,255,0.06)' -draw 'circle 90,340 90,470' "$STATIC/img/shop/order/invoice_bg.png"
+printf '<svg xmlns="http://www.w3.org/2000/svg" width="220" height="220" viewBox="0 0 48 48"><rect x="9" y="4" width="30" height="40" rx="3" fill="#fff7ef" stroke="#ff8a3d" stroke-width="2"/><path d="M15 13h18M15 19h18M15 25h12" stroke="#ff8a3d" stroke-width="2" stroke-linecap="round"/><circle cx="30" cy="33" r="5.5" fill="#fff" stroke="#ff3000" stroke-width="2"/><path d="M34 37l5 5" stroke="#ff3000" stroke-width="2.4" stroke-linecap="round"/></svg>' >"$TMP/t.svg"
+$IM -background none "$TMP/t.svg" "$STATIC/img/shop/order/invoice_thumb.png"
+
+invoice() { # out-path heading lines...
+  local out=$1 head=$2
+  shift 2
+  local args=() y=210
+  for line in "$@"; do
+    args+=(-annotate "+70+$y" "$line")
+    y=$((y + 56))
+  done
+  $IM -size 1000x640 xc:'#fffdf8' \
+    -stroke '#c0392b' -strokewidth 3 -fill none -draw 'roundrectangle 30,30 970,610 10,10' \
+    -stroke none -fill '#c0392b' -font "$FONT" -pointsize 40 -gravity north -annotate +0+60 "$head" \
+    -gravity northwest -fill '#333333' -pointsize 28 "${args[@]}" \
+    -fill none -stroke '#c0392b' -strokewidth 4 -draw 'ellipse 830,500 80,50 0,360' \
+    -stroke none -fill '#c0392b' -pointsize 22 -annotate +778+490 '发票专用章' \
+    -strip -quality 80 "$out"
+}
+invoice "$MEDIA/shop-invoice-1.jpg" '电子发票（普通发票）' '发票号码：24332000000012345678' '购买方：林晓' '项目名称：*计算机外部设备*AI绘画数位板' '价税合计（小写）：￥399.00' '开票日期：2024年11月18日'
+invoice "$MEDIA/shop-invoice-2.jpg" '销售货物或应税劳务清单' '发票号码：24332000000012345678' 'AI绘画数位板 M1 10英寸  数量 1  ￥399.00' '合计：￥399.00' '第 1 页 / 共 1 页'
+invoice "$MEDIA/shop-invoice-3.jpg" '电子发票 · 交付凭证' '发票号码：24332000000012345678' '已推送至：林晓' '查验平台：全国增值税发票查验平台' '请妥善保存本凭证'
+invoice "$TMP/pdf.jpg" '电子发票（普通发票）' '发票号码：24332000000087654321' '购买方：杭州鹿鸣科技有限公司' '纳税人识别号：91330106MA2H3K5X7Q' '价税合计（小写）：￥259.00' '开票日期：2024年11月20日'
+
+# A one-page PDF whose page is that picture (the PDF coder of imagemagick is often switched off).
+node - "$TMP/pdf.jpg" "$MEDIA/shop-invoice.PDF" <<'JS'
+const fs = require('node:fs')
+const [jpg, out] = process.argv.slice(2)
+const img = fs.readFileSync(jpg)
+const w = 1000, h = 640, pw = 595, ph = Math.round((595 * h) / w)
+const draw = `q ${pw} 0 0 ${ph} 0 0 cm /Im0 Do Q`
+const objs = [
+  '<< /Type /Catalog /Pages 2 0 R >>',
+  '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+  `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${pw} ${ph}] /Resources << /XObject << /Im0 4 0 R >> >> /Contents 5 0 R >>`,
+  null,
+  `<< /Length ${draw.length} >>\nstream\n${draw}\nendstream`,
+]
+const parts = [Buffer.from('%PDF-1.4\n%\xe2\xe3\xcf\xd3\n', 'latin1')]
+const offsets = []
+let size = parts[0].length
+const push = (b) => { parts.push(b); size += b.length }
+objs.forEach((o, i) => {
+  offsets.push(size)
+  if (o === null) {
+    push(Buffer.from(`${i + 1} 0 obj\n<< /Type /XObject /Subtype /Image /Width ${w} /Height ${h} /ColorSpace /DeviceRGB /BitsPerComponent 8 /Filter /DCTDecode /Length ${img.length} >>\nstream\n`, 'latin1'))
+    push(img)
+    push(Buffer.from('\nendstream\nendobj\n', 'latin1'))
+  } else push(Buffer.from(`${i + 1} 0 obj\n${o}\nendobj\n`, 'latin1'))
+})
+const xref = size
+let table = `xref\n0 ${objs.length + 1}\n0000000000 65535 f \n`
+for (const off of offsets) table += `${String(off).padStart(10, '0')} 00000 n \n`
+push(Buffer.from(`${table}trailer\n<< /Size ${objs.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`, 'latin1'))
+fs.writeFileSync(out, Buffer.concat(parts))
+JS

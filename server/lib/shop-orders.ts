@@ -1,4 +1,4 @@
-import type { ShopOrderRecord } from './shop-records'
+import type { ShopOrderItemRecord, ShopOrderRecord, ShopUserState } from './shop-records'
 import { formatDateTime } from './time'
 
 // The order states of the stand-in shop: what each one shows and which
@@ -126,7 +126,10 @@ export function setOrderState(order: ShopOrderRecord, state: string, now = Date.
   order.btns = btns
   for (const item of order.items) {
     // virtual goods have nothing to send back
-    item.btns = item.dispatch_type === 'autosend' ? row.line_btns.filter((b) => b === 'buy_again') : [...row.line_btns]
+    item.btns = lineAftersaleButtons(
+      item,
+      item.dispatch_type === 'autosend' ? row.line_btns.filter((b) => b === 'buy_again') : [...row.line_btns],
+    )
   }
   if (row.status !== 'unpaid' && row.status !== 'cancel' && !order.paid_time && state !== 'closed') order.paid_time = formatDateTime(now)
 }
@@ -140,4 +143,25 @@ export function shopOrderView(order: ShopOrderRecord) {
   const { user_id: _owner, state, ...view } = order
   const orderStatus = state === 'unpaid' ? 1 : state === 'cancel' || state === 'closed' ? 4 : 2
   return { ...view, orderStatus, actualPrice: order.pay_fee }
+}
+
+/**
+ * A line with an after-sale case offers its detail instead of a new
+ * application; a case that was refused or cancelled may be applied for again
+ * where the order's state allows an application at all.
+ */
+export function lineAftersaleButtons(item: ShopOrderItemRecord, btns: string[]): string[] {
+  if (!item.ext.aftersale_id) return btns
+  const ended = item.ext.aftersale_status === -1 || item.ext.aftersale_status === -2
+  return btns.flatMap((b) => (b === 'aftersale' ? (ended ? ['re_aftersale'] : []) : [b])).concat('aftersale_info')
+}
+
+/** A seeded order by its seed state and the goods of one of its lines, with that line. */
+export function seededLine(mine: ShopUserState, state: string, goodsId: number) {
+  for (const order of mine.orders) {
+    if (order.state !== state) continue
+    const item = order.items.find((i) => i.goods_id === goodsId)
+    if (item) return { order, item }
+  }
+  return null
 }

@@ -114,9 +114,15 @@ export interface OrderInvoiceRecord {
   name: string
   tax_no: string
   amount: string
-  status: 'waiting' | 'finish'
+  status: 'unpaid' | 'waiting' | 'finish'
   status_text: string
   create_time: string
+  /** the kind of invoice; the invoice view falls back to the electronic one */
+  type_text?: string
+  /** once issued: what was invoiced, when, and the files */
+  invoice_amount?: string
+  finish_time?: string
+  download_urls?: string[]
 }
 
 export interface ShopOrderRecord {
@@ -179,6 +185,65 @@ export interface RegionNode {
   children?: RegionNode[]
 }
 
+export interface AftersaleLogRecord {
+  log_type_text: string
+  /** rich HTML, sanitised by the app before it is shown */
+  content: string
+  images: string[]
+  create_time: string
+}
+
+/**
+ * One after-sale case on one order line. `aftersale_status`: 0 applied,
+ * 1 in progress, 2 done, -1 refused, -2 cancelled by the user.
+ */
+export interface AftersaleCaseRecord {
+  id: number
+  aftersale_sn: string
+  order_id: number
+  order_item_id: number
+  type: 'refund' | 'return' | 'exchange'
+  type_text: string
+  aftersale_status: number
+  aftersale_status_text: string
+  aftersale_status_desc: string
+  refund_fee: string
+  reason: string
+  content: string
+  goods_id: number
+  goods_image: string
+  goods_title: string
+  goods_sku_text: string
+  goods_price: string
+  goods_num: number
+  btns: string[]
+  create_time: string
+  update_time: string
+  /** newest first */
+  logs: AftersaleLogRecord[]
+}
+
+/** A tracking event; `status` is the carrier's state code. */
+export interface ParcelLogRecord {
+  status: string
+  status_text: string
+  content: string
+  change_date: string
+}
+
+/** A parcel of an order, holding some of its lines. */
+export interface ParcelRecord {
+  id: number
+  order_id: number
+  status: string
+  status_text: string
+  express_name: string
+  express_no: string
+  item_ids: number[]
+  /** newest first */
+  logs: ParcelLogRecord[]
+}
+
 /** What one signed-in user owns in the shop. */
 export interface ShopUserState {
   orders: ShopOrderRecord[]
@@ -186,6 +251,8 @@ export interface ShopUserState {
   invoiceTitles: InvoiceTitleRecord[]
   favorites: Set<number>
   coupons: UserCouponRecord[]
+  aftersales: AftersaleCaseRecord[]
+  parcels: ParcelRecord[]
 }
 
 /** The paging record of every shop list. */

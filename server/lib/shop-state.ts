@@ -4,7 +4,10 @@ import { commentFixtures, goodsFixtures } from '../fixtures/shop/goods'
 import { orderSeeds, type OrderSeed } from '../fixtures/shop/orders'
 import { addressSeeds, invoiceTitleSeeds } from '../fixtures/shop/user-records'
 import { toCents, yuan } from './money'
+import { seedAftersales } from './shop-aftersales'
 import { setOrderState } from './shop-orders'
+import { seedPapers } from './shop-papers'
+import { seedParcels } from './shop-parcels'
 import type {
   CouponRecord,
   GoodsComment,
@@ -60,11 +63,17 @@ export function shopUser(shop: ShopState, userId: number, now = Date.now()): Sho
     invoiceTitles: invoiceTitleSeeds.map((t) => ({ ...t, id: nextShopId(shop) })),
     favorites: new Set([2]),
     coupons: [],
+    aftersales: [],
+    parcels: [],
   }
   shop.users.set(userId, mine)
   const address = mine.addresses[0]!
   for (const seed of orderSeeds) mine.orders.push(buildOrder(shop, userId, seed, address, now))
   mine.orders.sort((a, b) => b.create_time.localeCompare(a.create_time))
+  const next = () => nextShopId(shop)
+  seedAftersales(mine, next)
+  seedParcels(mine, next)
+  seedPapers(mine, next)
   return mine
 }
 
@@ -153,7 +162,8 @@ export function orderCounters(shop: ShopState, userId: number) {
     nosend: count('nosend'),
     noget: count('noget'),
     nocomment: count('nocomment'),
-    aftersale: orders.reduce((n, o) => n + o.items.filter((i) => i.ext.aftersale_id).length, 0),
+    // the cases still standing
+    aftersale: shopUser(shop, userId).aftersales.filter((a) => a.aftersale_status === 0 || a.aftersale_status === 1).length,
   }
 }
 

@@ -11,9 +11,12 @@ import { registerInspirationRoutes } from './inspiration'
 import { registerMediaRoutes } from './media'
 import { registerMemberRoutes } from './member'
 import { registerProfileRoutes } from './profile'
+import { registerShopAftersaleRoutes } from './shop-aftersale'
 import { registerShopCouponRoutes } from './shop-coupon'
 import { registerShopDataRoutes } from './shop-data'
+import { registerShopDeliveryRoutes } from './shop-delivery'
 import { registerShopGoodsRoutes } from './shop-goods'
+import { registerShopInvoiceRoutes } from './shop-invoice'
 import { registerShopOrderRoutes } from './shop-order'
 import { registerShopPayRoutes } from './shop-pay'
 import { registerShopUserRoutes } from './shop-user'
@@ -47,4 +50,7 @@ export const areas: RegisterRoutes[] = [
   registerShopUserRoutes,
   registerShopDataRoutes,
   registerShopPayRoutes,
+  registerShopAftersaleRoutes,
+  registerShopDeliveryRoutes,
+  registerShopInvoiceRoutes,
 ]

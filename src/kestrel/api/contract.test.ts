@@ -7,6 +7,7 @@ import { setStorageSync, writeDataUrl } from '@/kit'
 vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }))
 
 import { $api } from './index'
+import type { AftersaleRecord, ParcelRecord, ShopOrder } from './order'
 import type { AddressRecord, InvoiceTitleRecord } from './user'
 
 // Every member of the API table, called through the facade's request client
@@ -88,13 +89,20 @@ function fixtures(server: Server) {
     async orderNo(): Promise<string> {
       return data<{ orderNo: string }>(await $api.pay.prepay({ planCode: 'vip_month', paymentType: 'wechat_app' })).orderNo
     },
-    async orderWith(button: string): Promise<{ id: number; order_sn: string }> {
-      const page = data<{ data: Array<{ id: number; order_sn: string; btns: string[] }> }>(
-        await $api.order.list({ type: 'all', list_rows: 50, page: 1 }),
-      )
+    async orderWith(button: string): Promise<ShopOrder> {
+      const page = data<{ data: ShopOrder[] }>(await $api.order.list({ type: 'all', list_rows: 50, page: 1 }))
       const order = page.data.find((o) => o.btns.includes(button))
       if (!order) throw new Error(`no order offers ${button}`)
       return order
+    },
+    async parcel(orderId: number): Promise<ParcelRecord> {
+      return data<ParcelRecord[]>(await $api.order.express(orderId, ''))[0]
+    },
+    async aftersaleWith(button: string): Promise<AftersaleRecord> {
+      const page = data<{ data: AftersaleRecord[] }>(await $api.order.aftersale.list({ type: 'all', list_rows: 50, page: 1 }))
+      const found = page.data.find((a) => a.btns.includes(button))
+      if (!found) throw new Error(`no after-sale case offers ${button}`)
+      return found
     },
     async address(): Promise<AddressRecord & { id: number }> {
       return data<Array<AddressRecord & { id: number }>>(await $api.user.address.list())[0]
@@ -250,6 +258,19 @@ const CALLS: Record<string, Call> = {
   'order.delete': async (f) => $api.order.delete((await f.orderWith('delete')).id),
   'order.applyInvoice': async (f) =>
     $api.order.applyInvoice((await f.orderWith('apply_invoice')).id, { invoice_id: (await f.invoiceTitle()).id }),
+  'order.invoice': async (f) => $api.order.invoice((await f.orderWith('invoice')).invoice!.id),
+  'order.itemDetail': async (f) => {
+    const order = await f.orderWith('express')
+    return $api.order.itemDetail(order.id, order.items[0]!.id)
+  },
+  'order.express': async (f) => {
+    const order = await f.orderWith('express')
+    return $api.order.express((await f.parcel(order.id)).id, order.id)
+  },
+  'order.aftersale.list': () => $api.order.aftersale.list({ type: 'all', list_rows: 5, page: 1 }),
+  'order.aftersale.detail': async (f) => $api.order.aftersale.detail((await f.aftersaleWith('cancel')).id),
+  'order.aftersale.cancel': async (f) => $api.order.aftersale.cancel((await f.aftersaleWith('cancel')).id),
+  'order.aftersale.delete': async (f) => $api.order.aftersale.delete((await f.aftersaleWith('delete')).id),
   'pay.orderPrepay': async (f) => $api.pay.orderPrepay({ order_sn: (await f.orderWith('pay')).order_sn, paymentType: 'wechat_app' }),
 }
 
@@ -271,13 +292,6 @@ const NOT_YET_SERVED: Record<string, Call> = {
   'pay.withdraw.list': () => $api.pay.withdraw.list({ list_rows: 10, page: 1 }),
   'pay.withdraw.cancel': () => $api.pay.withdraw.cancel({ withdraw_sn: 'W1', type: 'wechat' }),
   'pay.withdraw.retry': () => $api.pay.withdraw.retry({ withdraw_sn: 'W1', type: 'wechat' }),
-  'order.invoice': () => $api.order.invoice(1),
-  'order.itemDetail': () => $api.order.itemDetail(1, 1),
-  'order.express': () => $api.order.express(1, ''),
-  'order.aftersale.list': () => $api.order.aftersale.list({ type: 'all', list_rows: 5, page: 1 }),
-  'order.aftersale.detail': () => $api.order.aftersale.detail(1),
-  'order.aftersale.cancel': () => $api.order.aftersale.cancel(1),
-  'order.aftersale.delete': () => $api.order.aftersale.delete(1),
   'goods.activityList': () => $api.goods.activityList({ activity_id: 1, list_rows: 10, page: 1 }),
   'coupon.list': () => $api.coupon.list({ list_rows: 10, page: 1 }),
   'coupon.userCoupon': () => $api.coupon.userCoupon({ type: 'geted', list_rows: 10, page: 1 }),
