@@ -26,7 +26,11 @@ export function seedPapers(mine: ShopUserState, nextId: () => number): void {
       create_time: formatDateTime(placed + 3600 * 1000),
       type_text: TYPE_TEXT,
       ...(seed.status === 'finish'
-        ? { invoice_amount: order.pay_fee, finish_time: formatDateTime(placed + seed.hoursAfter * 3600 * 1000), download_urls: seed.download_urls }
+        ? {
+            invoice_amount: order.pay_fee,
+            finish_time: formatDateTime(placed + seed.hoursAfter * 3600 * 1000),
+            download_urls: seed.download_urls,
+          }
         : {}),
     }
     setOrderState(order, order.state)
@@ -34,7 +38,11 @@ export function seedPapers(mine: ShopUserState, nextId: () => number): void {
   for (const seed of dispatchSeeds) {
     const found = seededLine(mine, seed.state, seed.goods_id)
     if (found)
-      found.item.ext = { ...found.item.ext, dispatch_content_type: seed.dispatch_content_type, dispatch_content: structuredClone(seed.dispatch_content) }
+      found.item.ext = {
+        ...found.item.ext,
+        dispatch_content_type: seed.dispatch_content_type,
+        dispatch_content: structuredClone(seed.dispatch_content),
+      }
   }
 }
 

@@ -78,7 +78,9 @@ describe('parcels, invoices and dispatched content', () => {
     const invoiced = all.filter((o) => o.invoice).map((o) => (o.invoice as Row).id)
     const views = await Promise.all(invoiced.map(async (id) => (await call(`/api/shop/invoices/${id}`, { token: a })).data as Row))
     const files = views.map((v) => (v.download_urls as string[]).map((u) => u.split('/').pop()))
-    expect(files).toEqual(expect.arrayContaining([['shop-invoice.PDF'], ['shop-invoice-1.jpg', 'shop-invoice-2.jpg', 'shop-invoice-3.jpg'], []]))
+    expect(files).toEqual(
+      expect.arrayContaining([['shop-invoice.PDF'], ['shop-invoice-1.jpg', 'shop-invoice-2.jpg', 'shop-invoice-3.jpg'], []]),
+    )
     const pdf = views.find((v) => (v.download_urls as string[]).length === 1)!
     expect(pdf).toMatchObject({ status: 'finish', type: 'company', type_text: '电子普通发票', order: { status_text: '待评价' } })
     expect(pdf.order_items).toHaveLength(1)

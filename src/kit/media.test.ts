@@ -5,7 +5,15 @@ vi.mock('vant', () => ({ showImagePreview }))
 vi.mock('vant/es/image-preview/style', () => ({}))
 
 import { clearFiles, hasFile, saveBlob } from './files'
-import { chooseImage, chooseVideo, downloadToPublic, previewImage, saveImageToPhotosAlbum, saveVideoToPhotosAlbum } from './media'
+import {
+  chooseImage,
+  chooseVideo,
+  downloadToPublic,
+  openDocument,
+  previewImage,
+  saveImageToPhotosAlbum,
+  saveVideoToPhotosAlbum,
+} from './media'
 
 /** Makes the next file chooser answer with these files (or be cancelled with none). */
 function answerChooser(files: File[] | 'cancel'): { input: () => HTMLInputElement | null } {
@@ -163,5 +171,31 @@ describe('preview', () => {
     expect(showImagePreview).toHaveBeenCalledWith(
       expect.objectContaining({ images: ['https://x/a.png', 'https://x/b.png'], startPosition: 1 }),
     )
+  })
+})
+
+describe('opening a document', () => {
+  const pdf = () => saveBlob(new Blob(['%PDF-1.4'], { type: 'application/pdf' }), { fileName: 'invoice.PDF' })
+
+  it('opens a downloaded file in a new browsing context that gets no handle on the page', async () => {
+    const path = pdf()
+    const opened = { opener: window as unknown }
+    const open = vi.spyOn(window, 'open').mockReturnValue(opened as unknown as Window)
+    await expect(openDocument({ filePath: path, fileType: 'pdf', showMenu: true })).resolves.toEqual({ errMsg: 'openDocument:ok' })
+    expect(open).toHaveBeenCalledWith(path, '_blank')
+    expect(opened.opener).toBeNull()
+  })
+
+  it('downloads the file where popups are blocked, and fails without a file', async () => {
+    const path = pdf()
+    vi.spyOn(window, 'open').mockReturnValue(null)
+    const names: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      names.push(this.download)
+    })
+    await expect(openDocument({ filePath: path })).resolves.toEqual({ errMsg: 'openDocument:ok' })
+    expect(names).toEqual(['invoice.PDF'])
+    await expect(openDocument({ filePath: '' })).rejects.toEqual({ errMsg: 'openDocument:fail invalid filePath' })
+    await expect(openDocument({ filePath: 'tmp:gone.pdf' })).rejects.toMatchObject({ errMsg: 'openDocument:fail file not found' })
   })
 })
