@@ -26,10 +26,10 @@ test('an order line opens its after-sale case: steps, the progress log with a pi
 
   await waitForRoute(page, 'pages/order/aftersale/detail')
   const detail = visiblePage(page)
-  const steps = detail.locator('[data-test="aftersale-step"]')
+  const steps = detail.locator('[data-test="order-step"]')
   await expect(steps).toHaveText(['提交申请', '处理中', '完成'])
-  await expect(steps.nth(0)).toHaveClass(/aftersale-steps__step--on/)
-  await expect(steps.nth(1)).not.toHaveClass(/aftersale-steps__step--on/)
+  await expect(steps.nth(0)).toHaveClass(/order-steps__step--on/)
+  await expect(steps.nth(1)).not.toHaveClass(/order-steps__step--on/)
   await expect(detail.locator('[data-test="aftersale-refund"]')).toHaveText('￥289.00')
   await expect(detail.getByText('商品与描述不符')).toBeVisible()
 
@@ -65,7 +65,7 @@ test('an order line opens its after-sale case: steps, the progress log with a pi
   await expect(steps).toHaveText(['提交申请', '处理中', '已取消'])
   await expect(steps.nth(2).locator('.van-icon-clear')).toBeVisible()
   await expect(detail.locator('[data-test="aftersale-cancel"]')).toHaveCount(0)
-  await expect(detail.locator('.aftersale-detail__bar .order-btn')).toHaveText(['联系客服'])
+  await expect(detail.locator('.order-bar .order-btn')).toHaveText(['联系客服'])
 })
 
 test('the after-sale list from the user centre: each tab its own cases, and an ended case deleted', async ({ page }) => {
@@ -105,7 +105,7 @@ test('the after-sale list from the user centre: each tab its own cases, and an e
   await tab(page, '处理中').click()
   await cards.first().click()
   await waitForRoute(page, 'pages/order/aftersale/detail')
-  await expect(visiblePage(page).locator('[data-test="aftersale-step"]').nth(1)).toHaveClass(/aftersale-steps__step--on/)
+  await expect(visiblePage(page).locator('[data-test="order-step"]').nth(1)).toHaveClass(/order-steps__step--on/)
 })
 
 test('"查看物流": the parcels, a failed read retried, and a parcel\'s timeline with its carousel', async ({ page }) => {
@@ -157,7 +157,7 @@ test('"查看发票": the issued pictures preview, and the PDF opens in the brow
   await waitForRoute(page, 'pages/order/invoice')
   const invoice = visiblePage(page)
   await expect(invoice.locator('[data-test="invoice-state"]')).toHaveText('已开票')
-  await expect(invoice.locator('[data-test="invoice-step"].invoice-steps__step--on')).toHaveCount(3)
+  await expect(invoice.locator('[data-test="order-step"].order-steps__step--on')).toHaveCount(3)
   await expect(invoice.getByText('发票税号')).toBeVisible()
   await expect(invoice.locator('[data-test="invoice-count"]')).toHaveText('共1张')
   const viewer = context.waitForEvent('page')

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { fireHook } from '@/kit/navigation/stack'
-import { mountInPage, testPage } from '@/kit/navigation/test-page'
+import { SlotStub as Slot } from '@/kit/navigation/slot-stub'
+import { loadTestPage } from '@/kit/navigation/test-page'
 
 const env = vi.hoisted(() => ({
   invoice: vi.fn(),
@@ -33,24 +32,13 @@ import Content from './dispatch/content.vue'
 import Parcels from './express/list.vue'
 import Tracking from './express/log.vue'
 
-const Slot = defineComponent({
-  setup:
-    (_, { slots }) =>
-    () =>
-      h('div', slots.default?.()),
-})
 const stubs = { KLayout: Slot, KuSticky: Slot }
 
 const ok = <T>(data: T) => ({ error: 0, msg: '', data })
 const refused = { error: 404, msg: '不存在', data: null }
 
-async function open(component: object, route: string, query: Record<string, string>) {
-  const page = testPage(route, query)
-  const w = mountInPage(page, component, { global: { stubs } })
-  fireHook(page, 'load', query)
-  await flushPromises()
-  return w
-}
+const open = (component: object, route: string, query: Record<string, string>) =>
+  loadTestPage(component, route, query, { global: { stubs } })
 
 beforeEach(() => vi.clearAllMocks())
 
@@ -75,7 +63,7 @@ describe('invoice view', () => {
     })
   const open_ = () => open(Invoice, 'pages/order/invoice', { invoiceId: '8' })
   const ticked = (w: Awaited<ReturnType<typeof open>>) =>
-    w.findAll('[data-test="invoice-step"]').map((s) => s.classes().includes('invoice-steps__step--on'))
+    w.findAll('[data-test="order-step"]').map((s) => s.classes().includes('order-steps__step--on'))
 
   it('an issued invoice ticks all steps and previews its three pictures from the first', async () => {
     env.invoice.mockResolvedValue(invoice())
@@ -136,7 +124,7 @@ describe('invoice view', () => {
     env.invoice.mockResolvedValueOnce(refused).mockResolvedValueOnce(invoice())
     const w = await open_()
     expect(w.text()).toContain('发票信息加载失败')
-    await w.get('[data-test="invoice-error"] .k-empty__btn, [data-test="invoice-error"] button').trigger('click')
+    await w.get('[data-test="load-error"] button').trigger('click')
     await flushPromises()
     expect(env.invoice).toHaveBeenCalledTimes(2)
     expect(w.get('[data-test="invoice-state"]').text()).toBe('已开票')
@@ -177,7 +165,7 @@ describe('parcels and tracking', () => {
     const w = await open(Parcels, 'pages/order/express/list', { orderId: '7' })
     expect(w.text()).not.toContain('个包裹已派送')
     expect(w.text()).toContain('物流信息加载失败')
-    await w.get('[data-test="parcel-error"] button').trigger('click')
+    await w.get('[data-test="load-error"] button').trigger('click')
     await flushPromises()
     expect(w.get('[data-test="parcel-count"]').text()).toBe('1个包裹已派送')
     w.unmount()
@@ -204,7 +192,7 @@ describe('parcels and tracking', () => {
     env.express.mockResolvedValueOnce(refused).mockResolvedValueOnce(ok(parcel(4, { items: [] })))
     const again = await open(Tracking, 'pages/order/express/log', { id: '4', orderId: '7' })
     expect(again.text()).toContain('物流信息加载失败')
-    await again.get('[data-test="track-error"] button').trigger('click')
+    await again.get('[data-test="load-error"] button').trigger('click')
     await flushPromises()
     expect(again.find('[data-test="track-card"]').exists()).toBe(false)
     expect(again.findAll('[data-test="track-row"]')).toHaveLength(1)

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { fireHook } from '@/kit/navigation/stack'
-import { mountInPage, testPage } from '@/kit/navigation/test-page'
+import { SlotStub as Slot } from '@/kit/navigation/slot-stub'
+import { loadTestPage } from '@/kit/navigation/test-page'
 
 const env = vi.hoisted(() => ({
   detail: vi.fn(),
@@ -28,12 +27,6 @@ vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit'
 import Detail from './detail.vue'
 import List from './list.vue'
 
-const Slot = defineComponent({
-  setup:
-    (_, { slots }) =>
-    () =>
-      h('div', slots.default?.()),
-})
 const stubs = { KLayout: Slot, KuFixed: Slot, KuSticky: Slot, KuPagedList: Slot, KuTabs: true, KGoodsItem: true }
 
 const ok = <T>(data: T) => ({ error: 0, msg: '', data })
@@ -49,13 +42,8 @@ const record = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-async function open(component: object, route: string, query: Record<string, string>) {
-  const page = testPage(route, query)
-  const w = mountInPage(page, component, { global: { stubs } })
-  fireHook(page, 'load', query)
-  await flushPromises()
-  return w
-}
+const open = (component: object, route: string, query: Record<string, string>) =>
+  loadTestPage(component, route, query, { global: { stubs } })
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -64,12 +52,10 @@ beforeEach(() => {
 
 describe('after-sale detail', () => {
   const stepState = (w: Awaited<ReturnType<typeof open>>) =>
-    w.findAll('[data-test="aftersale-step"]').map((s) => ({
-      on: s.classes().includes('aftersale-steps__step--on'),
-      line: s.find('.aftersale-steps__line').exists()
-        ? s.find('.aftersale-steps__line').classes().includes('aftersale-steps__line--on')
-        : null,
-      title: s.find('.aftersale-steps__title').text(),
+    w.findAll('[data-test="order-step"]').map((s) => ({
+      on: s.classes().includes('order-steps__step--on'),
+      line: s.find('.order-steps__line').exists() ? s.find('.order-steps__line').classes().includes('order-steps__line--on') : null,
+      title: s.find('.order-steps__title').text(),
       cross: s.find('.van-icon-clear').exists(),
     }))
 
@@ -107,7 +93,7 @@ describe('after-sale detail', () => {
     answer(ok(null))
     await flushPromises()
     expect(env.detail).toHaveBeenCalledTimes(2)
-    expect(w.findAll('[data-test="aftersale-step"]')).toHaveLength(3)
+    expect(w.findAll('[data-test="order-step"]')).toHaveLength(3)
     expect(w.find('[data-test="aftersale-cancel"]').exists()).toBe(false)
     expect(w.get('[data-test="aftersale-service"]').text()).toBe('联系客服')
     w.unmount()
@@ -137,7 +123,7 @@ describe('after-sale detail', () => {
 
     env.detail.mockResolvedValue(ok(record({ btns: [] })))
     const w = await open(Detail, 'pages/order/aftersale/detail', { id: '31' })
-    expect(w.findAll('.aftersale-detail__bar .order-btn').map((b) => b.text())).toEqual(['联系客服'])
+    expect(w.findAll('.order-bar .order-btn').map((b) => b.text())).toEqual(['联系客服'])
     await w.get('[data-test="aftersale-open-log"]').trigger('click')
     expect(env.go).toHaveBeenCalledWith('/pages/order/aftersale/log', { id: '31' })
     await w.get('[data-test="aftersale-copy"]').trigger('click')
