@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { injectFault, signIn, touchDrag, visiblePage, waitForRoute } from './helpers'
+import { injectFault, signIn, touchDrag, uniqueMobile, visiblePage, waitForRoute } from './helpers'
 
 // After-sale, parcels and an order's papers: a case followed from its order
 // line to its progress and cancelled; the after-sale list by state; parcels
@@ -18,7 +18,7 @@ async function openOrders(page: Page, type: number): Promise<void> {
 test('an order line opens its after-sale case: steps, the progress log with a picture preview, then the case is cancelled', async ({
   page,
 }) => {
-  await signIn(page, '13700002801')
+  await signIn(page, uniqueMobile('181'))
   await openOrders(page, 3)
   const line = orderCards(page).first().locator('.k-goods-item').first()
   await expect(line.locator('.order-tag')).toHaveText('售后中')
@@ -69,7 +69,7 @@ test('an order line opens its after-sale case: steps, the progress log with a pi
 })
 
 test('the after-sale list from the user centre: each tab its own cases, and an ended case deleted', async ({ page }) => {
-  await signIn(page, '13700002802')
+  await signIn(page, uniqueMobile('182'))
   await page.goto('/#/pages/index/user')
   await waitForRoute(page, 'pages/index/user')
   await visiblePage(page).locator('[data-test="order-entry-aftersale"]').click()
@@ -109,7 +109,7 @@ test('the after-sale list from the user centre: each tab its own cases, and an e
 })
 
 test('"查看物流": the parcels, a failed read retried, and a parcel\'s timeline with its carousel', async ({ page }) => {
-  await signIn(page, '13700002803')
+  await signIn(page, uniqueMobile('183'))
   await openOrders(page, 3)
   const orderId = await orderCards(page).first().getAttribute('data-order-id')
   await injectFault(page, `/api/shop/orders/${orderId}/parcels`, '500')
@@ -150,7 +150,7 @@ test('"查看物流": the parcels, a failed read retried, and a parcel\'s timeli
 })
 
 test('"查看发票": the issued pictures preview, and the PDF opens in the browser\'s own viewer', async ({ page, context }) => {
-  await signIn(page, '13700002804')
+  await signIn(page, uniqueMobile('184'))
   // the PDF invoice of the order waiting for a review
   await openOrders(page, 4)
   await orderCards(page).first().locator('[data-test="order-btn-invoice"]').click()
@@ -163,8 +163,9 @@ test('"查看发票": the issued pictures preview, and the PDF opens in the brow
   const viewer = context.waitForEvent('page')
   await invoice.locator('[data-test="invoice-file-document"]').click()
   const opened = await viewer
-  expect(opened.url()).toMatch(/^blob:/)
-  const type = await opened.evaluate(async () => (await fetch(location.href)).headers.get('content-type'))
+  // a new context starts on about:blank before it reaches the document
+  await expect.poll(() => opened.url()).toMatch(/^blob:/)
+  const type = await page.evaluate(async (address) => (await fetch(address)).headers.get('content-type'), opened.url())
   expect(type).toBe('application/pdf')
   await opened.close()
 
@@ -174,7 +175,8 @@ test('"查看发票": the issued pictures preview, and the PDF opens in the brow
   await tab(page, '全部').click()
   await expect(orderCards(page)).toHaveCount(5)
   await visiblePage(page).locator('[data-test="paged-more"]').click()
-  await expect(orderCards(page)).toHaveCount(10)
+  // the list may go on to the last page by itself once the second one is in
+  await expect.poll(() => orderCards(page).count()).toBeGreaterThanOrEqual(10)
   const completed = orderCards(page)
     .filter({ hasText: '已完成' })
     .filter({ has: page.locator('[data-test="order-btn-invoice"]') })
@@ -188,7 +190,7 @@ test('"查看发票": the issued pictures preview, and the PDF opens in the brow
 })
 
 test('an order\'s "详情" shows what was dispatched for a virtual course', async ({ page }) => {
-  await signIn(page, '13700002805')
+  await signIn(page, uniqueMobile('185'))
   await openOrders(page, 0)
   await visiblePage(page).locator('[data-test="paged-more"]').click()
   const course = orderCards(page).filter({ hasText: 'AI 创作课程' })
