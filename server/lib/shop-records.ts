@@ -245,7 +245,7 @@ export interface ParcelRecord {
 }
 
 /** What one signed-in user owns in the shop. */
-export interface ShopUserState {
+export interface ShopUserState extends ShopWalletState {
   orders: ShopOrderRecord[]
   addresses: AddressRecord[]
   invoiceTitles: InvoiceTitleRecord[]
@@ -262,4 +262,130 @@ export interface ShopPagination<T> {
   last_page: number
   per_page: number
   total: number
+}
+
+/** Which figure of the user a ledger row moves. */
+export type WalletType = 'money' | 'commission' | 'score'
+
+/** A row of the balance, commission or points ledger. */
+export interface WalletLogRow {
+  id: number
+  type: WalletType
+  event: string
+  event_text: string
+  memo: string
+  /** signed: a "12.50" text for money and commission, whole points for score */
+  amount: string | number
+  create_time: string
+}
+
+/** A balance top-up: 0 unpaid, 2 paid and credited, -1 closed. */
+export interface RechargeOrderRecord {
+  id: number
+  order_sn: string
+  pay_fee: string
+  /** the gift the rules promised for this amount, credited with it */
+  gift: string
+  gift_type: 'money' | 'score'
+  status: number
+  status_text: string
+  pay_type: string
+  platform_text: string
+  paid_time: string
+  create_time: string
+}
+
+/** A withdrawal request: 0 waiting, 1 being paid out, 2 paid, below 0 refused or withdrawn. */
+export interface WithdrawRecord {
+  id: number
+  withdraw_sn: string
+  withdraw_type: 'bank' | 'alipay' | 'wechat'
+  amount: string
+  charge_fee: string
+  status: number
+  status_text: string
+  withdraw_info_hidden: Record<string, string>
+  /** WeChat only: the transfer's state on the WeChat side */
+  wechat_transfer_state: string
+  /** the app platform it was asked from */
+  platform: string
+  /** WeChat only: whether the receiving account is still bound */
+  wechat_bound: boolean
+  create_time: string
+}
+
+/** The user's distributor record; `status_code` is what the centre's gate reads. */
+export interface AgentRecord {
+  /** 0 an active distributor; 100 no gate either; 101–107 the gate's states */
+  status_code: number
+  level_info: { name: string; image: string } | null
+  pending_reward: string
+  total_income: string
+  child_user_count_all: number
+  child_user_count_1: number
+  child_user_count_2: number
+  child_agent_count_all: number
+  child_agent_count_1: number
+  child_agent_count_2: number
+}
+
+export interface PersonRef {
+  nickname: string
+  avatar: string
+}
+
+export interface CommissionLogRow {
+  id: number
+  oper_type: 'user' | 'admin' | 'system'
+  oper: PersonRef | null
+  remark: string
+  create_time: string
+}
+
+/** A distribution order: 1 credited, 0 waiting, -1 taken back, -2 cancelled. */
+export interface CommissionOrderRow {
+  id: number
+  /** 0 the user's own purchase, 1 and 2 the team's levels */
+  level: 0 | 1 | 2
+  commission_order_status: number
+  commission_order_status_text: string
+  order: { order_sn: string; pay_fee: string }
+  order_item: {
+    status_text: string
+    goods_image: string
+    goods_title: string
+    goods_sku_text: string
+    goods_price: string
+    goods_num: number
+  }
+  buyer: PersonRef
+  rewards: Array<{ commission: string }>
+  create_time: string
+}
+
+export interface ShareLogRow {
+  id: number
+  user: PersonRef
+  ext: { image?: string; memo?: string } | null
+  create_time: string
+}
+
+export interface TeamMemberRow {
+  id: number
+  nickname: string
+  avatar: string
+  create_time: string
+  agent: { child_user_count_1: number; level_info: { name: string; image: string } | null } | null
+}
+
+/** Everything of the wallet and distribution areas one user owns. */
+export interface ShopWalletState {
+  walletLog: WalletLogRow[]
+  recharges: RechargeOrderRecord[]
+  withdraws: WithdrawRecord[]
+  agent: AgentRecord
+  commissionLog: CommissionLogRow[]
+  commissionOrders: CommissionOrderRow[]
+  shares: ShareLogRow[]
+  team: TeamMemberRow[]
 }

@@ -3,6 +3,8 @@ import { couponFixtures } from '../fixtures/shop/coupons'
 import { commentFixtures, goodsFixtures } from '../fixtures/shop/goods'
 import { orderSeeds, type OrderSeed } from '../fixtures/shop/orders'
 import { addressSeeds, invoiceTitleSeeds } from '../fixtures/shop/user-records'
+import { agentSeed, commissionLogSeeds, commissionOrderSeeds, shareSeeds, teamSeeds } from '../fixtures/shop/commission'
+import { rechargeSeeds, walletLogSeeds, withdrawSeeds } from '../fixtures/shop/wallet'
 import { toCents, yuan } from './money'
 import { seedAftersales } from './shop-aftersales'
 import { setOrderState } from './shop-orders'
@@ -18,6 +20,7 @@ import type {
   ShopOrderRecord,
   ShopPagination,
   ShopUserState,
+  ShopWalletState,
 } from './shop-records'
 import { formatDateTime } from './time'
 
@@ -65,6 +68,7 @@ export function shopUser(shop: ShopState, userId: number, now = Date.now()): Sho
     coupons: [],
     aftersales: [],
     parcels: [],
+    ...walletSeed(shop, now),
   }
   shop.users.set(userId, mine)
   const address = mine.addresses[0]!
@@ -75,6 +79,23 @@ export function shopUser(shop: ShopState, userId: number, now = Date.now()): Sho
   seedParcels(mine, next)
   seedPapers(mine, next)
   return mine
+}
+
+/** The wallet and distribution records a user starts with. */
+function walletSeed(shop: ShopState, now: number): ShopWalletState {
+  const id = () => nextShopId(shop)
+  const team = teamSeeds(now, id)
+  const commissionOrders = commissionOrderSeeds(now, shop.goods, id)
+  return {
+    walletLog: walletLogSeeds(now, id),
+    recharges: rechargeSeeds(now, id),
+    withdraws: withdrawSeeds(now, id),
+    agent: agentSeed(team, commissionOrders),
+    commissionLog: commissionLogSeeds(now, id),
+    commissionOrders,
+    shares: shareSeeds(now, shop.goods, id),
+    team,
+  }
 }
 
 function orderSn(shop: ShopState, at: number, id: number): string {

@@ -232,9 +232,10 @@ export const registerAccountRoutes: RegisterRoutes = (app: Hono, { state }) => {
     ),
   )
 
+  // The distributor record; its status code opens the distribution centre's gate.
   app.get(
     `${base}/agent-info`,
-    withUser(state, (c) => dualOk(c, {})),
+    withUser(state, (c, user) => dualOk(c, shopUser(state.shop, user.id).agent)),
   )
 
   // Third-party sign-in needs the native SDKs; a browser has none.

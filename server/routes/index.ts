@@ -12,6 +12,7 @@ import { registerMediaRoutes } from './media'
 import { registerMemberRoutes } from './member'
 import { registerProfileRoutes } from './profile'
 import { registerShopAftersaleRoutes } from './shop-aftersale'
+import { registerShopCommissionRoutes } from './shop-commission'
 import { registerShopCouponRoutes } from './shop-coupon'
 import { registerShopDataRoutes } from './shop-data'
 import { registerShopDeliveryRoutes } from './shop-delivery'
@@ -20,6 +21,7 @@ import { registerShopInvoiceRoutes } from './shop-invoice'
 import { registerShopOrderRoutes } from './shop-order'
 import { registerShopPayRoutes } from './shop-pay'
 import { registerShopUserRoutes } from './shop-user'
+import { registerShopWalletRoutes } from './shop-wallet'
 import { registerStoryVideoRoutes } from './story-video'
 import { registerUploadRoutes } from './upload'
 import { registerWritingRoutes } from './writing'
@@ -53,4 +55,6 @@ export const areas: RegisterRoutes[] = [
   registerShopAftersaleRoutes,
   registerShopDeliveryRoutes,
   registerShopInvoiceRoutes,
+  registerShopWalletRoutes,
+  registerShopCommissionRoutes,
 ]

@@ -1,23 +1,52 @@
-import type { Hono } from 'hono'
+import type { Context, Hono } from 'hono'
 import type { RegisterRoutes } from '../context'
 import { jsonBody, text } from '../lib/envelope'
 import { withUser } from '../lib/auth'
 import { ORDER_STATUS, setOrderStatus } from '../lib/orders'
 import { addWritingRecord } from '../lib/writing-records'
+import { RECHARGE_STATUS } from '../fixtures/shop/wallet'
+import { shopUser } from '../lib/shop-state'
+import { payRecharge } from '../lib/shop-wallet'
 
 const STATE_NAMES: Record<string, number> = { unpaid: 1, paid: 2, failed: 3, closed: 4 }
 
 // Helpers only the test harness calls; registered in test mode alone.
 export const registerTestModeRoutes: RegisterRoutes = (app: Hono, { state }) => {
   app.post('/__test/orders/:orderNo/state', async (c) => {
-    const order = state.orders.get(c.req.param('orderNo') ?? '')
-    if (!order) return c.json({ ok: false, msg: '订单不存在' }, 404)
+    const orderNo = c.req.param('orderNo') ?? ''
+    const order = state.orders.get(orderNo)
+    if (!order) return rechargeState(c, orderNo)
     const raw = text((await jsonBody(c)).state)
     const status = STATE_NAMES[raw] ?? Number(raw)
     if (!Object.values(ORDER_STATUS).includes(status as 1))
       return c.json({ ok: false, msg: 'state: 1-4 or unpaid/paid/failed/closed' }, 400)
     setOrderStatus(state, order, status)
     return c.json({ ok: true, orderStatus: order.orderStatus })
+  })
+
+  // A recharge order paid (the balance grows) or closed, as the payment channel would tell the server.
+  async function rechargeState(c: Context, orderNo: string) {
+    for (const [userId, mine] of state.shop.users) {
+      const order = mine.recharges.find((r) => r.order_sn === orderNo)
+      const user = state.users.get(userId)
+      if (!order || !user) continue
+      const raw = text((await jsonBody(c)).state)
+      if (raw === 'paid') payRecharge(state.shop, user, mine, order, 'wechat_app')
+      else if (raw === 'closed' && order.status === 0) Object.assign(order, { status: -1, status_text: RECHARGE_STATUS[-1] })
+      else return c.json({ ok: false, msg: 'state: paid or closed, of an unpaid order' }, 400)
+      return c.json({ ok: true, status: order.status })
+    }
+    return c.json({ ok: false, msg: '订单不存在' }, 404)
+  }
+
+  // The distributor status of the user of `token`, for walks of the centre's gate.
+  app.post('/__test/agent', async (c) => {
+    const body = await jsonBody(c)
+    const userId = state.tokens.get(text(body.token))?.userId
+    const code = Number(body.status_code)
+    if (userId === undefined || !Number.isInteger(code)) return c.json({ ok: false, msg: 'token and status_code' }, 400)
+    shopUser(state.shop, userId).agent.status_code = code
+    return c.json({ ok: true, status_code: code })
   })
 
   app.post('/__test/tokens/expire', async (c) => {

@@ -9,6 +9,8 @@ vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hid
 import { $api } from './index'
 import type { AftersaleRecord, ParcelRecord, ShopOrder } from './order'
 import type { AddressRecord, InvoiceTitleRecord } from './user'
+import { DEMO_USER_ID } from '../../../server/fixtures/users'
+import { shopUser } from '../../../server/lib/shop-state'
 
 // Every member of the API table, called through the facade's request client
 // against the stand-in server app in-process. A member whose address the
@@ -109,6 +111,15 @@ function fixtures(server: Server) {
     },
     async invoiceTitle(): Promise<InvoiceTitleRecord & { id: number }> {
       return data<Array<InvoiceTitleRecord & { id: number }>>(await $api.user.invoice.list())[0]
+    },
+    async rechargeOrderSN(): Promise<string> {
+      return data<{ order_sn: string }>(await $api.trade.recharge({ recharge_money: '10.00' })).order_sn
+    },
+    async waitingWithdrawal(): Promise<{ withdraw_sn: string; withdraw_type: string }> {
+      const rows = data<{ data: Array<{ withdraw_sn: string; withdraw_type: string; wechat_transfer_state?: string }> }>(
+        await $api.pay.withdraw.list({ list_rows: 6, page: 1 }),
+      ).data
+      return rows.find((r) => r.wechat_transfer_state === 'WAIT_USER_CONFIRM')!
     },
     async smsSent(mobile: string): Promise<string> {
       await $api.user.verifyCode({ mobile })
@@ -272,6 +283,33 @@ const CALLS: Record<string, Call> = {
   'order.aftersale.cancel': async (f) => $api.order.aftersale.cancel((await f.aftersaleWith('cancel')).id),
   'order.aftersale.delete': async (f) => $api.order.aftersale.delete((await f.aftersaleWith('delete')).id),
   'pay.orderPrepay': async (f) => $api.pay.orderPrepay({ order_sn: (await f.orderWith('pay')).order_sn, paymentType: 'wechat_app' }),
+  'user.wallet.log': () =>
+    $api.user.wallet.log({ type: 'money', tab: 'all', date: ['2026-12-01 00:00:00', '2026-12-31 23:59:59'], list_rows: 8, page: 1 }),
+  'user.share.list': () => $api.user.share.list({ list_rows: 8, page: 1 }),
+  'pay.withdraw.list': () => $api.pay.withdraw.list({ list_rows: 6, page: 1 }),
+  'pay.withdraw.cancel': async (f) => {
+    const row = await f.waitingWithdrawal()
+    return $api.pay.withdraw.cancel({ withdraw_sn: row.withdraw_sn, type: row.withdraw_type })
+  },
+  'pay.withdraw.retry': async (f) => {
+    const row = await f.waitingWithdrawal()
+    return $api.pay.withdraw.retry({ withdraw_sn: row.withdraw_sn, type: row.withdraw_type })
+  },
+  'commission.log': () => $api.commission.log({ page: 1 }),
+  'commission.apply': (f) => {
+    // only a rejected distributor applies again
+    shopUser(f.server.state.shop, DEMO_USER_ID).agent.status_code = 106
+    return $api.commission.apply()
+  },
+  'commission.goods': () => $api.commission.goods({ list_rows: 8, page: 1 }),
+  'commission.agent': () => $api.commission.agent(),
+  'commission.order': () => $api.commission.order({ type: 'all', list_rows: 5, page: 1 }),
+  'commission.team': () => $api.commission.team({ list_rows: 16, page: 1 }),
+  'commission.transfer': () => $api.commission.transfer({ amount: '1.00' }),
+  'trade.rechargeRules': () => $api.trade.rechargeRules(),
+  'trade.recharge': () => $api.trade.recharge({ recharge_money: '10.00' }),
+  'trade.rechargeOrder': async (f) => $api.trade.rechargeOrder(await f.rechargeOrderSN()),
+  'trade.orderLog': () => $api.trade.orderLog({ type: 'recharge', list_rows: 5, page: 1 }),
 }
 
 /**
@@ -284,14 +322,8 @@ const NOT_YET_SERVED: Record<string, Call> = {
   'user.view.delete': () => $api.user.view.delete({ goods_id: '1' }),
   'user.favorite.list': () => $api.user.favorite.list({ list_rows: 6, page: 1 }),
   'user.favorite.cancel': () => $api.user.favorite.cancel('1'),
-  'user.wallet.log': () =>
-    $api.user.wallet.log({ type: 'money', tab: 'all', date: ['2026-12-01 00:00:00', '2026-12-31 23:59:59'], list_rows: 10, page: 1 }),
-  'user.share.list': () => $api.user.share.list({ list_rows: 10, page: 1 }),
   'app.scoreShop.list': () => $api.app.scoreShop.list({ list_rows: 10, page: 1 }),
   'app.scoreShop.detail': () => $api.app.scoreShop.detail(1),
-  'pay.withdraw.list': () => $api.pay.withdraw.list({ list_rows: 10, page: 1 }),
-  'pay.withdraw.cancel': () => $api.pay.withdraw.cancel({ withdraw_sn: 'W1', type: 'wechat' }),
-  'pay.withdraw.retry': () => $api.pay.withdraw.retry({ withdraw_sn: 'W1', type: 'wechat' }),
   'goods.activityList': () => $api.goods.activityList({ activity_id: 1, list_rows: 10, page: 1 }),
   'coupon.list': () => $api.coupon.list({ list_rows: 10, page: 1 }),
   'coupon.userCoupon': () => $api.coupon.userCoupon({ type: 'geted', list_rows: 10, page: 1 }),
@@ -300,16 +332,6 @@ const NOT_YET_SERVED: Record<string, Call> = {
   'activity.replenish': () => $api.activity.replenish({ date: '2026-12-01' }),
   'activity.activity': () => $api.activity.activity(1),
   'activity.myGroupon': () => $api.activity.myGroupon({ type: 'all', list_rows: 10, page: 1 }),
-  'commission.log': () => $api.commission.log({ page: 1 }),
-  'commission.apply': () => $api.commission.apply(),
-  'commission.goods': () => $api.commission.goods({ list_rows: 10, page: 1 }),
-  'commission.agent': () => $api.commission.agent(),
-  'commission.order': () => $api.commission.order({ type: 'all', list_rows: 10, page: 1 }),
-  'commission.team': () => $api.commission.team({ list_rows: 10, page: 1 }),
-  'commission.transfer': () => $api.commission.transfer({ amount: '1.00' }),
-  'trade.rechargeRules': () => $api.trade.rechargeRules(),
-  'trade.recharge': () => $api.trade.recharge({ recharge_money: '10.00' }),
-  'trade.orderLog': () => $api.trade.orderLog({ type: 'recharge', list_rows: 10, page: 1 }),
 }
 
 // The families of metadata and create members take no argument or one task body.

@@ -2,7 +2,7 @@ import { apiRequest } from '@/kestrel/request'
 import type { ApiResult } from '@/kestrel/request/types'
 import { seg } from './flags'
 import type { GoodsDetail } from './goods'
-import { SHOP, SHOP_ACTION, SHOP_LIST, SHOP_READ, SHOP_WRITE, type ShopPageQuery, type ShopPagination } from './shop'
+import { SHOP, SHOP_ACTION, SHOP_READ, SHOP_WRITE, type ShopPageQuery, type ShopPagination } from './shop'
 
 // The account area (SMS codes, sign-in forms, the user's record) and the
 // user's shop records (favourites, views, addresses, invoice titles, ledgers).
@@ -42,7 +42,20 @@ export interface NumData {
   [key: string]: unknown
 }
 
-export type AgentInfo = Record<string, unknown>
+/** The distributor record; its `status_code` opens the distribution centre's gate (0 and 100: none). */
+export interface AgentInfo {
+  status_code?: number
+  level_info?: { name: string; image: string } | null
+  pending_reward?: string | number
+  total_income?: string | number
+  child_user_count_all?: number | string
+  child_user_count_1?: number | string
+  child_user_count_2?: number | string
+  child_agent_count_all?: number | string
+  child_agent_count_1?: number | string
+  child_agent_count_2?: number | string
+  [key: string]: unknown
+}
 
 export interface MobileForm {
   mobile: string
@@ -108,13 +121,28 @@ export interface WalletLogQuery extends ShopPageQuery {
   date: [string, string]
 }
 
+/** A ledger row: `amount` is signed (positive in, negative out). */
 export interface WalletLogRecord {
   id: number
+  event_text: string
+  memo?: string
+  amount: string | number
+  create_time: string
   [key: string]: unknown
+}
+
+/** A ledger page with the income and expense totals (0 or negative) of the query's range. */
+export interface WalletLogPage {
+  list: ShopPagination<WalletLogRecord>
+  income: number
+  expense: number
 }
 
 export interface ShareLogRecord {
   id: number
+  user?: { avatar?: string; nickname?: string } | null
+  ext?: { image?: string; memo?: string } | null
+  create_time: string
   [key: string]: unknown
 }
 
@@ -185,8 +213,8 @@ export default {
   address: ownRecords<AddressRecord>('addresses'),
   invoice: ownRecords<InvoiceTitleRecord>('invoices'),
   wallet: {
-    log: (query: WalletLogQuery): ApiResult<{ list: ShopPagination<WalletLogRecord>; income: number; expense: number }> =>
-      apiRequest({ url: `${SHOP}/user/wallet/log`, method: 'GET', data: { ...query }, custom: SHOP_LIST }),
+    log: (query: WalletLogQuery): ApiResult<WalletLogPage> =>
+      apiRequest({ url: `${SHOP}/user/wallet/log`, method: 'GET', data: { ...query }, custom: SHOP_READ }),
   },
   share: {
     list: (query: ShopPageQuery): ApiResult<ShopPagination<ShareLogRecord>> =>
