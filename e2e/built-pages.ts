@@ -78,6 +78,17 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set([
   'pages/digital-human-video/video-digital-human/ai-voiceover',
   'pages/digital-human-video/video-digital-human/voice-history',
   'pages/ai-music/index',
+  'pages/user/wallet/money',
+  'pages/user/wallet/commission',
+  'pages/user/wallet/score',
+  'pages/pay/recharge',
+  'pages/pay/recharge-log',
+  'pages/pay/withdraw-log',
+  'pages/commission/index',
+  'pages/commission/order',
+  'pages/commission/goods',
+  'pages/commission/share-log',
+  'pages/commission/team',
 ])
 
 /** The route of an address: "/pages/a/b?x=1" → "pages/a/b". */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatCents, sumAmounts, toCents } from './money'
+import { formatCents, isEnteredAmount, sameAmount, sumAmounts, toCents } from './money'
 
 describe('amounts in cents', () => {
   it.each([
@@ -26,4 +26,31 @@ describe('amounts in cents', () => {
     expect(sumAmounts([])).toBe('0.00')
     expect(formatCents(-5)).toBe('-0.05')
   })
+})
+
+describe('typed amounts', () => {
+  it.each([
+    ['100', true],
+    ['0.01', true],
+    ['12.5', true],
+    [' 8.80 ', true],
+    [50, true],
+    ['', false],
+    ['0', false],
+    ['0.00', false],
+    ['-5', false],
+    ['1.234', false],
+    ['1e3', false],
+    ['12.', false],
+    ['abc', false],
+  ])('%j entered is %s', (value, ok) => expect(isEnteredAmount(value)).toBe(ok))
+
+  it.each([
+    ['100', '100.00', true],
+    [100, '100.00', true],
+    ['0.3', 0.1 + 0.2, true],
+    ['50', '500.00', false],
+    ['', '0.00', false],
+    [null, '0', false],
+  ])('%j and %j are the same sum: %s', (a, b, same) => expect(sameAmount(a, b)).toBe(same))
 })

@@ -23,3 +23,16 @@ export function formatCents(cents: number): string {
 export function sumAmounts(values: readonly unknown[]): string {
   return formatCents(values.reduce<number>((total, v) => total + toCents(v), 0))
 }
+
+/** An amount a user typed: digits with at most two decimals, above zero. */
+export function isEnteredAmount(value: unknown): boolean {
+  const raw = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  return /^\d+(\.\d{1,2})?$/.test(raw) && toCents(raw) > 0
+}
+
+/** Whether two amounts are the same sum ("100" and "100.00"); nothing equals an empty amount. */
+export function sameAmount(a: unknown, b: unknown): boolean {
+  const blank = (v: unknown) => v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
+  if (blank(a) || blank(b)) return false
+  return toCents(a) === toCents(b)
+}

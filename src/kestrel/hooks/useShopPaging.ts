@@ -11,14 +11,21 @@ import type { ResponseEnvelope } from '@/kestrel/request/types'
 
 export type PagingStatus = 'idle' | 'loading' | 'done' | 'error'
 
-export type PageFetcher<T> = (page: number) => Promise<ResponseEnvelope<ShopPagination<T>> | false>
+export type PageFetcher<T, P extends ShopPagination<T> = ShopPagination<T>> = (page: number) => Promise<ResponseEnvelope<P> | false>
 
 export function emptyPagination<T>(): ShopPagination<T> {
   return { data: [], current_page: 1, last_page: 1, total: 1 }
 }
 
-export function useShopPaging<T>(fetchPage: PageFetcher<T>) {
-  const pagination = shallowRef<ShopPagination<T>>(emptyPagination<T>())
+/**
+ * `P` is the page record when a list's answer carries more than the rows
+ * (a ledger's totals); `empty` is then its reset record.
+ */
+export function useShopPaging<T, P extends ShopPagination<T> = ShopPagination<T>>(
+  fetchPage: PageFetcher<T, P>,
+  empty: () => P = emptyPagination as () => P,
+) {
+  const pagination = shallowRef<P>(empty())
   const status = ref<PagingStatus>('idle')
   /** the last page that landed; 0 before the first */
   let loaded = 0
@@ -31,7 +38,7 @@ export function useShopPaging<T>(fetchPage: PageFetcher<T>) {
     inFlight = true
     const mine = round
     status.value = 'loading'
-    let res: Awaited<ReturnType<PageFetcher<T>>> = false
+    let res: Awaited<ReturnType<PageFetcher<T, P>>> = false
     try {
       res = await fetchPage(page)
     } catch {
@@ -61,18 +68,18 @@ export function useShopPaging<T>(fetchPage: PageFetcher<T>) {
     round++
     inFlight = false
     loaded = 0
-    pagination.value = emptyPagination<T>()
+    pagination.value = empty()
     status.value = 'idle'
     return load(1)
   }
 
   function replaceRow(match: (row: T) => boolean, row: T): void {
-    pagination.value = { ...pagination.value, data: pagination.value.data.map((r) => (match(r) ? row : r)) }
+    pagination.value = { ...pagination.value, data: pagination.value.data.map((r: T) => (match(r) ? row : r)) }
   }
 
   /** Takes a row out; `total` keeps its value until the next load. */
   function removeRow(match: (row: T) => boolean): void {
-    pagination.value = { ...pagination.value, data: pagination.value.data.filter((r) => !match(r)) }
+    pagination.value = { ...pagination.value, data: pagination.value.data.filter((r: T) => !match(r)) }
   }
 
   if (getCurrentScope()) {

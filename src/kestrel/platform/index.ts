@@ -33,9 +33,16 @@ export const platform = {
   checkUpdate(_silence = false): void {
     /* updates come through the app store */
   },
-  /** A membership plan by its code, or a shop order by its number (`orderSN`). */
-  pay(payment: string, paymentType: string, planCode: string, price: string | number, orderSN = ''): PayFlow {
-    return new PayFlow(payment, paymentType, planCode, price, { platformName: 'App', orderSN })
+  /** A membership plan by its code, or a shop order (`orderType` "recharge": a recharge order) by its number (`orderSN`). */
+  pay(
+    payment: string,
+    paymentType: string,
+    planCode: string,
+    price: string | number,
+    orderSN = '',
+    orderType: '' | 'recharge' = '',
+  ): PayFlow {
+    return new PayFlow(payment, paymentType, planCode, price, { platformName: 'App', orderSN, orderType })
   },
   share,
 }

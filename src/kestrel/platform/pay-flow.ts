@@ -33,7 +33,7 @@ export interface PrepaidOrder {
 export interface PayDeps {
   prepay(form: { planCode: string; paymentType: string }): Promise<ResponseEnvelope<PrepayResult> | false>
   /** the prepay of an order the server already holds (a shop order) */
-  orderPrepay?(form: { order_sn: string; paymentType: string }): Promise<ResponseEnvelope<PrepayResult> | false>
+  orderPrepay?(form: { order_sn: string; paymentType: string; order_type?: 'recharge' }): Promise<ResponseEnvelope<PrepayResult> | false>
   redirect(path: string, params: PayResultParams): void
   toast(text: string): void
 }
@@ -125,7 +125,8 @@ export class PayFlow {
   readonly planCode: string
   readonly price: string
   orderSN = ''
-  readonly orderType = 'goods'
+  /** "goods" (a plan or a shop order) or "recharge" */
+  readonly orderType: 'goods' | 'recharge'
   readonly deps: PayDeps
   private readonly shopOrderSN: string
   /** Settles when this payment has gone as far as it goes. */
@@ -137,7 +138,7 @@ export class PayFlow {
     paymentType: string,
     planCode: string,
     price: string | number,
-    options: { platformName?: string; deps?: PayDeps; orderSN?: string } = {},
+    options: { platformName?: string; deps?: PayDeps; orderSN?: string; orderType?: '' | 'recharge' } = {},
   ) {
     this.payment = text(payment)
     this.paymentType = text(paymentType)
@@ -147,6 +148,7 @@ export class PayFlow {
     this.deps = options.deps ?? defaultPayDeps
     // A shop order is paid by its number, for the amount the server holds.
     this.shopOrderSN = text(options.orderSN)
+    this.orderType = this.shopOrderSN && options.orderType === 'recharge' ? 'recharge' : 'goods'
     this.done = this.payAction()
   }
 
@@ -170,7 +172,11 @@ export class PayFlow {
   async prepay(): Promise<PrepaidOrder | undefined> {
     const res =
       this.shopOrderSN && this.deps.orderPrepay
-        ? await this.deps.orderPrepay({ order_sn: this.shopOrderSN, paymentType: this.paymentType })
+        ? await this.deps.orderPrepay({
+            order_sn: this.shopOrderSN,
+            paymentType: this.paymentType,
+            ...(this.orderType === 'recharge' ? { order_type: 'recharge' as const } : {}),
+          })
         : await this.deps.prepay({ planCode: this.planCode, paymentType: this.paymentType })
     if (!isSuccess(res) || !isRecord(res.data) || !text(res.data.orderNo)) {
       this.deps.toast(PREPAY_FAIL + (res ? text(res.msg) : NO_ANSWER))

@@ -154,3 +154,24 @@ export const share = {
 }
 
 export type ShareService = typeof share
+
+/** The goods fields a goods share is made of. */
+export interface ShareableGoods {
+  id: string | number
+  title?: string
+  subtitle?: string
+  price?: unknown
+  original_price?: string | number
+}
+
+/**
+ * The share and poster records of a goods item, the pair that every page
+ * sharing goods hands to getShareInfo; `image` is the picture's displayable address.
+ */
+export function goodsSharePair(goods: ShareableGoods, image: string): [ShareScene, SharePoster] {
+  const price = Array.isArray(goods.price) ? (goods.price[0] as string | number | undefined) : undefined
+  return [
+    { title: goods.title, image, desc: goods.subtitle, params: { page: '2', query: goods.id } },
+    { type: 'goods', title: goods.title, image, price: price ?? '', original_price: goods.original_price },
+  ]
+}

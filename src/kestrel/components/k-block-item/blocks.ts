@@ -30,6 +30,7 @@ export const DEFAULT_USER_BLOCKS: TemplateBlock[] = [
         { name: '商品收藏', icon: 'star-o', url: '/pages/user/goods-collect' },
         { name: '浏览记录', icon: 'clock-o', url: '/pages/user/goods-log' },
         { name: '收货地址', icon: 'location-o', url: '/pages/user/address/list' },
+        { name: '分销中心', icon: 'cluster-o', url: '/pages/commission/index' },
         { name: '分享好友', icon: 'share-o', url: 'action:showShareModal' },
         { name: '优惠券', icon: 'coupon-o', url: '/pages/coupon/list', params: { type: 'geted' } },
         { name: '账号管理', icon: 'user-circle-o', url: '/pages/user/info' },

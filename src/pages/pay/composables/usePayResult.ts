@@ -2,6 +2,7 @@ import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { kestrel } from '@/kestrel'
 import { isSuccess } from '@/kestrel/request'
 import type { MemberOrder } from '@/kestrel/api/order'
+import type { ResponseEnvelope } from '@/kestrel/request/types'
 import { logger, onHide, onLoad, onShow, onUnload, type Query } from '@/kit'
 
 // The payment result page: asks the server for the order every 2 s until it
@@ -20,12 +21,22 @@ export interface PayResultState {
   paymentType: string
   planCode: string
   price: string
+  /** "recharge" for a balance top-up */
+  orderType: string
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function usePayResult() {
-  const state = reactive<PayResultState>({ orderId: '', result: 'unpaid', order: null, paymentType: '', planCode: '', price: '' })
+  const state = reactive<PayResultState>({
+    orderId: '',
+    result: 'unpaid',
+    order: null,
+    paymentType: '',
+    planCode: '',
+    price: '',
+    orderType: '',
+  })
   let timer: ReturnType<typeof setTimeout> | null = null
   // Bumped whenever a chain ends; an answer of an older chain changes nothing.
   let chain = 0
@@ -40,9 +51,13 @@ export function usePayResult() {
   async function query(): Promise<void> {
     const mine = chain
     timer = null
-    let res: Awaited<ReturnType<typeof kestrel.$api.order.detail>> = false
+    let res: ResponseEnvelope<MemberOrder> | false = false
     try {
-      res = await kestrel.$api.order.detail(state.orderId)
+      // a recharge order answers the same payment state as the others
+      res =
+        state.orderType === 'recharge'
+          ? await kestrel.$api.trade.rechargeOrder(state.orderId)
+          : await kestrel.$api.order.detail(state.orderId)
     } catch (err) {
       logger.warn('order query failed:', err)
     }
@@ -60,6 +75,7 @@ export function usePayResult() {
     state.paymentType = text(q.paymentType)
     state.planCode = text(q.planCode)
     state.price = text(q.price)
+    state.orderType = text(q.orderType)
     if (q.payState === 'fail') state.result = 'failed'
     else void query()
   })
@@ -83,7 +99,8 @@ export function usePayResult() {
   function again(): void {
     // a shop order is paid again by its number, a plan by its code
     if (!state.planCode && state.orderId) {
-      kestrel.$router.redirect('/pages/pay/index', { orderSN: state.orderId, paymentType: state.paymentType })
+      const type = state.orderType === 'recharge' ? { type: 'recharge' } : {}
+      kestrel.$router.redirect('/pages/pay/index', { orderSN: state.orderId, ...type, paymentType: state.paymentType })
       return
     }
     kestrel.$router.redirect('/pages/pay/index', { paymentType: state.paymentType, planCode: state.planCode, price: state.price })
