@@ -171,6 +171,14 @@ describe('paying a shop order', () => {
     )
   })
 
+  it('a recharge order is prepaid as one, and the result page learns its type', async () => {
+    const deps = fakeDeps()
+    const orderPrepay = vi.fn(async () => ({ error: 0, msg: '', data: { orderNo: 'RC1', payData } }))
+    await new PayFlow('wechat', 'wechat_app', '', '100.00', { deps: { ...deps, orderPrepay }, orderSN: 'RC1', orderType: 'recharge' }).done
+    expect(orderPrepay).toHaveBeenCalledWith({ order_sn: 'RC1', paymentType: 'wechat_app', order_type: 'recharge' })
+    expect(deps.redirect).toHaveBeenCalledWith('/pages/pay/result', expect.objectContaining({ orderSN: 'RC1', orderType: 'recharge' }))
+  })
+
   it('a refused order prepay toasts the server text', async () => {
     const deps = fakeDeps()
     const orderPrepay = vi.fn(async () => ({ error: 1, msg: '订单已支付或已关闭', data: null }) as never)

@@ -9,12 +9,13 @@ const env = vi.hoisted(() => ({
   mode: 'light',
   dict: vi.fn(),
   detail: vi.fn(),
+  rechargeOrder: vi.fn(),
   pay: vi.fn(),
   toast: vi.fn(),
 }))
 vi.mock('@/kestrel', () => ({
   kestrel: {
-    $api: { mine: { getDictValue: env.dict }, order: { detail: env.detail } },
+    $api: { mine: { getDictValue: env.dict }, order: { detail: env.detail }, trade: { rechargeOrder: env.rechargeOrder } },
     $platform: {
       get os() {
         return env.os
@@ -76,7 +77,7 @@ describe('cashier', () => {
     await wrapper.get('[data-test="pay-method-alipay"]').trigger('click')
     expect(wrapper.get('[data-test="pay-method-alipay"] .cashier__radio').classes()).toContain('cashier__radio--on')
     await wrapper.get('[data-test="cashier-pay"]').trigger('click')
-    expect(env.pay).toHaveBeenCalledWith('alipay', 'alipay_app', 'vip_month', '19.90', '')
+    expect(env.pay).toHaveBeenCalledWith('alipay', 'alipay_app', 'vip_month', '19.90', '', '')
   })
 
   it.each([
@@ -95,7 +96,7 @@ describe('cashier', () => {
     const { wrapper } = await openCashier({ planCode: 'vip_year', price: '198.00', paymentType: 'wechat_app' })
     expect(rows(wrapper)).toEqual([])
     await wrapper.get('[data-test="cashier-pay"]').trigger('click')
-    expect(env.pay).toHaveBeenCalledWith('wechat', 'wechat_app', 'vip_year', '198.00', '')
+    expect(env.pay).toHaveBeenCalledWith('wechat', 'wechat_app', 'vip_year', '198.00', '', '')
   })
 
   it('before its query is read the button waits and pays nothing', async () => {
@@ -116,7 +117,20 @@ describe('cashier', () => {
     expect(wrapper.get('[data-test="cashier-amount"]').text()).toBe('￥179.00')
     await wrapper.get('[data-test="pay-method-wechatpay"]').trigger('click')
     await wrapper.get('[data-test="cashier-pay"]').trigger('click')
-    expect(env.pay).toHaveBeenCalledWith('wechat', 'wechat_app', '', '179.00', 'SO1')
+    expect(env.pay).toHaveBeenCalledWith('wechat', 'wechat_app', '', '179.00', 'SO1', '')
+    wrapper.unmount()
+  })
+
+  it('a recharge order is read as one: its amount from the server, paid as a recharge', async () => {
+    env.detail.mockClear()
+    env.rechargeOrder.mockResolvedValue({ error: 0, msg: '', data: { order_sn: 'RC1', pay_fee: '100.00', orderStatus: 1 } })
+    const { wrapper } = await openCashier({ orderSN: 'RC1', type: 'recharge', price: '0.01' })
+    expect(env.rechargeOrder).toHaveBeenCalledWith('RC1')
+    expect(env.detail).not.toHaveBeenCalled()
+    expect(wrapper.get('[data-test="cashier-amount"]').text()).toBe('￥100.00')
+    await wrapper.get('[data-test="pay-method-alipay"]').trigger('click')
+    await wrapper.get('[data-test="cashier-pay"]').trigger('click')
+    expect(env.pay).toHaveBeenCalledWith('alipay', 'alipay_app', '', '100.00', 'RC1', 'recharge')
     wrapper.unmount()
   })
 

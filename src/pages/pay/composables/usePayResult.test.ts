@@ -4,8 +4,9 @@ import { fireHook } from '@/kit/navigation/stack'
 import { mountInPage, testPage } from '@/kit/navigation/test-page'
 
 const order = vi.hoisted(() => ({ detail: vi.fn() }))
+const trade = vi.hoisted(() => ({ rechargeOrder: vi.fn() }))
 const router = vi.hoisted(() => ({ go: vi.fn(), redirect: vi.fn() }))
-vi.mock('@/kestrel', () => ({ kestrel: { $api: { order }, $router: router } }))
+vi.mock('@/kestrel', () => ({ kestrel: { $api: { order, trade }, $router: router } }))
 
 import { usePayResult } from './usePayResult'
 
@@ -129,6 +130,17 @@ describe('payment result polling', () => {
     expect(router.redirect).toHaveBeenCalledWith('/pages/pay/index', { paymentType: 'alipay_app', planCode: 'vip_month', price: '19.90' })
     home()
     expect(router.go).toHaveBeenCalledWith('/pages/index/mine')
+  })
+
+  it('a recharge order is followed through its own read, and paid again as a recharge', async () => {
+    trade.rechargeOrder.mockReset().mockResolvedValue({ error: 0, msg: '', data: { order_sn: 'RC1', orderStatus: 2, actualPrice: '100.00' } })
+    const { state, again } = openPage({ orderSN: 'RC1', orderType: 'recharge', payState: 'success', planCode: '' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(trade.rechargeOrder).toHaveBeenCalledWith('RC1')
+    expect(order.detail).not.toHaveBeenCalled()
+    expect(state.result).toBe('paid')
+    again()
+    expect(router.redirect).toHaveBeenLastCalledWith('/pages/pay/index', { orderSN: 'RC1', type: 'recharge', paymentType: '' })
   })
 
   it('"重新支付" of a shop order goes back to the cashier with its number', () => {
