@@ -15,9 +15,23 @@ vi.mock('@/kestrel', () => ({
 
 import Order from './order.vue'
 
-const Layout = defineComponent({ setup: (_, { slots }) => () => h('div', { class: 'layout' }, slots.default?.()) })
-const Slot = defineComponent({ setup: (_, { slots }) => () => h('div', slots.default?.()) })
-const orders = (rows: Array<Record<string, unknown>>) => ({ error: 0, msg: '', data: { data: rows, current_page: 1, last_page: 1, total: rows.length } })
+const Layout = defineComponent({
+  setup:
+    (_, { slots }) =>
+    () =>
+      h('div', { class: 'layout' }, slots.default?.()),
+})
+const Slot = defineComponent({
+  setup:
+    (_, { slots }) =>
+    () =>
+      h('div', slots.default?.()),
+})
+const orders = (rows: Array<Record<string, unknown>>) => ({
+  error: 0,
+  msg: '',
+  data: { data: rows, current_page: 1, last_page: 1, total: rows.length },
+})
 
 async function open() {
   const p = testPage('pages/commission/order')
@@ -30,7 +44,9 @@ async function open() {
 beforeEach(() => {
   vi.clearAllMocks()
   env.agent.mockResolvedValue(false)
-  env.order.mockResolvedValue(orders([{ id: 1, order: { order_sn: 'SO1' }, order_item: { goods_title: '台灯' }, rewards: [], create_time: '' }]))
+  env.order.mockResolvedValue(
+    orders([{ id: 1, order: { order_sn: 'SO1' }, order_item: { goods_title: '台灯' }, rewards: [], create_time: '' }]),
+  )
 })
 
 describe('distribution orders', () => {

@@ -18,7 +18,12 @@ vi.mock('@/kestrel', () => ({
 
 import Recharge from './recharge.vue'
 
-const Slot = defineComponent({ setup: (_, { slots }) => () => h('div', slots.default?.()) })
+const Slot = defineComponent({
+  setup:
+    (_, { slots }) =>
+    () =>
+      h('div', slots.default?.()),
+})
 const rules = (over: Record<string, unknown> = {}) => ({
   error: 0,
   msg: '',
@@ -44,7 +49,10 @@ async function open() {
 }
 
 const highlighted = (w: Awaited<ReturnType<typeof open>>) =>
-  w.findAll('[data-test="recharge-amount"]').filter((b) => b.classes('recharge__amount--on')).map((b) => b.text())
+  w
+    .findAll('[data-test="recharge-amount"]')
+    .filter((b) => b.classes('recharge__amount--on'))
+    .map((b) => b.text())
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -13,7 +13,13 @@ vi.mock('@/kestrel', () => ({
 
 import CommissionAuth from './commission-auth.vue'
 
-const Popup = defineComponent({ props: { show: Boolean }, setup: (props, { slots }) => () => (props.show ? h('div', slots.default?.()) : null) })
+const Popup = defineComponent({
+  props: { show: Boolean },
+  setup:
+    (props, { slots }) =>
+    () =>
+      props.show ? h('div', slots.default?.()) : null,
+})
 const open = (error = 0) => mount(CommissionAuth, { props: { error }, global: { stubs: { KuPopup: Popup } } })
 
 beforeEach(() => vi.clearAllMocks())

@@ -133,7 +133,9 @@ describe('payment result polling', () => {
   })
 
   it('a recharge order is followed through its own read, and paid again as a recharge', async () => {
-    trade.rechargeOrder.mockReset().mockResolvedValue({ error: 0, msg: '', data: { order_sn: 'RC1', orderStatus: 2, actualPrice: '100.00' } })
+    trade.rechargeOrder
+      .mockReset()
+      .mockResolvedValue({ error: 0, msg: '', data: { order_sn: 'RC1', orderStatus: 2, actualPrice: '100.00' } })
     const { state, again } = openPage({ orderSN: 'RC1', orderType: 'recharge', payState: 'success', planCode: '' })
     await vi.advanceTimersByTimeAsync(0)
     expect(trade.rechargeOrder).toHaveBeenCalledWith('RC1')

@@ -5,7 +5,15 @@ import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/kit/navigation/stack'
 import { mountInPage, testPage } from '@/kit/navigation/test-page'
 
-const env = vi.hoisted(() => ({ log: vi.fn(), transfer: vi.fn(), toast: vi.fn(), modal: vi.fn(), go: vi.fn(), getInfo: vi.fn(), getAgentInfo: vi.fn() }))
+const env = vi.hoisted(() => ({
+  log: vi.fn(),
+  transfer: vi.fn(),
+  toast: vi.fn(),
+  modal: vi.fn(),
+  go: vi.fn(),
+  getInfo: vi.fn(),
+  getAgentInfo: vi.fn(),
+}))
 const user = vi.hoisted(() => ({ value: null as unknown }))
 vi.mock('@/kestrel', () => ({
   kestrel: {
@@ -17,12 +25,29 @@ vi.mock('@/kestrel', () => ({
     $url: { static: (v: string) => v, cdn: (v: string) => v, css: (v: string) => `url(${v})` },
   },
 }))
-vi.mock('@/kit/feedback', () => ({ showModal: env.modal, showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }))
+vi.mock('@/kit/feedback', () => ({
+  showModal: env.modal,
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  hideToast: vi.fn(),
+}))
 
 import Commission from './commission.vue'
 
-const Slot = defineComponent({ setup: (_, { slots }) => () => h('div', slots.default?.()) })
-const Popup = defineComponent({ props: { show: Boolean }, setup: (props, { slots }) => () => (props.show ? h('div', slots.default?.()) : null) })
+const Slot = defineComponent({
+  setup:
+    (_, { slots }) =>
+    () =>
+      h('div', slots.default?.()),
+})
+const Popup = defineComponent({
+  props: { show: Boolean },
+  setup:
+    (props, { slots }) =>
+    () =>
+      props.show ? h('div', slots.default?.()) : null,
+})
 
 const today = dayjs().format('YYYY-MM-DD')
 const page = (rows: Array<Record<string, unknown>>, over: Record<string, unknown> = {}) => ({
