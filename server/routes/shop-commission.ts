@@ -45,7 +45,7 @@ export const registerShopCommissionRoutes: RegisterRoutes = (app, { state }) => 
   app.get(
     `${SHOP}/commission/log`,
     withUser(state, (c, user) => {
-      const { page, rows } = pageQuery(c.req.query(), 6)
+      const { page, rows } = pageQuery(c.req.query(), 10)
       return shopOk(c, shopPage(shopUser(shop, user.id).commissionLog, page, rows))
     }),
   )
