@@ -78,9 +78,6 @@ const empty = (mark: string) =>
     '0 0 160 128',
     `<ellipse cx="80" cy="114" rx="58" ry="8" fill="#edeef2"/><path d="M34 56 L50 30 H110 L126 56 V98 a6 6 0 0 1 -6 6 H40 a6 6 0 0 1 -6 -6 Z" fill="#f7f8fa" stroke="#c9cdd4" stroke-width="3" stroke-linejoin="round"/><path d="M34 56 H62 a18 10 0 0 0 36 0 H126" fill="none" stroke="#c9cdd4" stroke-width="3" stroke-linecap="round"/>${mark}`,
   )
-pictures[`${STATIC}/goods-empty.png`] = empty(
-  '<path d="M66 14h28l4 26H62z" fill="#fff" stroke="#ffb347" stroke-width="3" stroke-linejoin="round"/><path d="M72 20a8 8 0 0 0 16 0" fill="none" stroke="#ffb347" stroke-width="2.5" stroke-linecap="round"/>',
-)
 pictures[`${STATIC}/comment-empty.png`] = empty(
   '<rect x="62" y="8" width="36" height="26" rx="6" fill="#fff" stroke="#7ac29a" stroke-width="3"/><path d="M70 34l-4 8 10-8" fill="#fff" stroke="#7ac29a" stroke-width="3" stroke-linejoin="round"/><path d="M70 18h20M70 25h12" stroke="#7ac29a" stroke-width="2.5" stroke-linecap="round"/>',
 )
