@@ -52,8 +52,8 @@ beforeEach(() => {
 describe('distribution orders', () => {
   it('without statistics every count is 0 and every amount 0.00; no rewards leave "佣金：￥" bare', async () => {
     const { w } = await open()
-    expect(w.get('[data-test="stat-count-all"]').text()).toBe('0')
-    expect(w.get('[data-test="stat-money-all"]').text()).toBe('0.00')
+    expect(w.get('[data-test="stat-count-all"] [data-test="stat-value"]').text()).toBe('0')
+    expect(w.get('[data-test="stat-money-all"] [data-test="stat-value"]').text()).toBe('0.00')
     expect(w.get('[data-test="commission-reward"]').text()).toBe('佣金：￥')
     expect(env.order).toHaveBeenCalledWith({ type: 'all', list_rows: 5, page: 1 })
   })
