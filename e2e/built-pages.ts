@@ -89,6 +89,8 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set([
   'pages/commission/goods',
   'pages/commission/share-log',
   'pages/commission/team',
+  'pages/creation/ai-story-video-edit',
+  'pages/creation/modify-video',
 ])
 
 /** The route of an address: "/pages/a/b?x=1" → "pages/a/b". */

@@ -9,6 +9,7 @@ import { botById } from './writing-bots'
 import { DAY_MS, formatDate } from './time'
 import { seedWritingRecords } from '../fixtures/writing'
 import { createShopState, type ShopState } from './shop-state'
+import { createStoryState, type StoryState } from './story-scenes'
 import type { ChatRecord, ChatSetting, DemoWork, OrderRecord, TaskEntry, UploadEntry, UserRecord, WritingRecord } from './records'
 
 export type { UserRecord } from './records'
@@ -44,6 +45,8 @@ export interface ServerState {
   nextId: number
   /** the shop: catalogue and each user's orders, addresses, invoice titles */
   shop: ShopState
+  /** the scenes of story videos and their pictures */
+  story: StoryState
 }
 
 export const TOKEN_TTL_MS = 7 * 24 * 3600 * 1000
@@ -69,6 +72,7 @@ export function createState(testMode: boolean, now = Date.now()): ServerState {
     feedback: [],
     nextId: 1,
     shop: createShopState(),
+    story: createStoryState(),
   }
   for (const w of seedWorks) {
     const taskId = state.nextTaskId++

@@ -3,6 +3,7 @@ import { copyTexts, failureMessage, pictureResults, songResult, videoResults } f
 import { defaultBotCodes, taskCategories, taskTypes, voiceTaskNames } from '../fixtures/task-types'
 import type { TaskCategory, TaskEntry } from './records'
 import type { ServerState } from './state'
+import { storyTaskDetail } from './story-scenes'
 import { formatDateTime } from './time'
 import { voiceResult } from './voice-results'
 
@@ -136,7 +137,8 @@ export function taskView(state: ServerState, task: TaskEntry, now = Date.now()) 
   if (state.testMode && mentions(task.detail, '缺失')) result = withoutResultFiles(result)
   // A voice task names its voice record from the start.
   const own: Record<string, unknown> = categoryOf(task.taskCode) === 'voice' ? { id: task.taskId } : {}
-  const detail: Record<string, unknown> = { ...task.detail, ...own, ...result }
+  const story = storyTaskDetail(state, task, status === STATUS.finished)
+  const detail: Record<string, unknown> = { ...task.detail, ...own, ...result, ...story }
   return {
     taskId: task.taskId,
     taskCode: task.taskCode,

@@ -184,7 +184,7 @@ export const registerGenerationRoutes: RegisterRoutes = (app: Hono, { state }) =
     }),
   )
 
-  // What the real server checks before it takes a voice-over or digital-human job.
+  // What the real server checks before it takes a voice-over, digital-human or re-made story job.
   const createRefusal = (taskCode: string, detail: Record<string, unknown> = {}, userId: number): string => {
     switch (taskCode) {
       case 'tts_ai':
@@ -196,6 +196,10 @@ export const registerGenerationRoutes: RegisterRoutes = (app: Hono, { state }) =
       case 'image_lipsync':
         if (!/^https?:\/\//.test(text(detail.sourceImageUrl))) return '请先上传图片'
         return voiceRecordRefusal(state, userId, detail.ttsRecordId)
+      case 'story2video':
+        // A video made again from its scenes needs at least one of them.
+        if (detail.action === 'scene2video' && !(Array.isArray(detail.sceneList) && detail.sceneList.length > 0)) return '请至少保留一个镜头'
+        return ''
       default:
         return extractionRefusal(taskCode, detail)
     }

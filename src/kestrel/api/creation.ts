@@ -1,5 +1,5 @@
 import { apiRequest } from '@/kestrel/request'
-import type { ApiResult } from '@/kestrel/request/types'
+import type { ApiResult, RequestFlags } from '@/kestrel/request/types'
 import { CREATE, QUIET_CREATE, READ, seg } from './flags'
 
 // The generation-task area of the server, everything under /api/generation/v1/task.
@@ -152,6 +152,71 @@ export interface BgmRecord {
   [key: string]: unknown
 }
 
+/** One scene of a story video job, as the job's `sceneList` lists it. */
+export interface StorySceneRecord {
+  id?: number | string
+  sceneNo?: number | string
+  content?: string
+  sceneImage?: string
+  imaginePrompt?: string
+  deleteStatus?: number
+  /** older jobs: the text and picture under these names */
+  description?: string
+  thumbnail?: string
+  [key: string]: unknown
+}
+
+/** A title or subtitle style as a story job keeps it. */
+export interface JobTextStyle {
+  visible?: number
+  fontId?: string
+  size?: number
+  fontStyleId?: string
+  x?: number
+  y?: number
+  vCenter?: number
+  [key: string]: unknown
+}
+
+/** The settings of a story video job; where a field has several names the first one given counts. */
+export interface StoryJobDetail {
+  title?: string
+  ratio?: string
+  styleId?: string | number
+  toneId?: string | number
+  voiceId?: string | number
+  speakerId?: string | number
+  toneName?: string
+  voiceName?: string
+  speakerName?: string
+  speed?: number | string | null
+  bgmId?: string | number
+  musicId?: string | number
+  bgm?: string | number
+  bgmName?: string
+  musicName?: string
+  bgmTitle?: string
+  bgmVolume?: number | null
+  titleStyle?: JobTextStyle
+  subtitleStyle?: JobTextStyle
+  sceneList?: StorySceneRecord[]
+  [key: string]: unknown
+}
+
+/** A story job found by the id of its result. */
+export interface JobResultRecord {
+  jobId?: string
+  jobStatus?: number
+  jobDetail?: StoryJobDetail
+  [key: string]: unknown
+}
+
+/** A story voice or music list as the lookups read it: rows in `items`, or the list itself. */
+export type StoryLookupPage = Array<Record<string, unknown>> | { items?: Array<Record<string, unknown>>; [key: string]: unknown }
+
+const STORY_EDIT: RequestFlags = { showLoading: true, showError: true, auth: true }
+const STORY_LOOKUP: RequestFlags = { showLoading: false, showError: false, auth: true }
+
 const meta = (taskCode: string) => (): ApiResult<TaskMetadata> =>
   apiRequest<TaskMetadata>({ url: `${TASK}/${taskCode}/metadata`, method: 'GET', custom: READ })
 
@@ -228,6 +293,16 @@ export default {
       params: { pageNo: 1, pageSize: 100, ...query },
       custom: { showLoading: false, showError: true, auth: false },
     }),
+  storyJobResult: (jobId: string | number): ApiResult<JobResultRecord> =>
+    apiRequest<JobResultRecord>({ url: `/api/v1/ai/jobResult/${seg(jobId)}`, method: 'GET', custom: STORY_EDIT }),
+  storyToneLookup: (pageSize: number): ApiResult<StoryLookupPage> =>
+    apiRequest<StoryLookupPage>({ url: `${TASK}/story2video/tone`, method: 'GET', params: { pageNo: 1, pageSize }, custom: STORY_LOOKUP }),
+  storyBgmLookup: (pageSize: number): ApiResult<StoryLookupPage> =>
+    apiRequest<StoryLookupPage>({ url: `${TASK}/story2video/bgm`, method: 'GET', params: { pageNo: 1, pageSize }, custom: STORY_LOOKUP }),
+  storySceneDelete: (sceneId: string | number): ApiResult<unknown> =>
+    apiRequest({ url: `${TASK}/story2video/scene/delete/${seg(sceneId)}`, method: 'POST', custom: STORY_EDIT }),
+  storySceneRecover: (sceneId: string | number): ApiResult<unknown> =>
+    apiRequest({ url: `${TASK}/story2video/scene/recover/${seg(sceneId)}`, method: 'POST', custom: STORY_EDIT }),
   extractLink: (form: { linkUrl: string }): ApiResult<{ videoUrl: string }> =>
     apiRequest<{ videoUrl: string }>({ url: `${TASK}/video-text-extract/extract-link`, method: 'POST', data: form }),
 }

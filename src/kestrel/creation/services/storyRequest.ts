@@ -1,5 +1,5 @@
 import { isSuccess } from '@/kestrel/request'
-import { request } from '@/kit'
+import { request, type RequestSuccess } from '@/kit'
 import { ApiConfig, getAuthToken } from '@/utils/api-config'
 
 // Requests of the story-video components that go straight to the server,
@@ -13,10 +13,24 @@ export function storyHeaders(): Record<string, string> {
   return headers
 }
 
+export interface StoryCall {
+  method?: 'GET' | 'POST'
+  /** the query of a GET, the JSON body of a POST */
+  data?: unknown
+  /** ms; the kit's own time-out when absent */
+  timeout?: number
+}
+
+/** The whole answer (status and body) of a call to the server; a failed transport or a time-out rejects. */
+export function storyCall(path: string, call: StoryCall = {}): Promise<RequestSuccess<unknown>> {
+  const header = storyHeaders()
+  if (call.timeout !== undefined) header.Accept = 'application/json'
+  return request<unknown>({ url: ApiConfig.baseURL + path, method: call.method ?? 'GET', data: call.data, header, timeout: call.timeout })
+}
+
 /** The answer body of a GET to the server; a failed transport rejects. */
 export async function storyGet(path: string, query?: Record<string, string | number>): Promise<unknown> {
-  const res = await request<unknown>({ url: ApiConfig.baseURL + path, method: 'GET', data: query, header: storyHeaders() })
-  return res.data
+  return (await storyCall(path, { data: query })).data
 }
 
 /** The rows of a list answer that counts: a success with an array in `data`; else null. */
