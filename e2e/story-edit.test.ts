@@ -6,7 +6,8 @@ const STORY = 'pages/creation/ai-story-video'
 const PROGRESS = 'pages/ai/common/taskProgressDetail'
 const MODIFY = 'pages/creation/modify-video'
 const EDIT = 'pages/creation/ai-story-video-edit'
-const COPY = '春天来了，校园里的樱花开满了枝头。同学们在树下读书，微风吹过，花瓣轻轻飘落。操场上传来阵阵笑声，大家在草地上放起了风筝。傍晚的夕阳把天空染成了金色，我们约好明年还要一起看花。'
+const COPY =
+  '春天来了，校园里的樱花开满了枝头。同学们在树下读书，微风吹过，花瓣轻轻飘落。操场上传来阵阵笑声，大家在草地上放起了风筝。傍晚的夕阳把天空染成了金色，我们约好明年还要一起看花。'
 
 /** A story video made from the hub and followed to its end on the progress page. */
 async function finishedStoryVideo(page: Page, title: string): Promise<number> {
@@ -120,7 +121,10 @@ test('a finished story video is changed, its scenes edited and deleted, and made
   await waitForRoute(page, PROGRESS)
   await expect(visiblePage(page).locator('[data-test="task-result"] video')).toHaveAttribute('src', /\.mp4$/, { timeout: 20_000 })
   expect(creates).toHaveLength(1)
-  const detail = creates[0].detail as { sceneList: Array<{ content: string; sceneImage: string }>; content: string } & Record<string, unknown>
+  const detail = creates[0].detail as { sceneList: Array<{ content: string; sceneImage: string }>; content: string } & Record<
+    string,
+    unknown
+  >
   expect(creates[0].botCode).toBe('story2video')
   expect(detail).toMatchObject({ action: 'scene2video', title: '春日新篇', toneId: 'adie', ratio: '9:16' })
   expect(detail.sceneList).toHaveLength(sceneCount - 1)

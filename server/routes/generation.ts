@@ -198,7 +198,8 @@ export const registerGenerationRoutes: RegisterRoutes = (app: Hono, { state }) =
         return voiceRecordRefusal(state, userId, detail.ttsRecordId)
       case 'story2video':
         // A video made again from its scenes needs at least one of them.
-        if (detail.action === 'scene2video' && !(Array.isArray(detail.sceneList) && detail.sceneList.length > 0)) return '请至少保留一个镜头'
+        if (detail.action === 'scene2video' && !(Array.isArray(detail.sceneList) && detail.sceneList.length > 0))
+          return '请至少保留一个镜头'
         return ''
       default:
         return extractionRefusal(taskCode, detail)

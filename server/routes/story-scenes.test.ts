@@ -17,7 +17,10 @@ interface Scene {
 
 /** A story video of this user, polled until it is finished. */
 async function finishedStory(s: Server, token: string, detail: Record<string, unknown> = { action: 'content2video', content: COPY }) {
-  const created = await s.call(`${T}/story2video/create`, { token, json: { botCode: 'story2video', detail: { title: '小镇', ratio: '9:16', ...detail } } })
+  const created = await s.call(`${T}/story2video/create`, {
+    token,
+    json: { botCode: 'story2video', detail: { title: '小镇', ratio: '9:16', ...detail } },
+  })
   const taskId = (created.data as { taskId: number }).taskId
   let view: { taskStatus: number; detail: { sceneList: Scene[] } } | undefined
   for (let i = 0; i < 5 && view?.taskStatus !== 3; i++) view = (await s.call(`${T}/${taskId}`, { token })).data
@@ -32,7 +35,11 @@ describe('story scenes', () => {
     const b = await finishedStory(s, token)
     expect(a.scenes.length).toBeGreaterThan(0)
     expect(a.scenes.map((x) => x.content).join('。')).toBe(COPY.replace(/[。！？]/g, '。').replace(/。$/, ''))
-    expect(a.scenes[0]).toMatchObject({ sceneNo: 1, deleteStatus: 0, sceneImage: expect.stringMatching(/^http:\/\/[^/]+\/fixtures\/.+\.jpg$/) })
+    expect(a.scenes[0]).toMatchObject({
+      sceneNo: 1,
+      deleteStatus: 0,
+      sceneImage: expect.stringMatching(/^http:\/\/[^/]+\/fixtures\/.+\.jpg$/),
+    })
     const ids = [...a.scenes, ...b.scenes].map((x) => x.id)
     expect(new Set(ids).size).toBe(ids.length)
 
@@ -56,7 +63,9 @@ describe('story scenes', () => {
     const pick = detail.candidateImageList[0]
 
     expect((await s.call(`${S}/use-image`, { token, json: { id: scene.id, imageId: pick.id } })).json).toMatchObject({ code: 0 })
-    expect((await s.call(`${S}/update-content`, { token, json: { id: scene.id, content: '  新的一句  ' } })).json).toMatchObject({ code: 0 })
+    expect((await s.call(`${S}/update-content`, { token, json: { id: scene.id, content: '  新的一句  ' } })).json).toMatchObject({
+      code: 0,
+    })
     expect((await s.call(`${S}/delete/${scene.id}`, { token, method: 'POST' })).json).toMatchObject({ code: 0 })
     let job = (await s.call(`${T}/${taskId}`, { token })).data as { detail: { sceneList: Scene[] } }
     expect(job.detail.sceneList[0]).toMatchObject({ id: scene.id, content: '新的一句', sceneImage: pick.sceneImage, deleteStatus: 1 })
@@ -89,7 +98,10 @@ describe('story scenes', () => {
       s.call(`${S}/update-content`, { token: other, json: { id, content: '别人的' } }),
       s.call(`${S}/delete/${id}`, { token: other, method: 'POST' }),
       s.call(`${S}/recover/${id}`, { token: other, method: 'POST' }),
-      s.call(`${T}/story2video_imagine/create`, { token: other, json: { detail: { story2videoJobId: taskId, sceneNo: 1, imaginePrompt: '画' } } }),
+      s.call(`${T}/story2video_imagine/create`, {
+        token: other,
+        json: { detail: { story2videoJobId: taskId, sceneNo: 1, imaginePrompt: '画' } },
+      }),
       s.call(`/api/v1/ai/jobResult/${taskId}`, { token: other }),
     ]
     for (const res of await Promise.all(tries)) expect(res.json.code).not.toBe(0)
@@ -106,7 +118,10 @@ describe('story scenes', () => {
       ((await s.call(`${S}/${sceneId}`, { token })).data as { candidateImageList: unknown[] }).candidateImageList.length
     const before = await count(scenes[1].id)
     const create = (sceneNo: number, imaginePrompt: string) =>
-      s.call(`${T}/story2video_imagine/create`, { token, json: { botCode: 'story2video', detail: { story2videoJobId: taskId, sceneNo, imaginePrompt } } })
+      s.call(`${T}/story2video_imagine/create`, {
+        token,
+        json: { botCode: 'story2video', detail: { story2videoJobId: taskId, sceneNo, imaginePrompt } },
+      })
 
     const created = await create(2, '  夕阳下的小镇  ')
     const imagine = (created.data as { taskId: number }).taskId
@@ -138,7 +153,10 @@ describe('story scenes', () => {
     const result = (await s.call(`/api/v1/ai/jobResult/${taskId}`, { token })).data as { jobDetail: { title: string; sceneList: Scene[] } }
     expect(result.jobDetail).toMatchObject({ title: '小镇', sceneList: scenes })
 
-    const refused = await s.call(`${T}/story2video/create`, { token, json: { botCode: 'story2video', detail: { action: 'scene2video', sceneList: [] } } })
+    const refused = await s.call(`${T}/story2video/create`, {
+      token,
+      json: { botCode: 'story2video', detail: { action: 'scene2video', sceneList: [] } },
+    })
     expect(refused.json).toMatchObject({ msg: '请至少保留一个镜头' })
     const again = await finishedStory(s, token, {
       action: 'scene2video',

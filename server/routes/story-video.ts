@@ -92,7 +92,8 @@ export const registerStoryVideoRoutes: RegisterRoutes = (app: Hono, { state }) =
     `/api/generation/v1/task/${IMAGINE_CODE}/create`,
     withUser(state, async (c, user) => {
       const body = await jsonBody(c)
-      const detail = body.detail && typeof body.detail === 'object' && !Array.isArray(body.detail) ? (body.detail as Record<string, unknown>) : {}
+      const detail =
+        body.detail && typeof body.detail === 'object' && !Array.isArray(body.detail) ? (body.detail as Record<string, unknown>) : {}
       const job = ownStoryJob(state, user.id, detail.story2videoJobId)
       if (!job || !finished(job)) return fail(c, 404, '视频任务不存在')
       if (!sceneByNo(state, job, detail.sceneNo)) return noScene(c)

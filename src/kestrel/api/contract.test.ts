@@ -85,6 +85,20 @@ function fixtures(server: Server) {
         data<Array<{ messageId: string }>>(await $api.writing.writingRecord({ botId: '4001', pageNo: 1, pageSize: 10 }))[0].messageId
       )
     },
+    /** A finished story video of the signed-in user, and its first scene. */
+    async storyScene(): Promise<{ taskId: number; sceneId: number }> {
+      const { taskId } = data<{ taskId: number }>(
+        await $api.creation.storyVideoCreate({
+          botCode: 'story2video',
+          detail: { action: 'content2video', content: '海边的日落。孩子们在沙滩上奔跑。' },
+        }),
+      )
+      let scenes: Array<{ id: number }> = []
+      for (let i = 0; i < 5 && scenes.length === 0; i++) {
+        scenes = data<{ detail: { sceneList?: Array<{ id: number }> } }>(await $api.creation.queryTask(taskId)).detail.sceneList ?? []
+      }
+      return { taskId, sceneId: scenes[0].id }
+    },
     async demoId(): Promise<string | number> {
       return data<Array<{ demoId: string | number }>>(await $api.inspiration.inspirationSubMenu({ labelId: 1 }))[0].demoId
     },
@@ -155,6 +169,11 @@ const CALLS: Record<string, Call> = {
   'creation.queryTask': async (f) => $api.creation.queryTask(await f.taskId()),
   'creation.deleteTask': async (f) => $api.creation.deleteTask(await f.taskId()),
   'creation.getTaskTypeConf': () => $api.creation.getTaskTypeConf(),
+  'creation.storyJobResult': async (f) => $api.creation.storyJobResult((await f.storyScene()).taskId),
+  'creation.storyToneLookup': () => $api.creation.storyToneLookup(50),
+  'creation.storyBgmLookup': () => $api.creation.storyBgmLookup(500),
+  'creation.storySceneDelete': async (f) => $api.creation.storySceneDelete((await f.storyScene()).sceneId),
+  'creation.storySceneRecover': async (f) => $api.creation.storySceneRecover((await f.storyScene()).sceneId),
   'creation.getLipSyncTemplates': () => $api.creation.getLipSyncTemplates(),
   'creation.getRetouchPictureStyle': () => $api.creation.getRetouchPictureStyle(),
   'creation.imageDanceTemplate': () => $api.creation.imageDanceTemplate(),

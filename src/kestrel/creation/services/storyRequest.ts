@@ -24,8 +24,10 @@ export interface StoryCall {
 /** The whole answer (status and body) of a call to the server; a failed transport or a time-out rejects. */
 export function storyCall(path: string, call: StoryCall = {}): Promise<RequestSuccess<unknown>> {
   const header = storyHeaders()
-  if (call.timeout !== undefined) header.Accept = 'application/json'
-  return request<unknown>({ url: ApiConfig.baseURL + path, method: call.method ?? 'GET', data: call.data, header, timeout: call.timeout })
+  const options = { url: ApiConfig.baseURL + path, method: call.method ?? 'GET', data: call.data, header }
+  if (call.timeout === undefined) return request<unknown>(options)
+  header.Accept = 'application/json'
+  return request<unknown>({ ...options, timeout: call.timeout })
 }
 
 /** The answer body of a GET to the server; a failed transport rejects. */

@@ -52,7 +52,8 @@ async function send<T>(path: string, call: StoryCall = {}): Promise<Outcome<T>> 
 }
 
 export const sceneApi = {
-  loadTask: (jobId: string | number) => send<(TaskRecord & { detail?: StoryJobDetail & { jobDetail?: StoryJobDetail } }) | null>(`${TASK}/${seg(jobId)}`),
+  loadTask: (jobId: string | number) =>
+    send<(TaskRecord & { detail?: StoryJobDetail & { jobDetail?: StoryJobDetail } }) | null>(`${TASK}/${seg(jobId)}`),
   loadSceneDetail: (sceneId: string | number) => send<SceneDetailRecord | null>(`${SCENE}/${seg(sceneId)}`),
   useCandidateImage: (id: string | number, imageId: string | number) =>
     send<unknown>(`${SCENE}/use-image`, { method: 'POST', data: { id, imageId }, timeout: 15000 }),

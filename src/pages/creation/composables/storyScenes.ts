@@ -110,7 +110,14 @@ let generatingCount = 0
 /** The placeholder of a picture being drawn from `prompt`. */
 export function generatingEntry(prompt: string, now = Date.now()): CandidateImage {
   generatingCount += 1
-  return { id: `generating-${now}-${generatingCount}`, url: '', label: '生成中', description: prompt, imaginePrompt: prompt, generating: true }
+  return {
+    id: `generating-${now}-${generatingCount}`,
+    url: '',
+    label: '生成中',
+    description: prompt,
+    imaginePrompt: prompt,
+    generating: true,
+  }
 }
 
 /**

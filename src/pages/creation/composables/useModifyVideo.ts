@@ -28,7 +28,16 @@ import {
 } from './modifyVideoJob'
 import { sceneApi } from './sceneApi'
 import type { SceneItem } from './storyScenes'
-import { NO_MUSIC_ID, NO_MUSIC_NAME, STORY_TASK_CODE, defaultMeta, metaFrom, sameValue, toRatioOption, type RatioOption } from './storyVideoForm'
+import {
+  NO_MUSIC_ID,
+  NO_MUSIC_NAME,
+  STORY_TASK_CODE,
+  defaultMeta,
+  metaFrom,
+  sameValue,
+  toRatioOption,
+  type RatioOption,
+} from './storyVideoForm'
 
 // The modify-video page's state: the job's settings and scenes, the pickers'
 // choices, scene delete and restore, and the new job made from the scenes.
@@ -96,7 +105,11 @@ export function useModifyVideo() {
       const answer = await sceneApi.loadTask(ids.taskId)
       if (answer.kind === 'ok' && answer.data) {
         const data = answer.data
-        return { job: data.detail ?? (data as { jobDetail?: StoryJobDetail }).jobDetail ?? {}, outer: data as StoryJobDetail, source: 'task' }
+        return {
+          job: data.detail ?? (data as { jobDetail?: StoryJobDetail }).jobDetail ?? {},
+          outer: data as StoryJobDetail,
+          source: 'task',
+        }
       }
       toast(answer.kind === 'failed' ? '加载失败' : (answer.kind === 'refused' && answer.msg) || '获取任务失败', 'none', 1500)
       return null
@@ -138,7 +151,8 @@ export function useModifyVideo() {
     }
     try {
       const body = await storyGet(`${TASK}/${STORY_TASK_CODE}/ratio`)
-      if (isSuccess(body) && Array.isArray(body.data)) ratioOptions.value = body.data.map((r) => toRatioOption(r as Record<string, unknown>))
+      if (isSuccess(body) && Array.isArray(body.data))
+        ratioOptions.value = body.data.map((r) => toRatioOption(r as Record<string, unknown>))
     } catch (err) {
       logger.warn('获取尺寸列表失败:', err)
     }
