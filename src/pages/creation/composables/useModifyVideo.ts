@@ -4,7 +4,7 @@ import type { StoryJobDetail } from '@/kestrel/api/creation'
 import { storyGet } from '@/kestrel/creation/services/storyRequest'
 import { isSuccess } from '@/kestrel/request'
 import { logger, nav, showModal, showToast, type Query } from '@/kit'
-import type { MusicOption, VoiceOption } from '../creationComponents/utils/pickers'
+import type { MusicOption, VoiceOption } from '@/kestrel/creation/utils/pickers'
 import type { TitleStyleSelection } from '../creationComponents/utils/titleStyle'
 import {
   MODIFY_TASK_NAME,

@@ -1,6 +1,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { hideLoading, logger, setStorageSync, showLoading, showToast, type Query } from '@/kit'
-import { scenePlaceholderUrl } from '../creationComponents/utils/placeholders'
+import { scenePlaceholderUrl } from '@/kestrel/creation/utils/placeholders'
 import { sceneApi } from './sceneApi'
 import {
   FALLBACK_SCENE,
