@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 /** The stand-in server's fixed SMS code (printed on its start-up). */
 export const SMS_CODE = process.env.SMS_TEST_CODE ?? '123456'
@@ -82,4 +82,15 @@ export async function touchDrag(page: Page, x: number, y: number, dx: number, dy
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/** The AI story video page, opened from the creation hub, with its ratios loaded. */
+export async function openStoryFromHub(page: Page): Promise<Locator> {
+  await page.goto('/#/pages/index/category')
+  await waitForRoute(page, 'pages/index/category')
+  await visiblePage(page).locator('[data-test="hub-entry-AI故事视频"]').getByRole('button', { name: '立即制作' }).click()
+  await waitForRoute(page, 'pages/creation/ai-story-video')
+  const story = visiblePage(page)
+  await expect(story.locator('[data-ratio]')).not.toHaveCount(0)
+  return story
 }

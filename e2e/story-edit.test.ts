@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { freshMobile, injectFault, signIn, visiblePage, waitForRoute } from './helpers'
+import { freshMobile, injectFault, openStoryFromHub, signIn, visiblePage, waitForRoute } from './helpers'
 
-const HUB = 'pages/index/category'
-const STORY = 'pages/creation/ai-story-video'
 const PROGRESS = 'pages/ai/common/taskProgressDetail'
 const MODIFY = 'pages/creation/modify-video'
 const EDIT = 'pages/creation/ai-story-video-edit'
@@ -11,12 +9,7 @@ const COPY =
 
 /** A story video made from the hub and followed to its end on the progress page. */
 async function finishedStoryVideo(page: Page, title: string): Promise<number> {
-  await page.goto(`/#/${HUB}`)
-  await waitForRoute(page, HUB)
-  await visiblePage(page).locator('[data-test="hub-entry-AI故事视频"]').getByRole('button', { name: '立即制作' }).click()
-  await waitForRoute(page, STORY)
-  const story = visiblePage(page)
-  await expect(story.locator('[data-ratio]')).not.toHaveCount(0)
+  const story = await openStoryFromHub(page)
   await story.locator('[data-test="story-title"]').fill(title)
   await story.locator('[data-test="story-content"]').fill(COPY)
   const created = page.waitForResponse((r) => r.url().endsWith('/api/generation/v1/task/story2video/create'))
@@ -142,7 +135,7 @@ test('a job that does not load says so and loads again on retry', async ({ page 
   await visiblePage(page).getByRole('button', { name: '修改视频' }).click()
   await waitForRoute(page, MODIFY)
   const modify = visiblePage(page)
-  await expect(modify.locator('[data-test="job-load-error"]')).toBeVisible()
+  await expect(modify.locator('[data-test="load-error"]')).toBeVisible()
   await modify.getByRole('button', { name: '重新加载' }).click()
   await expect(modify.locator('[data-test="modify-title"]')).toHaveValue('重试')
   await expect(modify.locator('[data-scene]')).not.toHaveCount(0)

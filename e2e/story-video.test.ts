@@ -1,7 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { injectFault, signIn, uniqueMobile, visiblePage, waitForRoute } from './helpers'
+import { injectFault, openStoryFromHub, signIn, uniqueMobile, visiblePage, waitForRoute } from './helpers'
 
-const HUB = 'pages/index/category'
 const STORY = 'pages/creation/ai-story-video'
 const PROGRESS = 'pages/ai/common/taskProgressDetail'
 
@@ -61,16 +60,6 @@ async function touchDrag(page: Page, target: Locator, offsets: number[]): Promis
   for (const dy of offsets) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-}
-
-async function openStoryFromHub(page: Page): Promise<Locator> {
-  await page.goto(`/#/${HUB}`)
-  await waitForRoute(page, HUB)
-  await visiblePage(page).locator('[data-test="hub-entry-AI故事视频"]').getByRole('button', { name: '立即制作' }).click()
-  await waitForRoute(page, STORY)
-  const story = visiblePage(page)
-  await expect(story.locator('[data-ratio]')).not.toHaveCount(0)
-  return story
 }
 
 async function fillCopyForm(page: Page, topic: string): Promise<Locator> {
