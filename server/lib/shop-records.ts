@@ -244,6 +244,56 @@ export interface ParcelRecord {
   logs: ParcelLogRecord[]
 }
 
+/** A marketing activity; its goods may carry an activity price. */
+export interface ActivityRecord {
+  id: number
+  title: string
+  /** "groupon", "seckill", "full_reduce", "full_discount" */
+  type: string
+  type_text: string
+  /** the rule lines of the activity's header */
+  texts: string[]
+  start_time: string
+  end_time: string
+  goods: Array<{ goods_id: number; price?: string }>
+  /** the group size of a group-buy */
+  groupon_num?: number
+}
+
+/** A goods item of the points shop: its price may be 0, its points never. */
+export interface ScoreGoodsRecord extends GoodsRecord {
+  score: number
+  sku_prices: Array<SkuPriceRecord & { score: number }>
+}
+
+/** One viewed goods item; a new view moves it to the top. */
+export interface ViewRecord {
+  id: number
+  goods_id: number
+  view_time: string
+}
+
+/** A group buy the user joined, with their own order of it. */
+export interface GrouponRecord {
+  id: number
+  activity_id: number
+  goods_id: number
+  /** "ing", "finish" or "invalid" */
+  status: 'ing' | 'finish' | 'invalid'
+  /** the group size */
+  num: number
+  /** members so far */
+  current_num: number
+  expire_time: string
+  order_id: number
+}
+
+/** The user's daily sign-ins: the signed days ("YYYY-MM-DD") and which of them were made up. */
+export interface SignRecord {
+  days: Set<string>
+  replenished: Set<string>
+}
+
 /** What one signed-in user owns in the shop. */
 export interface ShopUserState extends ShopWalletState {
   orders: ShopOrderRecord[]
@@ -253,6 +303,9 @@ export interface ShopUserState extends ShopWalletState {
   coupons: UserCouponRecord[]
   aftersales: AftersaleCaseRecord[]
   parcels: ParcelRecord[]
+  views: ViewRecord[]
+  groupons: GrouponRecord[]
+  sign: SignRecord
 }
 
 /** The paging record of every shop list. */

@@ -5,12 +5,14 @@ import { orderSeeds, type OrderSeed } from '../fixtures/shop/orders'
 import { addressSeeds, invoiceTitleSeeds } from '../fixtures/shop/user-records'
 import { agentSeed, commissionLogSeeds, commissionOrderSeeds, shareSeeds, teamSeeds } from '../fixtures/shop/commission'
 import { rechargeSeeds, walletLogSeeds, withdrawSeeds } from '../fixtures/shop/wallet'
+import { buildActivities, seedMarketing } from './shop-marketing'
 import { toCents, yuan } from './money'
 import { seedAftersales } from './shop-aftersales'
 import { setOrderState } from './shop-orders'
 import { seedPapers } from './shop-papers'
 import { seedParcels } from './shop-parcels'
 import type {
+  ActivityRecord,
   CouponRecord,
   GoodsComment,
   GoodsRecord,
@@ -19,6 +21,7 @@ import type {
   ShopOrderItemRecord,
   ShopOrderRecord,
   ShopPagination,
+  ScoreGoodsRecord,
   ShopUserState,
   ShopWalletState,
 } from './shop-records'
@@ -31,17 +34,23 @@ export interface ShopState {
   comments: GoodsComment[]
   coupons: CouponRecord[]
   area: RegionNode[]
+  activities: ActivityRecord[]
+  scoreGoods: Map<number, ScoreGoodsRecord>
   users: Map<number, ShopUserState>
   /** one id sequence for every record, so ids never repeat across users */
   nextId: number
 }
 
-export function createShopState(): ShopState {
+export function createShopState(now = Date.now()): ShopState {
+  const goods = new Map(goodsFixtures.map((g) => [g.id, structuredClone(g)]))
+  const marketing = buildActivities(goods, now)
   return {
-    goods: new Map(goodsFixtures.map((g) => [g.id, structuredClone(g)])),
+    goods,
     comments: structuredClone(commentFixtures),
     coupons: structuredClone(couponFixtures),
     area: structuredClone(areaFixture),
+    activities: marketing.activities,
+    scoreGoods: marketing.scoreGoods,
     users: new Map(),
     nextId: 1000,
   }
@@ -69,6 +78,9 @@ export function shopUser(shop: ShopState, userId: number, now = Date.now()): Sho
     aftersales: [],
     parcels: [],
     ...walletSeed(shop, now),
+    views: [],
+    groupons: [],
+    sign: { days: new Set(), replenished: new Set() },
   }
   shop.users.set(userId, mine)
   const address = mine.addresses[0]!
@@ -78,6 +90,7 @@ export function shopUser(shop: ShopState, userId: number, now = Date.now()): Sho
   seedAftersales(mine, next)
   seedParcels(mine, next)
   seedPapers(mine, next)
+  seedMarketing(mine, now, next)
   return mine
 }
 

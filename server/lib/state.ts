@@ -71,7 +71,7 @@ export function createState(testMode: boolean, now = Date.now()): ServerState {
     replicas: seedReplicas(now),
     feedback: [],
     nextId: 1,
-    shop: createShopState(),
+    shop: createShopState(now),
     story: createStoryState(),
   }
   for (const w of seedWorks) {

@@ -13,6 +13,7 @@ import { registerMemberRoutes } from './member'
 import { registerProfileRoutes } from './profile'
 import { registerShopAftersaleRoutes } from './shop-aftersale'
 import { registerShopCommissionRoutes } from './shop-commission'
+import { registerShopActivityRoutes } from './shop-activity'
 import { registerShopCouponRoutes } from './shop-coupon'
 import { registerShopDataRoutes } from './shop-data'
 import { registerShopDeliveryRoutes } from './shop-delivery'
@@ -20,6 +21,7 @@ import { registerShopGoodsRoutes } from './shop-goods'
 import { registerShopInvoiceRoutes } from './shop-invoice'
 import { registerShopOrderRoutes } from './shop-order'
 import { registerShopPayRoutes } from './shop-pay'
+import { registerShopScoreRoutes } from './shop-score'
 import { registerShopUserRoutes } from './shop-user'
 import { registerShopWalletRoutes } from './shop-wallet'
 import { registerStoryVideoRoutes } from './story-video'
@@ -57,4 +59,6 @@ export const areas: RegisterRoutes[] = [
   registerShopInvoiceRoutes,
   registerShopWalletRoutes,
   registerShopCommissionRoutes,
+  registerShopActivityRoutes,
+  registerShopScoreRoutes,
 ]

@@ -2,7 +2,8 @@ import type { RegisterRoutes } from '../context'
 import { userOf, withUser } from '../lib/auth'
 import { shopFail, shopOk } from '../lib/envelope'
 import type { CouponRecord, ShopUserState } from '../lib/shop-records'
-import { nextShopId, shopUser } from '../lib/shop-state'
+import { userCouponView } from '../lib/shop-marketing'
+import { nextShopId, pageQuery, shopPage, shopUser } from '../lib/shop-state'
 import { formatDateTime } from '../lib/time'
 import { SHOP } from './shop-goods'
 
@@ -21,8 +22,41 @@ export function couponView(coupon: CouponRecord, mine: ShopUserState | null) {
   }
 }
 
+const USER_COUPON_TYPES = { geted: ['can_use', 'cannot_use'], used: ['used'], expired: ['expired'] } as const
+
 export const registerShopCouponRoutes: RegisterRoutes = (app, { state }) => {
   const shop = state.shop
+
+  // The coupon centre: every coupon still in its use period, signed in or not.
+  app.get(`${SHOP}/coupons`, (c) => {
+    const { page, rows } = pageQuery(c.req.query(), 5)
+    const user = userOf(state, c)
+    const mine = user ? shopUser(shop, user.id) : null
+    const now = formatDateTime(Date.now())
+    const list = shop.coupons.filter((k) => k.use_end_time >= now).map((k) => couponView(k, mine))
+    return shopOk(c, shopPage(list, page, rows))
+  })
+
+  // The user's coupons by state, newest claim first.
+  app.get(
+    `${SHOP}/user/coupons`,
+    withUser(state, (c, user) => {
+      const query = c.req.query()
+      const type = query.type as keyof typeof USER_COUPON_TYPES
+      if (!Object.hasOwn(USER_COUPON_TYPES, type ?? '')) return shopFail(c, 1, '参数错误')
+      const { page, rows } = pageQuery(query, 5)
+      const now = Date.now()
+      const wanted: readonly string[] = USER_COUPON_TYPES[type]
+      const list = shopUser(shop, user.id)
+        .coupons.flatMap((own) => {
+          const coupon = shop.coupons.find((k) => k.id === own.coupon_id)
+          return coupon ? [userCouponView(own, coupon, now)] : []
+        })
+        .filter((row) => wanted.includes(row.status))
+        .sort((a, b) => b.get_time.localeCompare(a.get_time))
+      return shopOk(c, shopPage(list, page, rows))
+    }),
+  )
 
   // The coupons that apply to one goods item.
   app.get(`${SHOP}/goods/:id/coupons`, (c) => {

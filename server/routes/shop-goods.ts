@@ -2,7 +2,8 @@ import type { RegisterRoutes } from '../context'
 import { userOf } from '../lib/auth'
 import { shopFail, shopOk } from '../lib/envelope'
 import { ORIGIN_TOKEN, requestOrigin } from '../lib/media'
-import { goodsStock, pageQuery, shopPage, shopUser } from '../lib/shop-state'
+import { goodsStock, nextShopId, pageQuery, shopPage, shopUser } from '../lib/shop-state'
+import { formatDateTime } from '../lib/time'
 
 export const SHOP = '/api/shop'
 
@@ -15,7 +16,15 @@ export const registerShopGoodsRoutes: RegisterRoutes = (app, { state }) => {
     const goods = shop.goods.get(Number(c.req.param('id')))
     if (!goods) return shopFail(c, 1, '商品不存在或已下架')
     const user = userOf(state, c)
-    const favorite = user && shopUser(shop, user.id).favorites.has(goods.id) ? 1 : 0
+    const mine = user ? shopUser(shop, user.id) : null
+    const favorite = mine?.favorites.has(goods.id) ? 1 : 0
+    // a signed-in view goes to the top of the browsing history
+    if (mine) {
+      mine.views = [
+        { id: nextShopId(shop), goods_id: goods.id, view_time: formatDateTime(Date.now()) },
+        ...mine.views.filter((v) => v.goods_id !== goods.id),
+      ]
+    }
     // pictures inside the rich content are addressed on this host too
     const content = goods.content.replaceAll(ORIGIN_TOKEN, requestOrigin(c))
     return shopOk(c, { ...goods, content, stock: goodsStock(goods), favorite })

@@ -3,7 +3,7 @@ import type { RegisterRoutes } from '../context'
 import { withUser } from '../lib/auth'
 import { jsonBody, shopFail, shopOk, text } from '../lib/envelope'
 import type { AddressRecord, InvoiceTitleRecord, ShopUserState } from '../lib/shop-records'
-import { nextShopId, shopUser } from '../lib/shop-state'
+import { nextShopId, pageQuery, shopPage, shopUser } from '../lib/shop-state'
 import type { UserRecord } from '../lib/state'
 import { SHOP } from './shop-goods'
 
@@ -123,8 +123,67 @@ function ownRecords<T extends { id: number }>(
   )
 }
 
+/** The goods ids of a "1,2,3" text; anything else is dropped. */
+function goodsIds(value: unknown): number[] {
+  return text(value)
+    .split(',')
+    .map((v) => Number(v.trim()))
+    .filter((n) => Number.isInteger(n) && n > 0)
+}
+
 export const registerShopUserRoutes: RegisterRoutes = (app, { state }) => {
   const shop = state.shop
+  const goodsCard = (id: number) => {
+    const g = shop.goods.get(id)
+    return g ? { id: g.id, title: g.title, image: g.image, price: g.price, subtitle: g.subtitle } : null
+  }
+
+  // Favourites, newest first; the row id is the goods id's own favourite record.
+  app.get(
+    `${SHOP}/user/favorites`,
+    withUser(state, (c, user) => {
+      const { page, rows } = pageQuery(c.req.query(), 6)
+      const list = [...shopUser(shop, user.id).favorites].reverse().flatMap((goodsId) => {
+        const goods = goodsCard(goodsId)
+        return goods ? [{ id: user.id * 100000 + goodsId, goods_id: goodsId, goods }] : []
+      })
+      return shopOk(c, shopPage(list, page, rows))
+    }),
+  )
+
+  app.delete(
+    `${SHOP}/user/favorites`,
+    withUser(state, async (c, user) => {
+      const ids = goodsIds((await jsonBody(c)).goods_ids)
+      if (!ids.length) return shopFail(c, 1, '请选择要取消收藏的商品')
+      const favorites = shopUser(shop, user.id).favorites
+      for (const id of ids) favorites.delete(id)
+      return shopOk(c, null, '已取消收藏')
+    }),
+  )
+
+  app.get(
+    `${SHOP}/user/views`,
+    withUser(state, (c, user) => {
+      const { page, rows } = pageQuery(c.req.query(), 10)
+      const list = shopUser(shop, user.id).views.flatMap((v) => {
+        const goods = goodsCard(v.goods_id)
+        return goods ? [{ id: v.id, goods_id: v.goods_id, view_time: v.view_time, goods }] : []
+      })
+      return shopOk(c, shopPage(list, page, rows))
+    }),
+  )
+
+  app.delete(
+    `${SHOP}/user/views`,
+    withUser(state, async (c, user) => {
+      const ids = goodsIds((await jsonBody(c)).goods_id)
+      if (!ids.length) return shopFail(c, 1, '请选择要删除的足迹')
+      const mine = shopUser(shop, user.id)
+      mine.views = mine.views.filter((v) => !ids.includes(v.goods_id))
+      return shopOk(c, null, '删除成功')
+    }),
+  )
 
   // Favourite on, favourite off: the same call.
   app.post(
