@@ -126,3 +126,39 @@ for (const off of offsets) table += `${String(off).padStart(10, '0')} 00000 n \n
 push(Buffer.from(`${table}trailer\n<< /Size ${objs.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`, 'latin1'))
 fs.writeFileSync(out, Buffer.concat(parts))
 JS
+# Marketing goods: pictures of different heights, so the activity waterfall has uneven columns.
+goods shop-notebook-1.jpg 600 780 '#f3efe6' '#b89b72' '手绘素描本'
+goods shop-pen-1.jpg 600 480 '#eef3f8' '#8aa4c2' '平板触控笔'
+goods shop-stand-1.jpg 600 860 '#e6f4ef' '#3f9d7f' '三轴稳定器'
+goods shop-mic-1.jpg 600 640 '#fbe9ee' '#d9657f' '领夹麦克风'
+goods shop-bag-1.jpg 600 720 '#e9e9f2' '#5a5f7a' '创作者双肩包'
+goods shop-sticker-1.jpg 600 420 '#fff1d6' '#f0a02a' '表情贴纸包'
+goods shop-keyboard-1.jpg 600 520 '#f0f0f0' '#7d7d7d' '静音机械键盘'
+goods shop-plant-1.jpg 600 900 '#eaf6df' '#6aa84f' '桌面绿植'
+goods shop-score-cup.jpg 600 600 '#fff6e5' '#e8a23c' '积分保温杯'
+goods shop-score-bag.jpg 600 600 '#f5f0e6' '#b9a37e' '帆布袋'
+goods shop-score-vip.jpg 600 600 '#fde9cf' '#d98b2b' '会员月卡'
+
+empty "$STATIC/coupon-empty.png" '<rect x="52" y="10" width="56" height="30" rx="5" fill="#fff" stroke="#ff8a5c" stroke-width="3"/><path d="M70 10v30" stroke="#ff8a5c" stroke-width="2.5" stroke-dasharray="3 3"/><text x="89" y="30" font-size="13" text-anchor="middle" fill="#ff8a5c" font-family="sans-serif">￥</text>'
+
+# The activity header's corner decorations.
+$IM -size 160x160 xc:none -fill 'rgba(255,106,26,0.16)' -draw 'circle 40,120 40,40' -fill 'rgba(255,106,26,0.10)' -draw 'circle 110,140 110,110' "$STATIC/activity-left.png"
+$IM -size 160x160 xc:none -fill 'rgba(255,176,0,0.18)' -draw 'circle 120,40 120,-20' -fill 'rgba(255,106,26,0.12)' -draw 'circle 50,24 50,4' "$STATIC/activity-right.png"
+
+# Group-buy and flash-sale header pictures.
+header() { # out colour1 colour2 title subtitle
+  $IM -size 750x420 "gradient:$2-$3" \
+    -fill 'rgba(255,255,255,0.12)' -draw 'circle 660,90 660,250' -fill 'rgba(255,255,255,0.08)' -draw 'circle 90,330 90,440' \
+    -font "$FONT" -pointsize 76 -fill white -gravity north -annotate +0+150 "$4" \
+    -pointsize 30 -fill 'rgba(255,255,255,0.9)' -annotate +0+250 "$5" -strip "$1"
+}
+header "$STATIC/img/shop/goods/groupon-header.png" '#ffb15c' '#fe832a' '拼团活动' '好友一起拼 · 价格更低'
+header "$STATIC/img/shop/goods/seckill-header.png" '#ff7a5c' 'rgb(245,28,19)' '限时秒杀' '整点开抢 · 手慢无'
+$IM -size 750x320 'gradient:#fff7e6-#ffe2b6' -fill 'rgba(255,176,0,0.10)' -draw 'circle 690,40 690,180' -strip "$STATIC/img/shop/goods/score-bg.png"
+
+# Sign-in: the signed day's check mark and the popups' picture.
+mkdir -p "$STATIC/img/shop/app"
+svg "$STATIC/img/shop/app/correct.png" 96 "<circle cx='24' cy='24' r='20' fill='#ff6a1a'/><path d='M14 24.5l7 7L35 17' fill='none' stroke='#fff' stroke-width='4.5' stroke-linecap='round' stroke-linejoin='round'/>"
+$IM -size 600x300 'gradient:#ffb15c-#ff6a1a' \
+  -fill 'rgba(255,255,255,0.14)' -draw 'circle 520,60 520,200' -fill 'rgba(255,255,255,0.10)' -draw 'circle 70,260 70,340' \
+  -fill 'rgba(255,255,255,0.85)' -draw 'circle 120,70 120,76' -draw 'circle 470,220 470,225' -draw 'circle 300,40 300,44' -strip "$STATIC/img/shop/app/sign.png"
