@@ -32,3 +32,8 @@ export function goodsSwiper(images: unknown): Array<{ src: string; type: 'image'
   if (!Array.isArray(images)) return []
   return images.filter((src): src is string => typeof src === 'string' && src !== '').map((src) => ({ src, type: 'image' as const }))
 }
+
+/** The points goods' sales text: "已兑326", rounded down for "sketchy" ("已兑1000+"). */
+export function formatScoreSales(type: unknown, sales: unknown): string {
+  return formatSales(type, sales).replace('已售', '已兑')
+}

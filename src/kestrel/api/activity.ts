@@ -5,24 +5,66 @@ import { SHOP, SHOP_ACTION, SHOP_LIST, SHOP_READ, SHOP_WRITE, type ShopPageQuery
 
 // Marketing: daily sign-in, activities, the user's group-buys.
 
+/** One day of the sign-in calendar. */
 export interface SignDay {
+  /** 1 to 31 */
+  day: number
+  /** "YYYY-MM-DD" */
   date: string
-  [key: string]: unknown
+  /** 0 Sunday to 6 Saturday */
+  week: number
+  is_sign: number
+  /** 1 while the day may be made up */
+  is_replenish: number
+  /** "today" on today's row */
+  current?: 'today' | 'before' | 'after' | string
+}
+
+export interface SignRules {
+  everyday: number | string
+  is_inc: number | string
+  inc_num: number | string
+  until_day: number | string
+  discounts: Array<{ full: number | string; value: number | string }>
+  is_replenish: number | string
+  replenish_limit: number | string
+  replenish_days: number | string
+  replenish_num: number | string
 }
 
 export interface SignCalendar {
-  days?: SignDay[]
-  [key: string]: unknown
+  days: SignDay[]
+  rules: SignRules
+  continue_days: number
+}
+
+/** What a sign-in answers: the points earned and the streak it makes. */
+export interface SignResult {
+  score: number
+  continue_days?: number
 }
 
 export interface ActivityInfo {
   id: number
-  title?: string
+  title: string
+  /** "groupon", "seckill", "full_reduce", ... */
+  type: string
+  type_text: string
+  texts: string[]
+  start_time: string
+  end_time?: string
   [key: string]: unknown
 }
 
 export interface MyGrouponRecord {
   id: number
+  /** "ing", "finish", "invalid" */
+  status: string
+  status_text: string
+  /** the group size */
+  num: number
+  goods: { title: string; image: string; price: Array<string | number> }
+  my: { order_id: number; order: { order_sn: string } }
   [key: string]: unknown
 }
 
@@ -30,7 +72,7 @@ export default {
   /** No argument: the current month; else {month: "YYYY-MM"}. */
   signList: (query?: { month: string }): ApiResult<SignCalendar> =>
     apiRequest({ url: `${SHOP}/sign`, method: 'GET', data: query ? { ...query } : {}, custom: SHOP_READ }),
-  signAdd: (): ApiResult<{ score: number }> => apiRequest({ url: `${SHOP}/sign`, method: 'POST', custom: SHOP_WRITE }),
+  signAdd: (): ApiResult<SignResult> => apiRequest({ url: `${SHOP}/sign`, method: 'POST', custom: SHOP_WRITE }),
   replenish: (form: { date: string }): ApiResult<unknown> =>
     apiRequest({ url: `${SHOP}/sign/replenish`, method: 'POST', data: { ...form }, custom: SHOP_ACTION }),
   activity: (id: number | string): ApiResult<ActivityInfo> =>

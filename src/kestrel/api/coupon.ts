@@ -27,9 +27,10 @@ export interface CouponRow {
 }
 
 export interface UserCouponRow extends CouponRow {
-  coupon_id?: number
-  status?: string
-  status_text?: string
+  coupon_id: number
+  /** "can_use" now; "cannot_use" before its use period; "used"; "expired" */
+  status: 'can_get' | 'can_use' | 'cannot_use' | 'used' | 'expired' | string
+  status_text: string
 }
 
 export default {

@@ -20,6 +20,8 @@ export interface SkuPrice {
   original_price: string
   stock: number
   image: string
+  /** points of a points goods' specification */
+  score?: number
   [key: string]: unknown
 }
 
@@ -67,6 +69,8 @@ export interface SkuChoice {
   goods_sku_text: string
   stock: number
   image: string
+  /** points of a points goods' specification */
+  score?: number
 }
 
 export interface GoodsComment {
@@ -84,8 +88,14 @@ export interface GoodsComment {
 export interface GoodsRow {
   id: number
   title: string
+  subtitle?: string
   image: string
   price: Array<string | number>
+  original_price?: string | number
+  sales?: number
+  sales_show_type?: string
+  /** points of a points goods */
+  score?: number
   [key: string]: unknown
 }
 

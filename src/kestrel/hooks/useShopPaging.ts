@@ -27,7 +27,8 @@ export function useShopPaging<T, P extends ShopPagination<T> = ShopPagination<T>
 ) {
   const pagination = shallowRef<P>(empty())
   const status = ref<PagingStatus>('idle')
-  /** the last page that landed; 0 before the first */
+  /** the last page that landed since the last reset; 0 until the first answer */
+  const loadedPage = ref(0)
   let loaded = 0
   let round = 0
   let inFlight = false
@@ -54,6 +55,7 @@ export function useShopPaging<T, P extends ShopPagination<T> = ShopPagination<T>
     const rows = page === 1 ? data.data : [...pagination.value.data, ...data.data]
     pagination.value = { ...data, data: rows }
     loaded = Number(data.current_page) || page
+    loadedPage.value = loaded
     status.value = loaded < Number(data.last_page) ? 'idle' : 'done'
   }
 
@@ -68,6 +70,7 @@ export function useShopPaging<T, P extends ShopPagination<T> = ShopPagination<T>
     round++
     inFlight = false
     loaded = 0
+    loadedPage.value = 0
     pagination.value = empty()
     status.value = 'idle'
     return load(1)
@@ -89,5 +92,5 @@ export function useShopPaging<T, P extends ShopPagination<T> = ShopPagination<T>
     })
   }
 
-  return { pagination, status, next, reset, replaceRow, removeRow }
+  return { pagination, status, loadedPage, next, reset, replaceRow, removeRow }
 }

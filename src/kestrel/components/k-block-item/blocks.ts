@@ -39,6 +39,19 @@ export const DEFAULT_USER_BLOCKS: TemplateBlock[] = [
     },
     style: { ...card, padding: 8 },
   },
+  {
+    type: 'menuList',
+    data: {
+      title: '营销活动',
+      list: [
+        { name: '签到有礼', icon: 'calendar-o', url: '/pages/app/sign' },
+        { name: '积分商城', icon: 'points', url: '/pages/app/score-shop' },
+        { name: '领券中心', icon: 'coupon-o', url: '/pages/coupon/list' },
+        { name: '我的拼团', icon: 'friends-o', url: '/pages/activity/groupon/order' },
+      ] satisfies MenuEntry[],
+    },
+    style: { ...card, padding: 8 },
+  },
 ]
 
 // The order list reads `type` as its tab index; after-sale has its own list.

@@ -69,6 +69,7 @@ export function skuChoice(goods: Pick<GoodsDetail, 'id' | 'image' | 'skus' | 'sk
     goods_sku_text: price.goods_sku_text,
     stock: price.stock,
     image: price.image || goods.image,
+    ...(price.score !== undefined ? { score: Number(price.score) || 0 } : {}),
   }
 }
 
