@@ -329,6 +329,30 @@ const CALLS: Record<string, Call> = {
   'trade.recharge': () => $api.trade.recharge({ recharge_money: '10.00' }),
   'trade.rechargeOrder': async (f) => $api.trade.rechargeOrder(await f.rechargeOrderSN()),
   'trade.orderLog': () => $api.trade.orderLog({ type: 'recharge', list_rows: 5, page: 1 }),
+  'user.view.list': () => $api.user.view.list({ list_rows: 10, page: 1 }),
+  'user.view.delete': () => $api.user.view.delete({ goods_id: '13,4' }),
+  'user.favorite.list': () => $api.user.favorite.list({ list_rows: 6, page: 1 }),
+  'user.favorite.cancel': () => $api.user.favorite.cancel('2,11'),
+  'app.scoreShop.list': () => $api.app.scoreShop.list({ list_rows: 5, page: 1 }),
+  'app.scoreShop.detail': () => $api.app.scoreShop.detail(31),
+  'goods.activityList': () => $api.goods.activityList({ activity_id: 1, list_rows: 6, page: 1 }),
+  'coupon.list': () => $api.coupon.list({ list_rows: 5, page: 1 }),
+  'coupon.userCoupon': () => $api.coupon.userCoupon({ type: 'geted', list_rows: 5, page: 1 }),
+  'activity.signList': () => $api.activity.signList({ month: '2026-12' }),
+  'activity.signAdd': () => $api.activity.signAdd(),
+  'activity.replenish': async () => {
+    // a missed day the calendar offers, in this month or the one before
+    const days = async (month?: string) => {
+      const res = await $api.activity.signList(month ? { month } : undefined)
+      return res ? res.data.days : []
+    }
+    const now = new Date()
+    const before = `${now.getMonth() === 0 ? now.getFullYear() - 1 : now.getFullYear()}-${String(((now.getMonth() + 11) % 12) + 1).padStart(2, '0')}`
+    const day = [...(await days()), ...(await days(before))].find((d) => d.is_replenish === 1)
+    return $api.activity.replenish({ date: day?.date ?? '' })
+  },
+  'activity.activity': () => $api.activity.activity(1),
+  'activity.myGroupon': () => $api.activity.myGroupon({ type: 'all', list_rows: 5, page: 1 }),
 }
 
 /**
@@ -336,22 +360,7 @@ const CALLS: Record<string, Call> = {
  * are still to come). Each must answer 404 until its route lands; then it
  * moves into CALLS above.
  */
-const NOT_YET_SERVED: Record<string, Call> = {
-  'user.view.list': () => $api.user.view.list({ list_rows: 10, page: 1 }),
-  'user.view.delete': () => $api.user.view.delete({ goods_id: '1' }),
-  'user.favorite.list': () => $api.user.favorite.list({ list_rows: 6, page: 1 }),
-  'user.favorite.cancel': () => $api.user.favorite.cancel('1'),
-  'app.scoreShop.list': () => $api.app.scoreShop.list({ list_rows: 10, page: 1 }),
-  'app.scoreShop.detail': () => $api.app.scoreShop.detail(1),
-  'goods.activityList': () => $api.goods.activityList({ activity_id: 1, list_rows: 10, page: 1 }),
-  'coupon.list': () => $api.coupon.list({ list_rows: 10, page: 1 }),
-  'coupon.userCoupon': () => $api.coupon.userCoupon({ type: 'geted', list_rows: 10, page: 1 }),
-  'activity.signList': () => $api.activity.signList({ month: '2026-12' }),
-  'activity.signAdd': () => $api.activity.signAdd(),
-  'activity.replenish': () => $api.activity.replenish({ date: '2026-12-01' }),
-  'activity.activity': () => $api.activity.activity(1),
-  'activity.myGroupon': () => $api.activity.myGroupon({ type: 'all', list_rows: 10, page: 1 }),
-}
+const NOT_YET_SERVED: Record<string, Call> = {}
 
 // The families of metadata and create members take no argument or one task body.
 for (const name of Object.keys($api.creation)) {
