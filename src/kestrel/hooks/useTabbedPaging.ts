@@ -1,0 +1,28 @@
+import { ref } from 'vue'
+import type { TabChange, TabRow } from '@/kestrel/ui/ku-tabs/ku-tabs.vue'
+import { onReachBottom } from '@/kit'
+import { useShopPaging, type PageFetcher } from './useShopPaging'
+
+// A shop list under a tab strip: the shown tab, its paging, a tab change that
+// starts the list again from page 1, and the next page on reaching the bottom.
+export function useTabbedPaging<T, R extends TabRow = TabRow>(
+  tabs: readonly R[],
+  fetchPage: (tab: R, page: number) => ReturnType<PageFetcher<T>>,
+) {
+  const tab = ref(0)
+  const paging = useShopPaging<T>((page) => fetchPage(tabs[tab.value] ?? tabs[0]!, page))
+
+  /** Shows a tab and loads its first page; an index out of range shows the first. */
+  function open(index: number): Promise<void> {
+    tab.value = Number.isInteger(index) && index >= 0 && index < tabs.length ? index : 0
+    return paging.reset()
+  }
+
+  function onTab(change: TabChange): void {
+    if (change.index !== tab.value) void open(change.index)
+  }
+
+  onReachBottom(() => void paging.next())
+
+  return { tab, paging, pagination: paging.pagination, status: paging.status, open, onTab }
+}
