@@ -4,6 +4,7 @@ import { jsonBody, shopFail, shopOk, text } from '../lib/envelope'
 import { activityView, canReplenish, monthOf, SIGN_RULES, signCalendar, signPoints, signStreak } from '../lib/shop-marketing'
 import type { ActivityRecord, GoodsRecord } from '../lib/shop-records'
 import { goodsStock, pageQuery, shopPage, shopUser } from '../lib/shop-state'
+import { moveWallet } from '../lib/shop-wallet'
 import { formatDate } from '../lib/time'
 import { SHOP } from './shop-goods'
 
@@ -112,7 +113,7 @@ export const registerShopActivityRoutes: RegisterRoutes = (app, { state }) => {
       mine.sign.days.add(today)
       const streak = signStreak(mine.sign.days, now)
       const score = signPoints(streak)
-      user.score = (Number(user.score) || 0) + score
+      moveWallet(shop, user, mine, 'score', score, { event: 'signin', event_text: '每日签到', memo: `连续签到${streak}天` }, now)
       return shopOk(c, { score, continue_days: streak, date: today }, '签到成功')
     }),
   )
@@ -126,7 +127,7 @@ export const registerShopActivityRoutes: RegisterRoutes = (app, { state }) => {
       if (!canReplenish(mine, date, now)) return shopFail(c, 1, '该日期不可补签')
       const cost = SIGN_RULES.replenish_num
       if ((Number(user.score) || 0) < cost) return shopFail(c, 1, '积分不足')
-      user.score = Number(user.score) - cost
+      moveWallet(shop, user, mine, 'score', -cost, { event: 'replenish', event_text: '签到补签', memo: date }, now)
       mine.sign.days.add(date)
       mine.sign.replenished.add(date)
       return shopOk(c, { date, score: cost, continue_days: signStreak(mine.sign.days, now) }, '补签成功')

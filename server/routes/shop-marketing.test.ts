@@ -123,6 +123,11 @@ describe('daily sign-in', () => {
     const signed = await call('/api/shop/sign', { method: 'POST', token: a })
     expect(signed.json).toMatchObject({ error: 0, msg: '签到成功', data: { score: 8, continue_days: 4 } })
     expect(user.score).toBe(before + 8)
+    // the points ledger books it
+    const log = (await call('/api/shop/user/wallet/log?type=score&tab=income&list_rows=8&page=1', { token: a })).data as {
+      list: { data: Row[] }
+    }
+    expect(log.list.data[0]).toMatchObject({ event: 'signin', amount: 8 })
     expect((await call('/api/shop/sign', { method: 'POST', token: a })).json).toMatchObject({ error: 1, msg: '今日已签到' })
   })
 
