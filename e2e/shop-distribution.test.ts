@@ -97,7 +97,8 @@ test('a distributor: live log, orders by state, a promoted goods shared, the sha
   await centre.locator('[data-test="commission-entry-推广商品"]').click()
   await waitForRoute(page, 'pages/commission/goods')
   const goods = visiblePage(page).locator('[data-test="promoted-goods"]')
-  await expect(goods).toHaveCount(6)
+  // a first page of eight goods from the catalogue; the list may go on as its footer shows
+  await expect.poll(() => goods.count()).toBeGreaterThanOrEqual(8)
   await expect(goods.first().locator('[data-test="promoted-commission"]')).toHaveText('预计佣金：￥19.90')
   await goods.nth(1).locator('[data-test="promoted-share"]').click()
   const sheet = page.locator('.k-share-modal')
