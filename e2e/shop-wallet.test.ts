@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { expectReached, notFoundLines } from './built-pages'
 import { freshMobile, signIn, visiblePage, waitForRoute } from './helpers'
 
 // The wallet: the balance ledger by tab and range, a recharge through the
@@ -60,6 +61,12 @@ test('the balance ledger by tab and range; a quick amount recharged through the 
   await tab(page, '全部').click()
   await second
   await expect.poll(() => rows(page).count()).toBeGreaterThan(8)
+  // scrolled down, the range and totals stay in sight under the navigation bar
+  await page.mouse.move(200, 600)
+  await page.mouse.wheel(0, 800)
+  const range = wallet.locator('[data-test="ledger-range"]')
+  await expect.poll(async () => (await range.boundingBox())?.y ?? 0).toBeGreaterThanOrEqual(44)
+  await expect.poll(async () => (await range.boundingBox())?.y ?? 999).toBeLessThan(120)
 
   // "充值": a quick amount, then the cashier with the order's amount
   await wallet.locator('[data-test="wallet-recharge"]').click()
@@ -107,6 +114,7 @@ test('the balance ledger by tab and range; a quick amount recharged through the 
 
 test('commission into the balance: asked first, the ledger back on "全部", both figures moved', async ({ page }, info) => {
   await signIn(page, freshMobile('137', info.workerIndex))
+  const missing = notFoundLines(page)
   await userCentre(page)
   await visiblePage(page).getByText('分销中心').click()
   await waitForRoute(page, 'pages/commission/index')
@@ -117,6 +125,11 @@ test('commission into the balance: asked first, the ledger back on "全部", bot
   await wallet.locator('[data-test="wallet-eye"]').click()
   await expect(wallet.locator('[data-test="wallet-figure"]')).toHaveText('128.00')
   await expect(wallet.locator('[data-test="wallet-pending"]')).toHaveText('13.94')
+
+  // the withdrawal form is not in this build: the page stays
+  const before = missing.length
+  await wallet.locator('[data-test="wallet-withdraw"]').click()
+  await expectReached(page, missing, before, '/pages/pay/withdraw')
 
   await tab(page, '收入').click()
   await expect(amounts(page)).toHaveText(['+3.99', '+9.95'])

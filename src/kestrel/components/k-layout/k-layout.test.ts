@@ -25,6 +25,7 @@ import { fireHook } from '@/kit/navigation/stack'
 import { testPage } from '@/kit/navigation/test-page'
 import type { PageInstance } from '@/kit/navigation/types'
 import KLayout from './k-layout.vue'
+import KuSticky from '@/kestrel/ui/ku-sticky/ku-sticky.vue'
 import { tabbarMove } from './tabbar-entries'
 
 function fakePage(route: string): PageInstance {
@@ -60,6 +61,22 @@ describe('theme classes', () => {
     expect(root.classes()).toEqual(expect.arrayContaining(['theme-dark', 'main-blue', 'font-2']))
     expect(root.classes()).not.toContain('theme-light')
     expect(wrapper.findComponent({ name: 'ku-navbar' }).props('dark')).toBe(true)
+  })
+})
+
+describe('what sticks to the top of the page', () => {
+  it.each([
+    ['the normal bar', '<k-layout><ku-sticky><p>条</p></ku-sticky></k-layout>', platform.navbar],
+    ['the inner bar', '<k-layout navbar="inner"><ku-sticky><p>条</p></ku-sticky></k-layout>', platform.navbar],
+    ['a hidden bar', '<k-layout :show-navbar="false"><ku-sticky><p>条</p></ku-sticky></k-layout>', 0],
+    ['the goods bar', '<k-layout navbar="goods"><ku-sticky><p>条</p></ku-sticky></k-layout>', 0],
+    ['a height the page names', '<k-layout><ku-sticky :custom-nav-height="100"><p>条</p></ku-sticky></k-layout>', 100],
+  ])('stops under %s', (_name, template, offset) => {
+    page = fakePage('pages/order/list')
+    wrapper = mount(defineComponent({ components: { KLayout, KuSticky }, template }), {
+      global: { provide: { [PAGE_KEY as symbol]: page } },
+    })
+    expect(wrapper.findComponent({ name: 'van-sticky' }).props('offsetTop')).toBe(offset)
   })
 })
 
