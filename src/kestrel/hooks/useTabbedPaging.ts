@@ -1,16 +1,19 @@
 import { ref } from 'vue'
 import type { TabChange, TabRow } from '@/kestrel/ui/ku-tabs/ku-tabs.vue'
 import { onReachBottom } from '@/kit'
-import { useShopPaging, type PageFetcher } from './useShopPaging'
+import type { ShopPagination } from '@/kestrel/api/shop'
+import { emptyPagination, useShopPaging, type PageFetcher } from './useShopPaging'
 
 // A shop list under a tab strip: the shown tab, its paging, a tab change that
 // starts the list again from page 1, and the next page on reaching the bottom.
-export function useTabbedPaging<T, R extends TabRow = TabRow>(
+// `P` and `empty`: a page record that carries more than the rows (see useShopPaging).
+export function useTabbedPaging<T, R extends TabRow = TabRow, P extends ShopPagination<T> = ShopPagination<T>>(
   tabs: readonly R[],
-  fetchPage: (tab: R, page: number) => ReturnType<PageFetcher<T>>,
+  fetchPage: (tab: R, page: number) => ReturnType<PageFetcher<T, P>>,
+  empty: () => P = emptyPagination as () => P,
 ) {
   const tab = ref(0)
-  const paging = useShopPaging<T>((page) => fetchPage(tabs[tab.value] ?? tabs[0]!, page))
+  const paging = useShopPaging<T, P>((page) => fetchPage(tabs[tab.value] ?? tabs[0]!, page), empty)
 
   /** Shows a tab and loads its first page; an index out of range shows the first. */
   function open(index: number): Promise<void> {

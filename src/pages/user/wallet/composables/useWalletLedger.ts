@@ -2,9 +2,9 @@ import { computed, ref } from 'vue'
 import { kestrel } from '@/kestrel'
 import type { ShopPagination } from '@/kestrel/api/shop'
 import type { WalletLogRecord } from '@/kestrel/api/user'
-import { useShopPaging } from '@/kestrel/hooks/useShopPaging'
+import { useTabbedPaging } from '@/kestrel/hooks/useTabbedPaging'
 import { isSuccess } from '@/kestrel/request'
-import { onLoad, onReachBottom } from '@/kit'
+import { onLoad } from '@/kit'
 import type { TabChange } from '@/kestrel/ui/ku-tabs/ku-tabs.vue'
 import { dayText, ledgerDates, ledgerTotals, pickedRange, type LedgerKind } from './ledger-format'
 
@@ -31,32 +31,28 @@ export function emptyLedger(): LedgerPage {
 export function useWalletLedger(kind: LedgerKind) {
   const today = ref(dayText(Date.now()))
   const date = ref<[string, string]>([today.value, today.value])
-  const currentTab = ref(0)
 
-  const paging = useShopPaging<WalletLogRecord, LedgerPage>(async (page) => {
-    const res = await kestrel.$api.user.wallet.log({
-      type: kind,
-      tab: LEDGER_TABS[currentTab.value]!.value,
-      list_rows: 8,
-      page,
-      date: ledgerDates(date.value),
-    })
-    if (!isSuccess(res) || !res.data || !res.data.list) return false
-    return { ...res, data: { ...res.data.list, income: res.data.income, expense: res.data.expense } }
-  }, emptyLedger)
+  const { tab, paging, open } = useTabbedPaging<WalletLogRecord, (typeof LEDGER_TABS)[number], LedgerPage>(
+    LEDGER_TABS,
+    async ({ value }, page) => {
+      const res = await kestrel.$api.user.wallet.log({ type: kind, tab: value, list_rows: 8, page, date: ledgerDates(date.value) })
+      if (!isSuccess(res) || !res.data || !res.data.list) return false
+      return { ...res, data: { ...res.data.list, income: res.data.income, expense: res.data.expense } }
+    },
+    emptyLedger,
+  )
 
   const totals = computed(() => ledgerTotals(kind, paging.pagination.value.income, paging.pagination.value.expense))
 
   onLoad(() => {
     today.value = dayText(Date.now())
     date.value = [today.value, today.value]
-    void paging.reset()
+    void open(0)
   })
-  onReachBottom(() => void paging.next())
 
+  /** Also the reload after a transfer: the tab shown again or not, the list starts from page 1. */
   function changeLedgerTab({ index }: Pick<TabChange, 'index'>): void {
-    currentTab.value = index
-    void paging.reset()
+    void open(index)
   }
 
   function changeLedgerDates(days: readonly Date[]): void {
@@ -69,7 +65,7 @@ export function useWalletLedger(kind: LedgerKind) {
   return {
     today,
     date,
-    currentTab,
+    currentTab: tab,
     pagination: paging.pagination,
     status: paging.status,
     totals,
