@@ -12,6 +12,17 @@ export interface FontStyleRecord {
   [key: string]: unknown
 }
 
+/** How a title or the subtitles travel to the server, in the video tasks' create bodies. */
+export interface TextStyle {
+  visible: 0 | 1
+  fontId: string
+  size: number
+  fontStyleId: string
+  x: number
+  y: number
+  vCenter: 1
+}
+
 /** A style as the editor and the preview show it. */
 export interface StyleEntry {
   id: string
@@ -32,19 +43,22 @@ export const HIDDEN_STYLE_LIST: readonly StyleEntry[] = Object.freeze([
 ])
 
 const OUTLINE: ReadonlyArray<readonly [number, number]> = [
-  [0.5, 0.5],
-  [-0.5, -0.5],
-  [0.5, -0.5],
-  [-0.5, 0.5],
-  [0, 0.5],
-  [0, -0.5],
-  [0.5, 0],
-  [-0.5, 0],
+  [1, 1],
+  [-1, -1],
+  [1, -1],
+  [-1, 1],
+  [0, 1],
+  [0, -1],
+  [1, 0],
+  [-1, 0],
 ]
 
-/** Eight shadows without blur in the border colour: an outline around the text. */
-export function outlineShadow(color: string): string {
-  return OUTLINE.map(([x, y]) => `${x}px ${y}px 0 ${color}`).join(', ')
+/**
+ * Eight shadows in the border colour, `size` px out in every direction with
+ * the given blur (a CSS length): an outline around the text.
+ */
+export function outlineShadow(color: string, size = 0.5, blur = '0'): string {
+  return OUTLINE.map(([x, y]) => `${x * size}px ${y * size}px ${blur} ${color}`).join(', ')
 }
 
 export function toStyleEntry(row: FontStyleRecord, index: number): StyleEntry {

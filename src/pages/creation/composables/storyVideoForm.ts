@@ -1,3 +1,4 @@
+import type { TextStyle } from '@/kestrel/creation/services/styleService'
 import type { TextPosition } from '@/kestrel/creation/useTextStyle'
 import { SQUARE_PLACEHOLDER_URL } from '@/kestrel/creation/utils/placeholders'
 
@@ -157,17 +158,6 @@ export function percentToVideoY(percent: number, isTitle: boolean, ratio: RatioO
   if (!height) return isTitle ? 200 : 800
   const y = Math.round((percent / 100) * height)
   return Math.min(Math.max(0, height - 50), Math.max(0, y))
-}
-
-/** How a title or the subtitles travel to the server. */
-export interface TextStyle {
-  visible: 0 | 1
-  fontId: string
-  size: number
-  fontStyleId: string
-  x: number
-  y: number
-  vCenter: 1
 }
 
 export interface TextChoice {
