@@ -94,3 +94,57 @@ export async function openStoryFromHub(page: Page): Promise<Locator> {
   await expect(story.locator('[data-ratio]')).not.toHaveCount(0)
   return story
 }
+
+export interface Played {
+  src: string
+  rate: number
+  volume: number
+  time: number
+  paused: boolean
+}
+
+type PlayLog = Array<{ el: HTMLMediaElement; src: string }>
+
+/** Every media element the page starts, under the source it started with. */
+export async function recordPlays(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const played: PlayLog = []
+    ;(window as unknown as { __played: PlayLog }).__played = played
+    const play = HTMLMediaElement.prototype.play
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!played.some((p) => p.el === this && p.src === this.src)) played.push({ el: this, src: this.src })
+      return play.call(this)
+    }
+  })
+}
+
+/** The sample of this file as it plays now. */
+export const playedSample = (page: Page, file: string): Promise<Played | undefined> =>
+  page.evaluate(
+    (name) =>
+      (window as unknown as { __played: PlayLog }).__played
+        .filter((p) => p.src.endsWith(`/fixtures/${name}`))
+        .map(({ el, src }) => ({ src, rate: el.playbackRate, volume: el.volume, time: el.currentTime, paused: el.paused }))[0],
+    file,
+  )
+
+/** Where an element stands once it has stopped moving (a sheet slides in first). */
+export async function settledBox(target: Locator) {
+  let last = await target.boundingBox()
+  for (let i = 0; i < 50; i++) {
+    await target.page().waitForTimeout(100)
+    const box = await target.boundingBox()
+    if (box && last && box.x === last.x && box.y === last.y) return box
+    last = box
+  }
+  return last
+}
+
+/** Opens the AI copy generator of the shown page and types a topic into its form. */
+export async function fillCopyForm(page: Page, topic: string): Promise<Locator> {
+  await visiblePage(page).getByRole('button', { name: 'AI生成文案' }).click()
+  const modal = page.locator('[data-test="ai-copy-modal"]')
+  await expect(modal.getByText('AI生成文案')).toBeVisible()
+  await modal.locator('[data-field="topic"] textarea').fill(topic)
+  return modal
+}

@@ -1,53 +1,19 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { injectFault, openStoryFromHub, signIn, uniqueMobile, visiblePage, waitForRoute } from './helpers'
+import {
+  fillCopyForm,
+  injectFault,
+  openStoryFromHub,
+  recordPlays,
+  playedSample as sample,
+  settledBox,
+  signIn,
+  uniqueMobile,
+  visiblePage,
+  waitForRoute,
+} from './helpers'
 
 const STORY = 'pages/creation/ai-story-video'
 const PROGRESS = 'pages/ai/common/taskProgressDetail'
-
-interface Played {
-  src: string
-  rate: number
-  volume: number
-  time: number
-  paused: boolean
-}
-
-type PlayLog = Array<{ el: HTMLMediaElement; src: string }>
-
-/** Every media element the page starts, under the source it started with. */
-async function recordPlays(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const played: PlayLog = []
-    ;(window as unknown as { __played: PlayLog }).__played = played
-    const play = HTMLMediaElement.prototype.play
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!played.some((p) => p.el === this && p.src === this.src)) played.push({ el: this, src: this.src })
-      return play.call(this)
-    }
-  })
-}
-
-/** The sample of this file as it plays now. */
-const sample = (page: Page, file: string): Promise<Played | undefined> =>
-  page.evaluate(
-    (name) =>
-      (window as unknown as { __played: PlayLog }).__played
-        .filter((p) => p.src.endsWith(`/fixtures/${name}`))
-        .map(({ el, src }) => ({ src, rate: el.playbackRate, volume: el.volume, time: el.currentTime, paused: el.paused }))[0],
-    file,
-  )
-
-/** Where an element stands once it has stopped moving (a sheet slides in first). */
-async function settledBox(target: Locator) {
-  let last = await target.boundingBox()
-  for (let i = 0; i < 50; i++) {
-    await target.page().waitForTimeout(100)
-    const box = await target.boundingBox()
-    if (box && last && box.x === last.x && box.y === last.y) return box
-    last = box
-  }
-  return last
-}
 
 /** A finger drag on an element through the browser's touch input. */
 async function touchDrag(page: Page, target: Locator, offsets: number[]): Promise<void> {
@@ -60,14 +26,6 @@ async function touchDrag(page: Page, target: Locator, offsets: number[]): Promis
   for (const dy of offsets) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-}
-
-async function fillCopyForm(page: Page, topic: string): Promise<Locator> {
-  await visiblePage(page).getByRole('button', { name: 'AI生成文案' }).click()
-  const modal = page.locator('[data-test="ai-copy-modal"]')
-  await expect(modal.getByText('AI生成文案')).toBeVisible()
-  await modal.locator('[data-field="topic"] textarea').fill(topic)
-  return modal
 }
 
 test('a story video from the hub: streamed copy, style, ratio, voice sample, music, title style with a font of its own, and the finished video', async ({
@@ -138,7 +96,7 @@ test('a story video from the hub: streamed copy, style, ratio, voice sample, mus
   // the title style: drag the subtitle up, give it a font of its own, preview, confirm
   await story.locator('[data-test="open-title-style"]').click()
   const editor = page.locator('[data-test="title-style"]')
-  await expect(editor.locator('.title-style__title')).toHaveText('标题和字幕样式 (16:9)')
+  await expect(editor.locator('.sheet-header__title')).toHaveText('标题和字幕样式 (16:9)')
   const subtitle = editor.locator('[data-test="sample-subtitle"]')
   await expect(subtitle).toBeVisible()
   // the last toast stands over the middle of the screen until it goes

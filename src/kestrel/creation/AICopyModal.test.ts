@@ -192,7 +192,7 @@ describe('AICopyModal', () => {
     await w.find('textarea').setValue('春天的校园')
     await submitForm(w)
     h.events.length = 0
-    await w.find('.ai-copy-modal__close').trigger('click')
+    await w.find('.sheet-header__close').trigger('click')
     expect(h.events[0]).toBe('stop')
     expect(h.events.at(-1)).toBe('close')
   })

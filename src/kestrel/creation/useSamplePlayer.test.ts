@@ -39,6 +39,16 @@ describe('useSamplePlayer', () => {
     expect(sample.playingId.value).toBe('')
   })
 
+  it('toggles: the playing sample stops, another one starts', () => {
+    const { scope, sample } = start()
+    expect(sample.toggle('a', 'http://h/a.mp3', { volume: 1, onFail: vi.fn() })).toBe(true)
+    expect(sample.toggle('a', 'http://h/a.mp3', { volume: 1, onFail: vi.fn() })).toBe(false)
+    expect([made.length, sample.playingId.value]).toEqual([1, ''])
+    expect(sample.toggle('b', 'http://h/b.mp3', { volume: 1, onFail: vi.fn() })).toBe(true)
+    expect(sample.playingId.value).toBe('b')
+    scope.stop()
+  })
+
   it('clears the mark when the sample ends, and reports a playing error once', () => {
     const { scope, sample } = start()
     const onFail = vi.fn()

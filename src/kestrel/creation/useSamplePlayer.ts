@@ -78,6 +78,16 @@ export function useSamplePlayer() {
     }
   }
 
+  /** Stops the sample when it is this one, else plays this one; answers whether it started. */
+  function toggle(id: string, url: string, options: SampleOptions): boolean {
+    if (playingId.value === id) {
+      stop()
+      return false
+    }
+    play(id, url, options)
+    return true
+  }
+
   function setRate(value: number): void {
     rate = value
     if (player) player.playbackRate = value
@@ -89,5 +99,5 @@ export function useSamplePlayer() {
 
   onScopeDispose(stop)
 
-  return { playingId, play, stop, setRate, setVolume }
+  return { playingId, play, toggle, stop, setRate, setVolume }
 }

@@ -37,7 +37,7 @@ async function open(w: W) {
   await flushPromises()
 }
 async function close(w: W) {
-  await w.find('.title-style__close').trigger('click')
+  await w.find('.sheet-header__close').trigger('click')
   await w.setProps({ visible: false })
 }
 const panel = (w: W, kind: 'title' | 'subtitle') => w.find(`[data-panel="${kind}"]`)
@@ -70,7 +70,7 @@ describe('TitleStyleModal', () => {
   it('first opening: the store holds the defaults, then the first font and first enabled style replace them', async () => {
     const w = mountEditor()
     await open(w)
-    expect(w.find('.title-style__title').text()).toBe('标题和字幕样式 (9:16)')
+    expect(w.find('.sheet-header__title').text()).toBe('标题和字幕样式 (9:16)')
     expect(
       panel(w, 'subtitle')
         .findAll('[data-style]')
