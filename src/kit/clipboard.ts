@@ -1,3 +1,4 @@
+import { UNSUPPORTED } from './bridge'
 import { showToast } from './feedback'
 
 export interface ClipboardParams {
@@ -45,9 +46,17 @@ export async function setClipboardData(params: ClipboardParams): Promise<boolean
   return ok
 }
 
+/** The clipboard's text; rejects when the clipboard cannot be read (refused, or no clipboard here). */
+export async function readClipboardText(): Promise<string> {
+  const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard
+  if (!clipboard || typeof clipboard.readText !== 'function') throw new Error(`getClipboardData: ${UNSUPPORTED}`)
+  return await clipboard.readText()
+}
+
+/** The clipboard's text, or an empty text when it is empty or cannot be read. */
 export async function getClipboardData(): Promise<string> {
   try {
-    return (await navigator.clipboard?.readText?.()) ?? ''
+    return await readClipboardText()
   } catch {
     return ''
   }
