@@ -83,6 +83,7 @@ export const BUILT_PAGES: ReadonlySet<string> = new Set([
   'pages/digital-human-video/video-digital-human/record-voiceover',
   'pages/digital-human-video/video-digital-human/clone-voiceover',
   'pages/creation/ai-story-video',
+  'pages/AiMashupVideo/index',
   'pages/digital-human-video/video-digital-human/index',
   'pages/digital-human-video/image-digital-human/index',
   'pages/digital-human-video/video-digital-human/ai-voiceover',

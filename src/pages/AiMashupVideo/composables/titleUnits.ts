@@ -1,0 +1,111 @@
+import { clampFontSize, clampTextY } from '@/kestrel/creation/useTextStyle'
+
+// The title editor works in layout units (size in rpx, position in percent of
+// its small preview's height); the finished video wants pixels. These tables
+// and rules turn one into the other, for each ratio the page offers.
+
+/** Height of the editor's small preview box, px. */
+export const PREVIEW_HEIGHTS: Readonly<Record<string, number>> = Object.freeze({
+  '4:3': 233.99,
+  '16:9': 207.68,
+  '1:1': 260,
+  '3:4': 277.33,
+  '9:16': 369.77,
+})
+
+/** Height of the full-screen preview's frame, px. */
+export const FULL_PREVIEW_HEIGHTS: Readonly<Record<string, number>> = Object.freeze({
+  '4:3': 292.5,
+  '16:9': 219.38,
+  '1:1': 390,
+  '3:4': 519.98,
+  '9:16': 693.33,
+})
+
+/** Height of the finished video when the server's ratio list gives none, px. */
+export const FINAL_HEIGHTS: Readonly<Record<string, number>> = Object.freeze({
+  '4:3': 696,
+  '16:9': 540,
+  '1:1': 768,
+  '3:4': 928,
+  '9:16': 960,
+})
+
+/** The preview height of a ratio outside the tables. */
+export const FALLBACK_PREVIEW_HEIGHT = 233.99
+
+/** The window width the units are measured against when the system gives none. */
+export const FALLBACK_WINDOW_WIDTH = 375
+
+export const previewHeight = (ratio: string): number => PREVIEW_HEIGHTS[ratio] ?? FALLBACK_PREVIEW_HEIGHT
+
+/**
+ * Final-video pixels per preview pixel: the server's video height for the
+ * ratio (else the built-in one) over the preview height; 1 for a ratio the
+ * tables do not know and the server gives no height for.
+ */
+export function submitMultiplier(ratio: string, videoHeight?: number | null): number {
+  const final = videoHeight && videoHeight > 0 ? videoHeight : FINAL_HEIGHTS[ratio]
+  return final ? final / previewHeight(ratio) : 1
+}
+
+/** Full-screen preview pixels per small-preview pixel (1 for a ratio the tables do not know). */
+export function previewMultiplier(ratio: string): number {
+  const full = FULL_PREVIEW_HEIGHTS[ratio]
+  const small = PREVIEW_HEIGHTS[ratio]
+  return full && small ? full / small : 1
+}
+
+/** One text in the editor's units. */
+export interface EditorText {
+  /** rpx */
+  fontSize: number
+  /** percent of the preview's height, centre of the text */
+  positionY: number
+}
+
+/** One text in final-video pixels. */
+export interface FinalText {
+  fontSize: number
+  positionY: number
+}
+
+export interface UnitContext {
+  ratio: string
+  /** the server's video height for the ratio, when it gave one */
+  videoHeight?: number | null
+  /** the window width, px; 0 or absent counts as 375 */
+  windowWidth?: number
+}
+
+const widthOf = (ctx: UnitContext) => (ctx.windowWidth && ctx.windowWidth > 0 ? ctx.windowWidth : FALLBACK_WINDOW_WIDTH)
+
+/** Editor units to whole final-video pixels (halves upward). */
+export function toFinal(text: EditorText, ctx: UnitContext): FinalText {
+  const m = submitMultiplier(ctx.ratio, ctx.videoHeight)
+  return {
+    fontSize: Math.round(((text.fontSize * widthOf(ctx)) / 750) * m),
+    positionY: Math.round((text.positionY / 100) * previewHeight(ctx.ratio) * m),
+  }
+}
+
+/** Final-video pixels back to editor units: a whole size within 12..72 rpx, a position within 5..95 %. */
+export function fromFinal(text: Partial<FinalText>, ctx: UnitContext): Partial<EditorText> {
+  const m = submitMultiplier(ctx.ratio, ctx.videoHeight)
+  const out: Partial<EditorText> = {}
+  if (typeof text.fontSize === 'number' && Number.isFinite(text.fontSize)) {
+    out.fontSize = clampFontSize(Math.round((750 * (text.fontSize / m)) / widthOf(ctx)))
+  }
+  if (typeof text.positionY === 'number' && Number.isFinite(text.positionY)) {
+    out.positionY = clampTextY((text.positionY / m / previewHeight(ctx.ratio)) * 100)
+  }
+  return out
+}
+
+/** Pixels made for one ratio, made again for another: the same size and place in the editor's units. */
+export function rescaleFinal(text: FinalText, from: UnitContext, to: UnitContext): FinalText {
+  const sizeScale = submitMultiplier(to.ratio, to.videoHeight) / submitMultiplier(from.ratio, from.videoHeight)
+  const fromHeight = previewHeight(from.ratio) * submitMultiplier(from.ratio, from.videoHeight)
+  const toHeight = previewHeight(to.ratio) * submitMultiplier(to.ratio, to.videoHeight)
+  return { fontSize: Math.round(text.fontSize * sizeScale), positionY: Math.round((text.positionY * toHeight) / fromHeight) }
+}

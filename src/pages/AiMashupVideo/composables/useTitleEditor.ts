@@ -1,0 +1,190 @@
+import { computed, nextTick, onScopeDispose, reactive, ref, shallowRef } from 'vue'
+import { registerFontFace } from '@/kestrel/creation/services/fontService'
+import { getSystemInfoSync, logger } from '@/kit'
+import { isRecord } from '@/utils/values'
+import {
+  PLACEHOLDER_FONT_ID,
+  PLACEHOLDER_STYLE_ID,
+  hiddenStyle,
+  toFontEntries,
+  toStyleList,
+  validStyleId,
+  type MashupFontEntry,
+  type MashupStyleEntry,
+} from './editorEntries'
+import { asRecords, listRows, ratioRows, requestMashupList, type RatioRecord } from './mashupApi'
+import { readFinalText } from './mashupForm'
+import type { MashupTitleStyleSelection } from './mashupRecords'
+import { fromFinal, toFinal, type UnitContext } from './titleUnits'
+
+// The mashup title editor's state: its font, style and ratio lists, the two
+// texts in editor units, and the conversions to and from final-video pixels.
+
+export type TextKind = 'title' | 'subtitle'
+
+export interface EditorTextState {
+  font: string
+  style: string
+  /** rpx */
+  fontSize: number
+  /** percent of the small preview's height */
+  positionY: number
+}
+
+const LIST_QUERY = { pageNo: 1, pageSize: 50 }
+
+export function useTitleEditor(aspectRatio: () => string) {
+  const texts = reactive<Record<TextKind, EditorTextState>>({
+    title: { font: PLACEHOLDER_FONT_ID, style: PLACEHOLDER_STYLE_ID, fontSize: 32, positionY: 20 },
+    subtitle: { font: PLACEHOLDER_FONT_ID, style: PLACEHOLDER_STYLE_ID, fontSize: 32, positionY: 80 },
+  })
+  const fontList = shallowRef<MashupFontEntry[]>([])
+  const styleList = shallowRef<MashupStyleEntry[]>([hiddenStyle()])
+  const ratioRowsHeld = shallowRef<RatioRecord[]>([])
+  const fontLoading = ref(false)
+  const styleLoading = ref(false)
+  const fontsLoadedFromApi = ref(false)
+  const stylesLoadedFromApi = ref(false)
+  // Fonts whose file is registered; the kit shares a registration in flight.
+  const loadedFonts = new Set<string>()
+  const pickTurn: Record<TextKind, number> = { title: 0, subtitle: 0 }
+  let alive = true
+  onScopeDispose(() => (alive = false))
+
+  const ratioInfo = computed(() => ratioRowsHeld.value.find((r) => r.ratio === aspectRatio()) ?? null)
+  const windowWidth = () => getSystemInfoSync().windowWidth
+
+  function unitsFor(ratio: string): UnitContext {
+    return { ratio, videoHeight: ratioRowsHeld.value.find((r) => r.ratio === ratio)?.height, windowWidth: windowWidth() }
+  }
+
+  async function loadFontFace(entry: MashupFontEntry): Promise<void> {
+    if (loadedFonts.has(entry.id)) return
+    if (entry.fontFileUrl) await registerFontFace(entry.fontFileUrl, entry.fontFaceName || entry.name || entry.id)
+    loadedFonts.add(entry.id)
+  }
+
+  async function ensureFontLoaded(fontId: string): Promise<void> {
+    const entry = fontList.value.find((f) => f.id === fontId)
+    if (!entry) return
+    try {
+      await loadFontFace(entry)
+    } catch (err) {
+      logger.warn('字体注册失败:', fontId, err)
+    }
+  }
+
+  async function ensureFontSelection(): Promise<void> {
+    const firstId = fontList.value[0]?.id
+    if (firstId) {
+      for (const kind of ['title', 'subtitle'] as const) {
+        if (!fontList.value.some((f) => f.id === texts[kind].font)) texts[kind].font = firstId
+      }
+    }
+    await ensureFontLoaded(texts.title.font)
+    await ensureFontLoaded(texts.subtitle.font)
+  }
+
+  function ensureStyleSelection(): void {
+    for (const kind of ['title', 'subtitle'] as const) texts[kind].style = validStyleId(texts[kind].style, styleList.value)
+  }
+
+  async function fetchFontList(): Promise<void> {
+    if (fontLoading.value) return
+    fontLoading.value = true
+    try {
+      let entries: MashupFontEntry[] = []
+      try {
+        entries = toFontEntries(asRecords(listRows(await requestMashupList('font', LIST_QUERY))))
+      } catch (err) {
+        logger.error('加载字体列表失败:', err)
+      }
+      if (!alive) return
+      fontList.value = entries
+      fontsLoadedFromApi.value = entries.length > 0
+      await Promise.allSettled(entries.filter((f) => f.fontFileUrl).map((f) => loadFontFace(f)))
+      await ensureFontSelection()
+    } finally {
+      fontLoading.value = false
+    }
+  }
+
+  async function fetchStyleList(): Promise<void> {
+    if (styleLoading.value) return
+    styleLoading.value = true
+    try {
+      let rows: Array<Record<string, unknown>> = []
+      try {
+        rows = asRecords(listRows(await requestMashupList('fontStyle', LIST_QUERY)))
+      } catch (err) {
+        logger.error('加载样式列表失败:', err)
+      }
+      if (!alive) return
+      styleList.value = toStyleList(rows)
+      stylesLoadedFromApi.value = rows.length > 0
+    } finally {
+      styleLoading.value = false
+    }
+    ensureStyleSelection()
+  }
+
+  /** The server's sizes per ratio; a failed answer keeps the rows held so far. */
+  async function fetchRatioInfo(): Promise<void> {
+    try {
+      const rows = ratioRows(await requestMashupList('ratio'))
+      if (alive && rows) ratioRowsHeld.value = rows
+    } catch (err) {
+      logger.error('加载尺寸信息失败:', err)
+    }
+  }
+
+  /** A pair pre-filled from a work (final-video pixels) read into editor units. */
+  async function loadInitialStyle(pair: MashupTitleStyleSelection): Promise<void> {
+    const ctx = unitsFor(pair._ratio || aspectRatio())
+    for (const kind of ['title', 'subtitle'] as const) {
+      const part = pair[kind]
+      if (!isRecord(part)) continue
+      const read = readFinalText(part)
+      if (read.font) texts[kind].font = read.font
+      if (read.style) texts[kind].style = read.style
+      Object.assign(texts[kind], fromFinal(read, ctx))
+    }
+    await nextTick()
+    await ensureFontLoaded(texts.title.font)
+    await ensureFontLoaded(texts.subtitle.font)
+    // A style list still on its way checks the styles itself when it arrives.
+    if (!styleLoading.value) ensureStyleSelection()
+  }
+
+  /** A font chip: the font applies once its file is registered; of quick picks, the last one wins. */
+  async function selectFont(kind: TextKind, fontId: string): Promise<void> {
+    const turn = ++pickTurn[kind]
+    await ensureFontLoaded(fontId)
+    if (alive && turn === pickTurn[kind]) texts[kind].font = fontId
+  }
+
+  /** The confirm payload: both texts in whole final-video pixels, and the ratio they were made for. */
+  function confirmPayload(): MashupTitleStyleSelection {
+    const ctx = unitsFor(aspectRatio())
+    const part = (kind: TextKind) => ({ font: texts[kind].font, style: texts[kind].style, ...toFinal(texts[kind], ctx) })
+    return { title: part('title'), subtitle: part('subtitle'), _ratio: aspectRatio() }
+  }
+
+  return {
+    texts,
+    fontList,
+    styleList,
+    ratioInfo,
+    fontLoading,
+    styleLoading,
+    fontsLoadedFromApi,
+    stylesLoadedFromApi,
+    fetchFontList,
+    fetchStyleList,
+    fetchRatioInfo,
+    ensureFontLoaded,
+    loadInitialStyle,
+    selectFont,
+    confirmPayload,
+  }
+}
