@@ -28,5 +28,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 800,
+    // The load benchmark reads what the first screen needs from it.
+    manifest: true,
   },
 })

@@ -1,97 +1,47 @@
-import { chromium, type Browser, type Page } from '@playwright/test'
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import type { Browser, Page } from '@playwright/test'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { BENCH_END, benchAnswer, benchPieces, type BenchPlan } from '../server/routes/bench-stream'
-import { startServer, type RunningServer } from './server'
+import { common, envInt, envInts, machine, phoneContext, progress as note, runBench, signIn, sleep, type Session } from './browser'
+import type { RunningServer } from './server'
 import { percentile, readStreamTrace, streamFigures, traceEvents, type StreamFigures } from './trace'
 
 // Streaming benchmark of the chat home: a fixed answer of 1, 10 and 50
 // paragraphs (thinking, code blocks, lists) streams at a steady rate into the
 // built app in Chromium at 390×844; a trace of each answer gives the main
-// thread's cost per chunk and its longest task. Prints JSON on stdout,
-// progress on stderr. Run: npm run bench:stream (after npm run build).
+// thread's cost per chunk, its longest task and the frames it let through,
+// at 1× and at a throttled CPU. Prints JSON on stdout, progress on stderr.
+// Run: npm run bench:stream (after npm run build).
 
-const ROOT = resolve(import.meta.dirname, '..')
 const CHAT_PATH = '/api/agent/v1/agent/chat'
 const HOME = '.kit-page[data-route="pages/index/index"]:not(.kit-page--hidden)'
 /** Main-thread time after the last piece still counted as the answer landing in the list. */
 const LANDING_MS = 400
-const AIM = { perChunkMeanMs: 0.5, longestTaskMs: 50 }
-
-function envInt(name: string, fallback: number, min: number, max: number): number {
-  const n = Number.parseInt(process.env[name] ?? '', 10)
-  return Number.isFinite(n) ? Math.min(max, Math.max(min, n)) : fallback
-}
+/** At 1×: main thread per chunk, flat in answer length; at the throttled rate: no long task, smooth frames. */
+const AIM = { perChunkMeanMs: 2.5, longTasks: 0, framesPerSecond: 50 }
 
 const config = {
-  sizes: (process.env.BENCH_SIZES ?? '1,10,50')
-    .split(',')
-    .map((s) => Number.parseInt(s, 10))
-    .filter((n) => Number.isFinite(n) && n > 0 && n <= 200),
+  sizes: envInts('BENCH_SIZES', [1, 10, 50], 1, 200),
   runs: envInt('BENCH_RUNS', 3, 1, 20),
-  chunkChars: envInt('BENCH_CHUNK_CHARS', 8, 1, 400),
+  chunkChars: envInt('BENCH_CHUNK_CHARS', 30, 1, 400),
   intervalMs: envInt('BENCH_CHUNK_MS', 20, 1, 1000),
-  cpuThrottle: envInt('BENCH_CPU_THROTTLE', 1, 1, 20),
-  port: envInt('BENCH_PORT', 4409, 1, 65535),
-  dist: resolve(process.env.DIST_DIR ?? resolve(ROOT, 'dist')),
-  chromium: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  throttles: envInts('BENCH_CPU_THROTTLE', [1, 4], 1, 20),
   mobile: process.env.BENCH_MOBILE ?? '13900009001',
   /** Keep each answer's trace here (for a look in the performance panel). */
   traceDir: process.env.BENCH_TRACE_DIR ?? '',
 }
 
-const progress = (line: string) => process.stderr.write(`[bench:stream] ${line}\n`)
-
-interface Session {
-  token: string
-  userInfo: unknown
-}
-
-async function signIn(server: RunningServer): Promise<Session> {
-  const post = async (path: string, body: unknown) => {
-    const res = await fetch(`${server.origin}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    })
-    return (await res.json()) as { code?: number; msg?: string; data?: { token?: string } }
-  }
-  await post('/api/basic/v1/user/sms/send', { mobile: config.mobile })
-  const login = await post('/api/basic/v1/user/login/sms', { mobile: config.mobile, verifyCode: server.smsCode })
-  if (!login.data?.token) throw new Error(`sign-in failed: ${login.msg ?? 'no token'}`)
-  return { token: login.data.token, userInfo: login.data }
-}
+const progress = (line: string) => note('stream', line)
 
 declare global {
   interface Window {
-    __benchLongTasks?: number[]
+    __benchFrames?: number[]
+    __benchCountFrames?: boolean
   }
 }
 
 async function openHome(browser: Browser, server: RunningServer, session: Session): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
-  await context.addInitScript(
-    ([token, info]) => {
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('userInfo', JSON.stringify(info))
-      // Tasks over 50 ms, as the page itself sees them.
-      window.__benchLongTasks = []
-      try {
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) window.__benchLongTasks?.push(entry.duration)
-        }).observe({ type: 'longtask', buffered: true })
-      } catch {
-        // no long-task timing in this browser
-      }
-    },
-    [session.token, session.userInfo] as const,
-  )
+  const context = await phoneContext(browser, session)
   const page = await context.newPage()
   await page.goto(`${server.origin}/`)
   await page.locator(HOME).locator('[data-test="chat-input"]').waitFor({ timeout: 30_000 })
@@ -124,11 +74,17 @@ interface RunResult extends StreamFigures {
   taskDurationPerChunkMs: number
   /** Tasks over 50 ms the page's own long-task observer saw. */
   longTasks: number
+  /** Animation frames per second the page ran while the answer streamed. */
+  framesPerSecond: number
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
-
-async function measure(browser: Browser, server: RunningServer, session: Session, paragraphs: number): Promise<RunResult> {
+async function measure(
+  browser: Browser,
+  server: RunningServer,
+  session: Session,
+  paragraphs: number,
+  throttle: number,
+): Promise<RunResult> {
   const plan: BenchPlan = { paragraphs, chunkChars: config.chunkChars, intervalMs: config.intervalMs }
   // The query echo, the pieces and the end.
   const chunks = benchPieces(plan).length + 2
@@ -141,8 +97,19 @@ async function measure(browser: Browser, server: RunningServer, session: Session
 
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Performance.enable', { timeDomain: 'timeTicks' })
-    if (config.cpuThrottle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: config.cpuThrottle })
-    await page.evaluate(() => (window.__benchLongTasks = []))
+    if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+    await page.evaluate(() => {
+      window.__benchLongTasks = []
+      // Frames the page gets to run: a frame held up by a long task is a frame lost.
+      window.__benchFrames = []
+      window.__benchCountFrames = true
+      const tick = (t: number) => {
+        if (!window.__benchCountFrames) return
+        window.__benchFrames?.push(t)
+        requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+    })
     const taskDuration = async () => {
       const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
       return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0
@@ -152,7 +119,16 @@ async function measure(browser: Browser, server: RunningServer, session: Session
 
     const query = `bench:${plan.paragraphs}:${plan.chunkChars}:${plan.intervalMs}`
     // No polling of the page while it streams: the wait is on the network events.
+    const sent = await page.evaluate(() => performance.now())
     await ask(page, query, chunks * plan.intervalMs * 4 + 30_000)
+    const closedAt = await page.evaluate(() => {
+      window.__benchCountFrames = false
+      return performance.now()
+    })
+    const frames = await page.evaluate(([from, to]) => window.__benchFrames?.filter((t) => t >= from && t <= to).length ?? 0, [
+      sent,
+      closedAt,
+    ] as const)
     await sleep(LANDING_MS)
 
     const after = await taskDuration()
@@ -162,7 +138,7 @@ async function measure(browser: Browser, server: RunningServer, session: Session
       writeFileSync(resolve(config.traceDir, `stream-${paragraphs}-${Date.now()}.json`), raw)
     }
     const trace = JSON.parse(raw.toString('utf8')) as unknown
-    if (config.cpuThrottle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
 
     const landed = page.locator(HOME).locator('[data-test="message-ai"]').filter({ hasText: BENCH_END })
     await landed.nth(1).waitFor({ timeout: 10_000 })
@@ -174,7 +150,12 @@ async function measure(browser: Browser, server: RunningServer, session: Session
     const longTasks = await page.evaluate(() => window.__benchLongTasks?.length ?? 0)
 
     const figures = streamFigures(readStreamTrace(traceEvents(trace), CHAT_PATH), chunks, LANDING_MS)
-    return { ...figures, taskDurationPerChunkMs: Math.round(((after - before) * 1000 * 1000) / chunks) / 1000, longTasks }
+    return {
+      ...figures,
+      taskDurationPerChunkMs: Math.round(((after - before) * 1000 * 1000) / chunks) / 1000,
+      longTasks,
+      framesPerSecond: Math.round((frames / Math.max(0.001, (closedAt - sent) / 1000)) * 10) / 10,
+    }
   } finally {
     await page.context().close()
   }
@@ -182,93 +163,76 @@ async function measure(browser: Browser, server: RunningServer, session: Session
 
 const median = (values: number[]) => percentile(values, 50)
 
-async function main(): Promise<void> {
-  if (!existsSync(resolve(config.dist, 'index.html'))) {
-    process.stderr.write(`No build in ${config.dist}: run npm run build first (or set DIST_DIR to a build folder).\n`)
-    process.exitCode = 1
-    return
-  }
-  if (!config.sizes.length) throw new Error('BENCH_SIZES names no answer size')
-  progress(`stand-in server on port ${config.port} over ${config.dist}`)
-  const server = await startServer(config.port, config.dist)
-  let browser: Browser | null = null
-  try {
-    browser = await chromium.launch({
-      executablePath: config.chromium,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    })
-    const session = await signIn(server)
-    const sizes = []
-    for (const paragraphs of config.sizes) {
-      const runs: RunResult[] = []
-      for (let run = 1; run <= config.runs; run++) {
-        progress(`${paragraphs} paragraph(s), run ${run}/${config.runs}`)
-        runs.push(await measure(browser, server, session, paragraphs))
-      }
-      const plan: BenchPlan = { paragraphs, chunkChars: config.chunkChars, intervalMs: config.intervalMs }
-      sizes.push({
-        paragraphs,
-        answerChars: Array.from(benchAnswer(paragraphs)).length,
-        chunks: benchPieces(plan).length + 2,
-        perChunkMeanMs: median(runs.map((r) => r.perChunkMeanMs)),
-        perChunkP95Ms: median(runs.map((r) => r.perChunkP95Ms)),
-        longestTaskMs: Math.max(...runs.map((r) => r.longestTaskMs)),
-        landingMs: median(runs.map((r) => r.landingMs)),
-        taskDurationPerChunkMs: median(runs.map((r) => r.taskDurationPerChunkMs)),
-        longTasks: Math.max(...runs.map((r) => r.longTasks)),
-        perChunkByKindMs: {
-          receive: median(runs.map((r) => r.perChunkByKindMs.receive)),
-          timer: median(runs.map((r) => r.perChunkByKindMs.timer)),
-          frame: median(runs.map((r) => r.perChunkByKindMs.frame)),
-          draw: median(runs.map((r) => r.perChunkByKindMs.draw)),
-        },
-        draws: {
-          count: median(runs.map((r) => r.draws.count)),
-          meanMs: median(runs.map((r) => r.draws.meanMs)),
-          p95Ms: median(runs.map((r) => r.draws.p95Ms)),
-        },
-        runs,
-      })
-    }
-    const smallest = sizes[0]
-    const largest = sizes[sizes.length - 1]
-    // Flat: the largest answer costs at most half as much again per chunk as the smallest, or within 0.1 ms of it.
-    const growth = smallest.perChunkMeanMs > 0 ? Math.round((largest.perChunkMeanMs / smallest.perChunkMeanMs) * 100) / 100 : null
-    const flat = largest.perChunkMeanMs <= smallest.perChunkMeanMs * 1.5 || largest.perChunkMeanMs - smallest.perChunkMeanMs <= 0.1
-    const longest = Math.max(...sizes.map((s) => s.longestTaskMs))
-    const result = {
-      bench: 'stream',
-      browser: `${config.chromium} ${browser.version()}`,
-      viewport: '390x844@2x',
-      chunk: { chars: config.chunkChars, intervalMs: config.intervalMs },
-      cpuThrottle: config.cpuThrottle,
-      runsPerSize: config.runs,
-      aim: AIM,
-      sizes,
-      verdict: {
-        paragraphs: largest.paragraphs,
-        perChunkMeanMs: largest.perChunkMeanMs,
-        growth,
-        flat,
-        longestTaskMs: longest,
-        meetsAim: largest.perChunkMeanMs <= AIM.perChunkMeanMs && flat && longest <= AIM.longestTaskMs,
-      },
-    }
-    process.stdout.write(`${JSON.stringify(result, null, 2)}\n`)
-  } finally {
-    await browser?.close()
-    await server.stop()
+function sizeSummary(paragraphs: number, runs: RunResult[]) {
+  const plan: BenchPlan = { paragraphs, chunkChars: config.chunkChars, intervalMs: config.intervalMs }
+  return {
+    paragraphs,
+    answerChars: Array.from(benchAnswer(paragraphs)).length,
+    chunks: benchPieces(plan).length + 2,
+    perChunkMeanMs: median(runs.map((r) => r.perChunkMeanMs)),
+    perChunkP95Ms: median(runs.map((r) => r.perChunkP95Ms)),
+    longestTaskMs: Math.max(...runs.map((r) => r.longestTaskMs)),
+    landingMs: median(runs.map((r) => r.landingMs)),
+    taskDurationPerChunkMs: median(runs.map((r) => r.taskDurationPerChunkMs)),
+    longTasks: Math.max(...runs.map((r) => r.longTasks)),
+    framesPerSecond: median(runs.map((r) => r.framesPerSecond)),
+    perChunkByKindMs: {
+      receive: median(runs.map((r) => r.perChunkByKindMs.receive)),
+      timer: median(runs.map((r) => r.perChunkByKindMs.timer)),
+      frame: median(runs.map((r) => r.perChunkByKindMs.frame)),
+      draw: median(runs.map((r) => r.perChunkByKindMs.draw)),
+    },
+    draws: {
+      count: median(runs.map((r) => r.draws.count)),
+      meanMs: median(runs.map((r) => r.draws.meanMs)),
+      p95Ms: median(runs.map((r) => r.draws.p95Ms)),
+    },
+    runs,
   }
 }
 
-main().catch((err: unknown) => {
-  process.stderr.write(`[bench:stream] failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}\n`)
-  process.exitCode = 1
+type SizeSummary = ReturnType<typeof sizeSummary>
+
+function verdictOf(throttle: number, sizes: SizeSummary[]) {
+  const smallest = sizes[0]
+  const largest = sizes[sizes.length - 1]
+  // Flat: the largest answer costs at most half as much again per chunk as the smallest, or within 0.1 ms of it.
+  const growth = smallest.perChunkMeanMs > 0 ? Math.round((largest.perChunkMeanMs / smallest.perChunkMeanMs) * 100) / 100 : null
+  const flat = largest.perChunkMeanMs <= smallest.perChunkMeanMs * 1.5 || largest.perChunkMeanMs - smallest.perChunkMeanMs <= 0.1
+  const longTasks = Math.max(...sizes.map((s) => s.longTasks))
+  const framesPerSecond = Math.min(...sizes.map((s) => s.framesPerSecond))
+  const base = { paragraphs: largest.paragraphs, perChunkMeanMs: largest.perChunkMeanMs, growth, flat, longTasks, framesPerSecond }
+  // At 1× the cost per chunk is the aim; throttled, the frames and long tasks.
+  return throttle === 1
+    ? { ...base, meetsAim: largest.perChunkMeanMs <= AIM.perChunkMeanMs && flat }
+    : { ...base, meetsAim: longTasks <= AIM.longTasks && framesPerSecond >= AIM.framesPerSecond }
+}
+
+void runBench('stream', async (server, browser) => {
+  const session = await signIn(server, config.mobile)
+  const byThrottle = []
+  for (const throttle of config.throttles) {
+    const sizes: SizeSummary[] = []
+    for (const paragraphs of config.sizes) {
+      const runs: RunResult[] = []
+      for (let run = 1; run <= config.runs; run++) {
+        progress(`${paragraphs} paragraph(s) at ${throttle}x CPU, run ${run}/${config.runs}`)
+        runs.push(await measure(browser, server, session, paragraphs, throttle))
+      }
+      sizes.push(sizeSummary(paragraphs, runs))
+    }
+    byThrottle.push({ cpuThrottle: throttle, sizes, verdict: verdictOf(throttle, sizes) })
+  }
+  return {
+    bench: 'stream',
+    date: new Date().toISOString(),
+    browser: `${common.chromium} ${browser.version()}`,
+    viewport: '390x844@2x',
+    machine: machine(),
+    chunk: { chars: config.chunkChars, intervalMs: config.intervalMs },
+    runsPerSize: config.runs,
+    aim: AIM,
+    throttles: byThrottle,
+    meetsAim: byThrottle.every((t) => t.verdict.meetsAim),
+  }
 })

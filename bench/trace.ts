@@ -22,10 +22,10 @@ export interface Span {
 
 export interface Task extends Span {
   /**
-   * What ran in it: an animation-frame callback with its rendering (`draw`,
-   * the markdown view's redraw), a timer (`timer`), a frame with no callback
-   * (`frame`: scrolling, style, paint), or anything else (`receive`: reading
-   * the stream, its messages, mojo and network work).
+   * What ran in it: an animation-frame callback whose frame laid out
+   * (`draw`, the markdown view's redraw), a timer (`timer`), a frame with
+   * nothing to lay out (`frame`: scrolling, style, paint), or anything else
+   * (`receive`: reading the stream, its messages, mojo and network work).
    */
   kind: TaskKind
 }
@@ -56,37 +56,47 @@ export function mergeSpans(spans: Span[]): Span[] {
   return out
 }
 
-export function readStreamTrace(events: TraceEvent[], urlPart: string): StreamTrace {
+/** The renderer main thread that sent a request whose address holds `urlPart`. */
+export function rendererOf(events: TraceEvent[], urlPart: string): { pid: number; tid: number; requestId?: string } {
   const send = events.find((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes(urlPart))
   if (!send || send.pid === undefined) throw new Error(`no request to ${urlPart} in the trace`)
   const pid = send.pid
-  const requestId = send.args?.data?.requestId
-  const mainTid =
+  const tid =
     events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === pid && e.args?.name === 'CrRendererMain')?.tid ?? send.tid
-  const onMain = (e: TraceEvent) => e.ph === 'X' && e.pid === pid && e.tid === mainTid && e.ts !== undefined && e.dur !== undefined
+  return { pid, tid: tid ?? 0, requestId: send.args?.data?.requestId }
+}
+
+/** Top-level tasks of one thread, in µs, sorted and without overlap, each marked with what ran in it. */
+export function threadTasks(events: TraceEvent[], pid: number, tid: number): Task[] {
+  const onThread = (e: TraceEvent) => e.ph === 'X' && e.pid === pid && e.tid === tid && e.ts !== undefined && e.dur !== undefined
   const spans = mergeSpans(
     events
-      .filter((e) => e.name === 'RunTask' && onMain(e))
+      .filter((e) => e.name === 'RunTask' && onThread(e))
       .map((e) => ({ start: e.ts as number, end: (e.ts as number) + (e.dur as number) })),
   )
   const tasks: Task[] = spans.map((s) => ({ ...s, kind: 'receive' }))
-  const rank: Record<TaskKind, number> = { receive: 0, frame: 1, timer: 2, draw: 3 }
-  const marks: [string, TaskKind][] = [
-    ['FireAnimationFrame', 'draw'],
-    ['TimerFire', 'timer'],
-    ['UpdateLayoutTree', 'frame'],
-    ['Layout', 'frame'],
-    ['PrePaint', 'frame'],
-    ['Paint', 'frame'],
-    ['Commit', 'frame'],
-  ]
-  const kindOf = new Map(marks)
+  // An animation frame is a redraw when it lays out: the benchmark's own frame counter does not.
+  const seen = new Map<Task, Set<string>>()
+  const watched = new Set(['FireAnimationFrame', 'TimerFire', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Commit'])
   for (const e of events) {
-    const kind = e.name ? kindOf.get(e.name) : undefined
-    if (!kind || !onMain(e)) continue
+    if (!e.name || !watched.has(e.name) || !onThread(e)) continue
     const task = containing(tasks, e.ts as number)
-    if (task && rank[kind] > rank[task.kind]) task.kind = kind
+    if (!task) continue
+    let names = seen.get(task)
+    if (!names) seen.set(task, (names = new Set()))
+    names.add(e.name)
   }
+  for (const [task, names] of seen) {
+    if (names.has('FireAnimationFrame') && names.has('Layout')) task.kind = 'draw'
+    else if (names.has('TimerFire')) task.kind = 'timer'
+    else task.kind = 'frame'
+  }
+  return tasks
+}
+
+export function readStreamTrace(events: TraceEvent[], urlPart: string): StreamTrace {
+  const { pid, tid, requestId } = rendererOf(events, urlPart)
+  const tasks = threadTasks(events, pid, tid)
   const arrivals = events
     .filter((e) => e.name === 'ResourceReceivedData' && e.args?.data?.requestId === requestId && e.ts !== undefined)
     .map((e) => e.ts as number)

@@ -1,0 +1,229 @@
+import type { Browser, Page } from '@playwright/test'
+import { buildBytes, type BuildBytes } from './bundle'
+import { common, envInt, envInts, machine, phoneContext, progress, runBench, signIn, sleep, type Session } from './browser'
+import type { RunningServer } from './server'
+import { percentile, rendererOf, threadTasks, traceEvents } from './trace'
+
+// Page-load benchmark: each page opens cold (a new context, empty cache) in
+// Chromium at 390×844, at 1× and at a throttled CPU, runs interleaved. Prints
+// per page and CPU rate the script and style bytes fetched before the load
+// event, the first and largest paint, and the longest main-thread task while
+// loading; for the chat home also what the build itself says it needs.
+// Run: npm run bench:load (after npm run build).
+
+const NAME = 'load'
+
+interface PageDef {
+  route: string
+  src: string
+  /** The address to open; `taskId` is a finished work of the signed-in user. */
+  path: (taskId: number) => string
+  /** Seen once the page shows its content. */
+  ready: string
+}
+
+const PAGES: Record<string, PageDef> = {
+  home: { route: 'pages/index/index', src: 'src/pages/index/index.vue', path: () => '/', ready: '[data-test="chat-input"]' },
+  mine: {
+    route: 'pages/index/mine',
+    src: 'src/pages/index/mine.vue',
+    path: () => '/#/pages/index/mine',
+    ready: '.k-media-column',
+  },
+  category: {
+    route: 'pages/index/category',
+    src: 'src/pages/index/category.vue',
+    path: () => '/#/pages/index/category',
+    ready: '[data-test^="hub-entry-"]',
+  },
+  progress: {
+    route: 'pages/ai/common/taskProgressDetail',
+    src: 'src/pages/ai/common/taskProgressDetail.vue',
+    path: (id) => `/#/pages/ai/common/taskProgressDetail?taskCode=text2video&taskName=${encodeURIComponent('AI文生视频')}&taskId=${id}`,
+    ready: '[data-test="task-result"]',
+  },
+}
+
+const AIM = {
+  home: { bytesBeforeLoadKiB: 120, firstPaintMs1x: 100, largestPaintMs4x: 800, longestTaskMs1x: 50, longestTaskMs4x: 150 },
+  pages: { largestPaintMs4x: 1000 },
+}
+
+const config = {
+  pages: (process.env.BENCH_PAGES ?? Object.keys(PAGES).join(',')).split(',').filter((p) => p in PAGES),
+  runs: envInt('BENCH_RUNS', 5, 1, 20),
+  throttles: envInts('BENCH_CPU_THROTTLE', [1, 4], 1, 20),
+  /** The demo user, who has finished works. */
+  mobile: process.env.BENCH_MOBILE ?? '13800138000',
+  /** Quiet time after the network settles before the run ends (late paints and tasks count). */
+  settleMs: envInt('BENCH_SETTLE_MS', 1000, 0, 10_000),
+}
+
+declare global {
+  interface Window {
+    __benchPaint?: { lcp: number; lcpElement: string }
+  }
+}
+
+interface LoadRun {
+  firstPaintMs: number
+  firstContentfulPaintMs: number
+  largestPaintMs: number
+  /** What the largest paint drew. */
+  largestPaintElement: string
+  domContentLoadedMs: number
+  loadEventMs: number
+  /** The longest main-thread task from the navigation to the end of the run (trace). */
+  longestTaskMs: number
+  /** Main-thread tasks over 50 ms in that time (trace). */
+  tasksOver50: number
+  /** Compressed bytes of the scripts and sheets that had arrived by the load event. */
+  beforeLoad: { jsBytes: number; cssBytes: number; files: number }
+}
+
+async function finishedWork(server: RunningServer, session: Session): Promise<number> {
+  const res = await fetch(`${server.origin}/api/generation/v1/task/mine/video?pageNo=1&pageSize=10`, {
+    headers: { authorization: `Bearer ${session.token}` },
+  })
+  const body = (await res.json()) as { data?: { taskId?: number; taskStatus?: number }[] }
+  const work = body.data?.find((w) => w.taskStatus === 3)
+  if (!work?.taskId) throw new Error('the bench user has no finished video work')
+  return work.taskId
+}
+
+async function measure(
+  browser: Browser,
+  server: RunningServer,
+  session: Session,
+  def: PageDef,
+  taskId: number,
+  throttle: number,
+): Promise<LoadRun> {
+  const context = await phoneContext(browser, session)
+  await context.addInitScript(() => {
+    window.__benchPaint = { lcp: 0, lcpElement: '' }
+    new PerformanceObserver((list) => {
+      const last = list.getEntries().at(-1) as (PerformanceEntry & { element?: Element | null }) | undefined
+      if (!last || !window.__benchPaint) return
+      window.__benchPaint.lcp = last.startTime
+      const el = last.element
+      window.__benchPaint.lcpElement = el
+        ? `${el.tagName.toLowerCase()}${el.className ? '.' + String(el.className).split(' ')[0] : ''}`
+        : ''
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+  })
+  const page: Page = await context.newPage()
+  try {
+    // A same-origin blank first, so the throttled renderer is the one that loads the page.
+    await page.goto(`${server.origin}/api/__health`)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'loading'] })
+    await page.goto(`${server.origin}${def.path(taskId)}`, { waitUntil: 'load', timeout: 60_000 })
+    await page.locator(`.kit-page[data-route="${def.route}"]`).locator(def.ready).first().waitFor({ timeout: 30_000 })
+    await page.waitForLoadState('networkidle')
+    await sleep(config.settleMs)
+    const raw = await browser.stopTracing()
+    const figures = await page.evaluate(() => {
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
+      const early = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((r) => r.responseEnd <= nav.loadEventStart)
+        .map((r) => ({ path: new URL(r.name).pathname, bytes: r.encodedBodySize }))
+      return {
+        firstPaintMs: performance.getEntriesByName('first-paint')[0]?.startTime ?? 0,
+        firstContentfulPaintMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+        largestPaintMs: window.__benchPaint?.lcp ?? 0,
+        largestPaintElement: window.__benchPaint?.lcpElement ?? '',
+        domContentLoadedMs: nav.domContentLoadedEventEnd,
+        loadEventMs: nav.loadEventStart,
+        beforeLoad: {
+          jsBytes: early.filter((r) => r.path.endsWith('.js')).reduce((sum, r) => sum + r.bytes, 0),
+          cssBytes: early.filter((r) => r.path.endsWith('.css')).reduce((sum, r) => sum + r.bytes, 0),
+          files: early.filter((r) => /\.(js|css)$/.test(r.path)).length,
+        },
+      }
+    })
+    const events = traceEvents(JSON.parse(raw.toString('utf8')) as unknown)
+    const { pid, tid } = rendererOf(events, '/assets/')
+    const tasks = threadTasks(events, pid, tid).map((t) => (t.end - t.start) / 1000)
+    const round = (n: number) => Math.round(n * 10) / 10
+    return {
+      ...figures,
+      firstPaintMs: round(figures.firstPaintMs),
+      firstContentfulPaintMs: round(figures.firstContentfulPaintMs),
+      largestPaintMs: round(figures.largestPaintMs),
+      domContentLoadedMs: round(figures.domContentLoadedMs),
+      loadEventMs: round(figures.loadEventMs),
+      longestTaskMs: round(Math.max(0, ...tasks)),
+      tasksOver50: tasks.filter((d) => d > 50).length,
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+const median = (values: number[]) => percentile(values, 50)
+const kib = (bytes: number) => Math.round((bytes / 1024) * 10) / 10
+
+function summary(runs: LoadRun[]) {
+  return {
+    firstPaintMs: median(runs.map((r) => r.firstPaintMs)),
+    firstContentfulPaintMs: median(runs.map((r) => r.firstContentfulPaintMs)),
+    largestPaintMs: median(runs.map((r) => r.largestPaintMs)),
+    largestPaintElement: runs.map((r) => r.largestPaintElement).sort()[Math.floor(runs.length / 2)],
+    longestTaskMs: median(runs.map((r) => r.longestTaskMs)),
+    tasksOver50: median(runs.map((r) => r.tasksOver50)),
+    loadEventMs: median(runs.map((r) => r.loadEventMs)),
+    beforeLoadKiB: {
+      js: kib(median(runs.map((r) => r.beforeLoad.jsBytes))),
+      css: kib(median(runs.map((r) => r.beforeLoad.cssBytes))),
+      all: kib(median(runs.map((r) => r.beforeLoad.jsBytes + r.beforeLoad.cssBytes))),
+    },
+    runs,
+  }
+}
+
+void runBench(NAME, async (server, browser) => {
+  const session = await signIn(server, config.mobile)
+  const taskId = await finishedWork(server, session)
+  const results: Record<string, Record<string, ReturnType<typeof summary>>> = {}
+  const runs: Record<string, LoadRun[]> = {}
+  for (const throttle of config.throttles) {
+    for (let run = 1; run <= config.runs; run++) {
+      for (const name of config.pages) {
+        progress(NAME, `${name} at ${throttle}x CPU, run ${run}/${config.runs}`)
+        const key = `${name}@${throttle}`
+        ;(runs[key] ??= []).push(await measure(browser, server, session, PAGES[name], taskId, throttle))
+      }
+    }
+  }
+  for (const name of config.pages) {
+    results[name] = {}
+    for (const throttle of config.throttles) results[name][`cpu${throttle}x`] = summary(runs[`${name}@${throttle}`])
+  }
+  const build: BuildBytes | null = buildBytes(common.dist, PAGES.home.src)
+  const home = results.home
+  const at = (rate: number) => home?.[`cpu${rate}x`]
+  const verdict: Record<string, { value: number | null; aim: number; met: boolean | null }> = {}
+  const check = (key: string, value: number | undefined, aim: number) => {
+    verdict[key] = { value: value ?? null, aim, met: value === undefined ? null : value <= aim }
+  }
+  check('home.bytesBeforeLoadKiB', at(1)?.beforeLoadKiB.all, AIM.home.bytesBeforeLoadKiB)
+  check('home.firstPaintMs@1x', at(1)?.firstPaintMs, AIM.home.firstPaintMs1x)
+  check('home.largestPaintMs@4x', at(4)?.largestPaintMs, AIM.home.largestPaintMs4x)
+  check('home.longestTaskMs@1x', at(1)?.longestTaskMs, AIM.home.longestTaskMs1x)
+  check('home.longestTaskMs@4x', at(4)?.longestTaskMs, AIM.home.longestTaskMs4x)
+  for (const name of ['mine', 'category', 'progress'])
+    check(`${name}.largestPaintMs@4x`, results[name]?.cpu4x?.largestPaintMs, AIM.pages.largestPaintMs4x)
+  return {
+    bench: NAME,
+    date: new Date().toISOString(),
+    browser: `${common.chromium} ${browser.version()}`,
+    viewport: '390x844@2x',
+    machine: machine(),
+    runsPerPage: config.runs,
+    build: build && { jsKiB: kib(build.jsGzip), cssKiB: kib(build.cssGzip), allKiB: kib(build.jsGzip + build.cssGzip), files: build.files },
+    pages: results,
+    verdict: { ...verdict, meetsAim: Object.values(verdict).every((v) => v.met !== false) },
+  }
+})
