@@ -252,3 +252,60 @@ describe('the session handed in at start-up', () => {
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/index/login' })
   })
 })
+
+describe('over the kit fetch road', () => {
+  it('sends JSON bodies with their type, GETs without one, and reads statuses and failures as before', async () => {
+    setRequestAdapter()
+    signIn('tok-9')
+    const calls: { url: string; init: RequestInit }[] = []
+    const answers: Array<Response | Error> = [
+      new Response('{"code":0,"data":1}', { status: 200 }),
+      new Response('{"code":0}', { status: 200, headers: { authorization: 'renewed-7' } }),
+      new Response('', { status: 503 }),
+      new TypeError('Failed to fetch'),
+    ]
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      calls.push({ url, init })
+      const next = answers.shift()!
+      if (next instanceof Error) throw next
+      return next
+    })
+    try {
+      expect(await apiRequest({ url: '/api/a', data: { q: '甲 乙' }, custom: { showLoading: false } })).toEqual({ code: 0, data: 1 })
+      await apiRequest({ url: '/api/b', method: 'POST', data: { k: 1 }, custom: { showLoading: false } })
+      expect(await apiRequest({ url: '/api/c', custom: { showLoading: false } })).toBe(false)
+      expect(await apiRequest({ url: '/api/d', custom: { showLoading: false } })).toBe(false)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+    expect(calls[0].url).toBe(`${location.origin}/api/a?q=%E7%94%B2%20%E4%B9%99`)
+    expect(calls[0].init).toMatchObject({
+      method: 'GET',
+      body: undefined,
+      headers: { Accept: 'application/json', Authorization: 'Bearer tok-9' },
+    })
+    expect(calls[0].init.headers).not.toHaveProperty('Content-Type')
+    expect(calls[1].init).toMatchObject({ method: 'POST', body: '{"k":1}', headers: { 'Content-Type': 'application/json' } })
+    expect(useUserStore().token).toBe('renewed-7')
+    expect(toastTexts()).toEqual(['服务不可用', '网络请求出错'])
+  })
+
+  it('a call past its time-out resolves false with the time-out text', async () => {
+    setRequestAdapter()
+    vi.useFakeTimers()
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) =>
+        new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    )
+    try {
+      const res = apiRequest({ url: '/api/slow', timeout: 5000, custom: { showLoading: false } })
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(await res).toBe(false)
+    } finally {
+      vi.useRealTimers()
+      vi.unstubAllGlobals()
+    }
+    expect(toastTexts()).toEqual(['请求超时'])
+  })
+})

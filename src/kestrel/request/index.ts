@@ -1,12 +1,4 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios'
-import { logger, showToast, stringifyQuery } from '@/kit'
+import { logger, request, showToast, stringifyQuery, type NetworkFailure } from '@/kit'
 import { ApiConfig, isServerUrl } from '@/utils/api-config'
 import { beginLoading, endLoading, loadingCount, loadingReplaced } from './loading'
 import { requestSession } from './session'
@@ -32,14 +24,6 @@ export const DEFAULT_FLAGS: Required<Omit<RequestFlags, 'auth'>> & Pick<RequestF
   showSuccess: false,
   successMsg: '',
   auth: undefined,
-}
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    custom?: RequestFlags
-    /** set when this call showed the loading indicator */
-    loadingShown?: boolean
-  }
 }
 
 /** The answer record handed to `onResponse`. */
@@ -138,37 +122,48 @@ export async function onResponseError(failure: RequestFailure): Promise<false> {
   return false
 }
 
-function plainHeaders(headers: unknown): Record<string, string> {
-  const out: Record<string, string> = {}
-  const source = headers instanceof AxiosHeaders ? headers.toJSON() : isRecord(headers) ? headers : {}
-  for (const [k, v] of Object.entries(source)) if (v !== undefined && v !== null) out[k] = Array.isArray(v) ? v.join(', ') : String(v)
-  return out
+/** One HTTP exchange as the client hands it to the transport. */
+export interface HttpCall {
+  /** the full address, query included */
+  url: string
+  method: string
+  headers: Record<string, string>
+  /** the JSON text of the body; none for GET */
+  body?: string
+  timeout: number
 }
 
-function optionsOf(config: InternalAxiosRequestConfig | undefined): RequestAnswer['config'] | undefined {
-  if (!config) return undefined
-  return {
-    url: config.url ?? '',
-    method: (config.method ?? 'get').toUpperCase() as RequestOptions['method'],
-    params: config.params,
-    custom: withDefaults(config.custom),
-    loadingShown: config.loadingShown,
-  }
+/** The answer of any status; a transport that cannot get one rejects with a `NetworkFailure`. */
+export interface HttpAnswer {
+  status: number
+  headers: Record<string, string>
+  text: string
 }
 
-function failureOf(err: unknown): RequestFailure {
-  if (err instanceof AxiosError || axios.isAxiosError(err)) {
-    const e = err as AxiosError
-    const timedOut = e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT' || /timeout/i.test(e.message)
-    const errMsg = timedOut ? 'request:fail timeout' : `request:fail ${e.code === 'ERR_CANCELED' ? 'abort' : e.message || 'network error'}`
-    return { statusCode: e.response?.status, errMsg, data: e.response?.data, config: optionsOf(e.config) }
-  }
-  return { errMsg: `request:fail ${err instanceof Error ? err.message : String(err)}` }
+export type HttpTransport = (call: HttpCall) => Promise<HttpAnswer>
+
+/** The kit's own fetch road, taking every answer as text. */
+const kitTransport: HttpTransport = async (call) => {
+  const res = await request<string>({
+    url: call.url,
+    method: call.method,
+    header: call.headers,
+    data: call.body,
+    timeout: call.timeout,
+    dataType: 'text',
+  })
+  return { status: res.statusCode, headers: res.header, text: typeof res.data === 'string' ? res.data : String(res.data ?? '') }
+}
+
+let transport: HttpTransport = kitTransport
+
+/** For tests: route the client through another HTTP layer (none: the kit's). */
+export function setRequestAdapter(adapter?: HttpTransport): void {
+  transport = adapter ?? kitTransport
 }
 
 /** Parses JSON answers; a text that is not JSON stays text (and fails the body test). */
-function parseAnswer(data: unknown): unknown {
-  if (typeof data !== 'string') return data
+function parseAnswer(data: string): unknown {
   if (data === '') return ''
   try {
     return JSON.parse(data)
@@ -177,42 +172,53 @@ function parseAnswer(data: unknown): unknown {
   }
 }
 
-export function createRequestClient(adapter?: AxiosAdapter): AxiosInstance {
-  const instance = axios.create({
-    baseURL: ApiConfig.baseURL || undefined,
-    timeout: REQUEST_TIMEOUT,
-    responseType: 'text',
-    transformResponse: [parseAnswer],
-    paramsSerializer: { serialize: (params) => stringifyQuery(params as Record<string, unknown>) },
-    ...(adapter ? { adapter } : {}),
-  })
+const isAbsolute = (url: string) => /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url)
 
-  instance.interceptors.request.use((config) => {
-    const custom = withDefaults(config.custom)
-    const token = requestSession().token()
-    const target = axios.getUri(config)
-    // The bearer token goes to the application server only.
-    if (token && isServerUrl(target)) config.headers.set('Authorization', `Bearer ${token}`)
-    if (custom.showLoading) {
-      beginLoading(custom.loadingMsg || DEFAULT_LOADING_TEXT)
-      config.loadingShown = true
-    }
-    return config
-  })
-
-  instance.interceptors.response.use(
-    (res: AxiosResponse) =>
-      onResponse({ statusCode: res.status, header: plainHeaders(res.headers), data: res.data, config: optionsOf(res.config)! }) as never,
-    (err: unknown) => onResponseError(failureOf(err)) as never,
-  )
-  return instance
+/** The base address and the path joined by one "/", then the query. */
+function fullUrl(url: string, params: Record<string, unknown> | undefined): string {
+  const base = ApiConfig.baseURL
+  let out = base && !isAbsolute(url) ? base.replace(/\/+$/, '') + '/' + url.replace(/^\/+/, '') : url
+  const query = params ? stringifyQuery(params) : ''
+  if (query) {
+    const hash = out.indexOf('#')
+    if (hash >= 0) out = out.slice(0, hash)
+    out += (out.includes('?') ? '&' : '?') + query
+  }
+  return out
 }
 
-let client: AxiosInstance | null = null
+function isNetworkFailure(err: unknown): err is NetworkFailure {
+  return isRecord(err) && typeof err.errMsg === 'string'
+}
 
-/** For tests: route the client through another HTTP layer. */
-export function setRequestAdapter(adapter?: AxiosAdapter): void {
-  client = createRequestClient(adapter)
+async function send(options: RequestOptions, config: RequestAnswer['config'], query: Record<string, unknown> | undefined) {
+  const url = fullUrl(options.url, query)
+  const method = config.method ?? 'GET'
+  const headers: Record<string, string> = { Accept: 'application/json' }
+  const body = method === 'GET' ? undefined : JSON.stringify(options.data ?? {})
+  if (body !== undefined) headers['Content-Type'] = 'application/json'
+  const token = requestSession().token()
+  // The bearer token goes to the application server only.
+  if (token && isServerUrl(url)) headers.Authorization = `Bearer ${token}`
+  if (config.custom.showLoading) {
+    beginLoading(config.custom.loadingMsg || DEFAULT_LOADING_TEXT)
+    config.loadingShown = true
+  }
+  let answer: HttpAnswer
+  try {
+    answer = await transport({ url, method, headers, body, timeout: options.timeout ?? REQUEST_TIMEOUT })
+  } catch (err) {
+    const errMsg = isNetworkFailure(err) ? err.errMsg : `request:fail ${err instanceof Error ? err.message : String(err)}`
+    return onResponseError({ errMsg, config })
+  }
+  const data = parseAnswer(answer.text)
+  if (answer.status >= 200 && answer.status < 300) return onResponse({ statusCode: answer.status, header: answer.headers, data, config })
+  return onResponseError({
+    statusCode: answer.status,
+    errMsg: `request:fail Request failed with status code ${answer.status}`,
+    data,
+    config,
+  })
 }
 
 /** Joins a path without a leading slash as "/path". */
@@ -222,28 +228,18 @@ function normaliseUrl(url: string): string {
 }
 
 export function apiRequest<T = unknown>(options: RequestOptions): ApiResult<T> {
-  client = client ?? createRequestClient()
-  const method = (options.method ?? 'GET').toUpperCase()
+  const method = (options.method ?? 'GET').toUpperCase() as NonNullable<RequestOptions['method']>
   const isGet = method === 'GET'
   const query = isGet && isRecord(options.data) ? { ...options.data, ...(options.params ?? {}) } : options.params
-  return client
-    .request({
-      url: normaliseUrl(options.url),
-      method,
-      params: query,
-      data: isGet ? undefined : (options.data ?? {}),
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      timeout: options.timeout ?? REQUEST_TIMEOUT,
-      custom: options.custom,
-    })
-    .then(
-      (res) => res as unknown as ResponseEnvelope<T> | false,
-      (err: unknown) => {
-        // Only a fault of our own can get here (the handlers never reject).
-        logger.error('apiRequest failed:', err instanceof Error ? err.message : String(err))
-        return false as const
-      },
-    )
+  const config: RequestAnswer['config'] = { url: normaliseUrl(options.url), method, params: query, custom: withDefaults(options.custom) }
+  return send({ ...options, url: config.url }, config, query).then(
+    (res) => res as ResponseEnvelope<T> | false,
+    (err: unknown) => {
+      // Only a fault of our own can get here (the handlers never reject).
+      logger.error('apiRequest failed:', err instanceof Error ? err.message : String(err))
+      return false as const
+    },
+  )
 }
 
 export default apiRequest
