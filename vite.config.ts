@@ -3,11 +3,13 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { iconFontFile } from './build/icon-font.ts'
 import { kestrelResolver } from './build/resolvers.ts'
 import { rpxPostcss, rpxTemplate } from './build/rpx.ts'
 
 export default defineConfig({
   plugins: [
+    iconFontFile(),
     rpxTemplate(),
     vue(),
     Components({
