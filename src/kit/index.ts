@@ -33,5 +33,6 @@ export {
 export type { NavOptions, NavResult, BackOptions, NavCallbacks, KitPageDef, PageStyle } from './navigation/types'
 export * from './audio'
 export * from './tts'
-export * from './recorder'
+// Its code loads with the pages that record (from '@/kit/recorder'); only its types are here.
+export type * from './recorder'
 export * from './fonts'

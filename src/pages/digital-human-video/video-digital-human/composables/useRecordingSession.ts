@@ -1,7 +1,8 @@
 import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
 import { useRecorder } from '@/kestrel/hooks/useRecorder'
 import { useTimers } from '@/kestrel/hooks/useTimers'
-import { isRecorderFailure, logger, showToast, type RecordedFile, type RecorderDeps } from '@/kit'
+import { logger, showToast } from '@/kit'
+import { isRecorderFailure, type RecordedFile, type RecorderDeps } from '@/kit/recorder'
 import { requestRecordPermission } from '@/utils/permission-manager'
 
 // One reading into the microphone, as both voice pages run it: a 3-2-1
