@@ -1,4 +1,6 @@
 import type { Browser, Page } from '@playwright/test'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { buildBytes, type BuildBytes } from './bundle'
 import { common, envInt, envInts, machine, phoneContext, progress, runBench, signIn, sleep, type Session } from './browser'
 import type { RunningServer } from './server'
@@ -57,6 +59,8 @@ const config = {
   mobile: process.env.BENCH_MOBILE ?? '13800138000',
   /** Quiet time after the network settles before the run ends (late paints and tasks count). */
   settleMs: envInt('BENCH_SETTLE_MS', 1000, 0, 10_000),
+  /** Keep each load's trace here (for a look in the performance panel). */
+  traceDir: process.env.BENCH_TRACE_DIR ?? '',
 }
 
 declare global {
@@ -124,6 +128,10 @@ async function measure(
     await page.waitForLoadState('networkidle')
     await sleep(config.settleMs)
     const raw = await browser.stopTracing()
+    if (config.traceDir) {
+      mkdirSync(config.traceDir, { recursive: true })
+      writeFileSync(resolve(config.traceDir, `load-${def.route.replaceAll('/', '_')}-${throttle}x-${Date.now()}.json`), raw)
+    }
     const figures = await page.evaluate(() => {
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
       const early = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])

@@ -32,22 +32,59 @@ export interface SystemInfo {
 /** The phone column is at most this wide on a desktop screen. */
 export const MAX_FRAME_WIDTH = 480
 
+interface FrameMeasure {
+  width: number
+  height: number
+  safeTop: number
+  safeBottom: number
+}
+
+// Measured once, on first use, and again only after the window changes size:
+// a measure reads layout and style, which during a mount forces the layout
+// of everything mounted so far.
+let measured: FrameMeasure | null = null
+let watching = false
+
+function measureFrame(): FrameMeasure {
+  if (measured) return measured
+  const w = document.getElementById('app')?.clientWidth || window.innerWidth || 375
+  const style = typeof getComputedStyle === 'undefined' ? null : getComputedStyle(document.documentElement)
+  const inset = (side: 'top' | 'bottom') => {
+    const n = Number.parseFloat(style?.getPropertyValue(`--safe-${side}`) ?? '')
+    return Number.isFinite(n) ? n : 0
+  }
+  const height = window.visualViewport?.height ?? window.innerHeight ?? 667
+  measured = { width: Math.min(w, MAX_FRAME_WIDTH), height, safeTop: inset('top'), safeBottom: inset('bottom') }
+  if (!watching) {
+    watching = true
+    const forget = () => (measured = null)
+    window.addEventListener('resize', forget)
+    window.addEventListener('orientationchange', forget)
+    // The keyboard shrinks the visual viewport without resizing the window.
+    window.visualViewport?.addEventListener('resize', forget)
+  }
+  return measured
+}
+
+/** For tests: the next call measures again. */
+export function forgetFrameMeasure(): void {
+  measured = null
+}
+
 export function frameWidth(): number {
   if (typeof window === 'undefined') return 375
-  const w = document.getElementById('app')?.clientWidth || window.innerWidth || 375
-  return Math.min(w, MAX_FRAME_WIDTH)
+  return measureFrame().width
 }
 
 function frameHeight(): number {
   if (typeof window === 'undefined') return 667
-  return window.visualViewport?.height ?? window.innerHeight ?? 667
+  return measureFrame().height
 }
 
 function safeInset(side: 'top' | 'bottom'): number {
-  if (typeof document === 'undefined' || typeof getComputedStyle === 'undefined') return 0
-  const v = getComputedStyle(document.documentElement).getPropertyValue(`--safe-${side}`)
-  const n = Number.parseFloat(v)
-  return Number.isFinite(n) ? n : 0
+  if (typeof window === 'undefined' || typeof document === 'undefined') return 0
+  const m = measureFrame()
+  return side === 'top' ? m.safeTop : m.safeBottom
 }
 
 function detectOs(): 'android' | 'ios' | 'web' {
@@ -109,7 +146,10 @@ export function installRpxUnit(): void {
   if (typeof window === 'undefined') return
   const apply = () => document.documentElement.style.setProperty('--rpx', `${frameWidth() / 750}px`)
   apply()
-  window.addEventListener('resize', apply)
+  window.addEventListener('resize', () => {
+    forgetFrameMeasure()
+    apply()
+  })
 }
 
 export interface ElementRect {

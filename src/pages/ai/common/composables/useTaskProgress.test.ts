@@ -150,7 +150,7 @@ describe('polling stops', () => {
   it('goes on for an answer without a status, showing no status and progress 0', async () => {
     creation.queryTask.mockResolvedValueOnce(running(50)).mockResolvedValue({ code: 500, msg: '服务繁忙' })
     const page = openPage({ taskCode: 'text2video', taskId: '9' })
-    await vi.advanceTimersByTimeAsync(9000)
+    await vi.advanceTimersByTimeAsync(6000)
     expect(creation.queryTask).toHaveBeenCalledTimes(3)
     expect(page.state).toMatchObject({ status: null, progress: 0 })
     expect(page.progress.isPolling()).toBe(true)
@@ -160,7 +160,7 @@ describe('polling stops', () => {
     const late = deferred<unknown>()
     creation.queryTask.mockResolvedValueOnce(running(20)).mockReturnValueOnce(late.promise)
     const page = openPage({ taskCode: 'text2video', taskId: '9' })
-    await vi.advanceTimersByTimeAsync(6000)
+    await vi.advanceTimersByTimeAsync(3000)
     expect(creation.queryTask).toHaveBeenCalledTimes(2)
     page.unload()
     expect(page.progress.isPolling()).toBe(false)
@@ -175,7 +175,7 @@ describe('polling stops', () => {
   it('a page torn down without an unload stops polling all the same', async () => {
     creation.queryTask.mockResolvedValue(running(20))
     const page = openPage({ taskCode: 'text2video', taskId: '9' })
-    await vi.advanceTimersByTimeAsync(3000)
+    await vi.advanceTimersByTimeAsync(0)
     expect(creation.queryTask).toHaveBeenCalledTimes(1)
     page.wrapper.unmount()
     expect(page.progress.isPolling()).toBe(false)
@@ -209,6 +209,30 @@ describe('polling stops', () => {
 })
 
 describe('launch forms', () => {
+  it('a work opened by its id is asked for at once, then every 3000 ms while it runs', async () => {
+    creation.queryTask.mockResolvedValueOnce(running(20)).mockResolvedValueOnce(running(60)).mockResolvedValueOnce(finishedVideo)
+    const page = openPage({ taskCode: 'text2video', taskId: '21' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(creation.queryTask).toHaveBeenCalledTimes(1)
+    expect(page.state).toMatchObject({ status: 2, progress: 20 })
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(creation.queryTask).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(creation.queryTask).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(page.state.status).toBe(3)
+    await vi.advanceTimersByTimeAsync(9000)
+    expect(creation.queryTask).toHaveBeenCalledTimes(3)
+
+    creation.queryTask.mockReset().mockResolvedValue(finishedVideo)
+    const done = openPage({ taskCode: 'text2video', taskId: '22' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(done.state.video.videoUrl).toBe('https://m/v.mp4')
+    expect(done.progress.isPolling()).toBe(false)
+    await vi.advanceTimersByTimeAsync(9000)
+    expect(creation.queryTask).toHaveBeenCalledTimes(1)
+  })
+
   it('a query with a task id polls without preview fields and ignores the channel', async () => {
     creation.queryTask.mockResolvedValue(running(5))
     const page = openPage({ taskCode: 'text2video', taskId: '12' })

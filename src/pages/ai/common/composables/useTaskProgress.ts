@@ -111,6 +111,14 @@ export function useTaskProgress(options: TaskProgressOptions = {}) {
     }, POLL_INTERVAL)
   }
 
+  /** An existing work opened by its id: asked for at once, and every 3000 ms from then while it runs. */
+  function followExisting(): void {
+    startPolling()
+    void pollTask().then((goOn) => {
+      if (!goOn) stopPolling()
+    })
+  }
+
   function applyResult(detail: Detail): void {
     Object.assign(state, extractTaskResult(state.launch?.taskCode, detail, state.launch))
   }
@@ -169,7 +177,7 @@ export function useTaskProgress(options: TaskProgressOptions = {}) {
     state.launch = { taskCode: query.taskCode ?? '', taskName: query.taskName ?? '' }
     if (query.taskId) {
       state.taskId = query.taskId
-      startPolling()
+      followExisting()
     }
   }
 
@@ -192,7 +200,7 @@ export function useTaskProgress(options: TaskProgressOptions = {}) {
       state.lastFramePicture = firstText(record.lastFrameImage, launchDetail.lastFrameImage)
       state.description = firstText(record.prompt, launchDetail.prompt, launchDetail.inspiration, launchDetail.lyric, launchDetail.content)
       state.styleName = text(launchDetail.styleName)
-      startPolling()
+      followExisting()
       return
     }
     state.sourcePicture = firstText(launchDetail.firstFrameImage, launchDetail.sourceImage, launchDetail.sourceImageUrl)
