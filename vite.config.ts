@@ -18,6 +18,9 @@ export default defineConfig({
       resolvers: [kestrelResolver(), VantResolver()],
     }),
   ],
+  // No component of the app or its libraries uses the options API: the build leaves it out.
+  // (Unit tests keep it: the test utilities mount with it.)
+  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -17,6 +17,8 @@ const NAME = 'load'
 
 interface PageDef {
   route: string
+  /** `fresh`: a user signed in for the first time; `demo`: the stand-in's user with works and chat history. */
+  user: 'fresh' | 'demo'
   src: string
   /** The address to open; `taskId` is a finished work of the signed-in user. */
   path: (taskId: number) => string
@@ -25,21 +27,31 @@ interface PageDef {
 }
 
 const PAGES: Record<string, PageDef> = {
-  home: { route: 'pages/index/index', src: 'src/pages/index/index.vue', path: () => '/', ready: '[data-test="chat-input"]' },
+  home: { route: 'pages/index/index', user: 'fresh', src: 'src/pages/index/index.vue', path: () => '/', ready: '[data-test="chat-input"]' },
+  homeWithHistory: {
+    route: 'pages/index/index',
+    user: 'demo',
+    src: 'src/pages/index/index.vue',
+    path: () => '/',
+    ready: '[data-test="message-ai"]',
+  },
   mine: {
     route: 'pages/index/mine',
+    user: 'demo',
     src: 'src/pages/index/mine.vue',
     path: () => '/#/pages/index/mine',
     ready: '.k-media-column',
   },
   category: {
     route: 'pages/index/category',
+    user: 'demo',
     src: 'src/pages/index/category.vue',
     path: () => '/#/pages/index/category',
     ready: '[data-test^="hub-entry-"]',
   },
   progress: {
     route: 'pages/ai/common/taskProgressDetail',
+    user: 'demo',
     src: 'src/pages/ai/common/taskProgressDetail.vue',
     path: (id) => `/#/pages/ai/common/taskProgressDetail?taskCode=text2video&taskName=${encodeURIComponent('AI文生视频')}&taskId=${id}`,
     ready: '[data-test="task-result"]',
@@ -48,6 +60,7 @@ const PAGES: Record<string, PageDef> = {
 
 const AIM = {
   home: { bytesBeforeLoadKiB: 120, firstPaintMs1x: 100, largestPaintMs4x: 800, longestTaskMs1x: 50, longestTaskMs4x: 150 },
+  /** The chat home with a history to show is held to the other pages' aim. */
   pages: { largestPaintMs4x: 1000 },
 }
 
@@ -55,8 +68,10 @@ const config = {
   pages: (process.env.BENCH_PAGES ?? Object.keys(PAGES).join(',')).split(',').filter((p) => p in PAGES),
   runs: envInt('BENCH_RUNS', 5, 1, 20),
   throttles: envInts('BENCH_CPU_THROTTLE', [1, 4], 1, 20),
-  /** The demo user, who has finished works. */
-  mobile: process.env.BENCH_MOBILE ?? '13800138000',
+  /** The stand-in's demo user, who has finished works and a chat history. */
+  demoMobile: '13800138000',
+  /** A user with nothing yet. */
+  freshMobile: process.env.BENCH_MOBILE ?? '13900009005',
   /** Quiet time after the network settles before the run ends (late paints and tasks count). */
   settleMs: envInt('BENCH_SETTLE_MS', 1000, 0, 10_000),
   /** Keep each load's trace here (for a look in the performance panel). */
@@ -83,6 +98,12 @@ interface LoadRun {
   tasksOver50: number
   /** Compressed bytes of the scripts and sheets that had arrived by the load event. */
   beforeLoad: { jsBytes: number; cssBytes: number; files: number }
+  /**
+   * The same by the largest paint: the load event does not wait for chunks
+   * imported at run time, so this is the steadier measure of what the first
+   * screen needed.
+   */
+  beforeLargestPaint: { jsBytes: number; cssBytes: number; files: number }
 }
 
 async function finishedWork(server: RunningServer, session: Session): Promise<number> {
@@ -134,9 +155,15 @@ async function measure(
     }
     const figures = await page.evaluate(() => {
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
-      const early = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((r) => r.responseEnd <= nav.loadEventStart)
-        .map((r) => ({ path: new URL(r.name).pathname, bytes: r.encodedBodySize }))
+      const lcp = window.__benchPaint?.lcp ?? 0
+      const assets = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .map((r) => ({ path: new URL(r.name).pathname, bytes: r.encodedBodySize, end: r.responseEnd }))
+        .filter((r) => /\.(js|css)$/.test(r.path))
+      const sizes = (list: typeof assets) => ({
+        jsBytes: list.filter((r) => r.path.endsWith('.js')).reduce((sum, r) => sum + r.bytes, 0),
+        cssBytes: list.filter((r) => r.path.endsWith('.css')).reduce((sum, r) => sum + r.bytes, 0),
+        files: list.length,
+      })
       return {
         firstPaintMs: performance.getEntriesByName('first-paint')[0]?.startTime ?? 0,
         firstContentfulPaintMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
@@ -144,11 +171,8 @@ async function measure(
         largestPaintElement: window.__benchPaint?.lcpElement ?? '',
         domContentLoadedMs: nav.domContentLoadedEventEnd,
         loadEventMs: nav.loadEventStart,
-        beforeLoad: {
-          jsBytes: early.filter((r) => r.path.endsWith('.js')).reduce((sum, r) => sum + r.bytes, 0),
-          cssBytes: early.filter((r) => r.path.endsWith('.css')).reduce((sum, r) => sum + r.bytes, 0),
-          files: early.filter((r) => /\.(js|css)$/.test(r.path)).length,
-        },
+        beforeLoad: sizes(assets.filter((r) => r.end <= nav.loadEventStart)),
+        beforeLargestPaint: sizes(assets.filter((r) => r.end <= lcp)),
       }
     })
     const events = traceEvents(JSON.parse(raw.toString('utf8')) as unknown)
@@ -187,13 +211,18 @@ function summary(runs: LoadRun[]) {
       css: kib(median(runs.map((r) => r.beforeLoad.cssBytes))),
       all: kib(median(runs.map((r) => r.beforeLoad.jsBytes + r.beforeLoad.cssBytes))),
     },
+    beforeLargestPaintKiB: {
+      js: kib(median(runs.map((r) => r.beforeLargestPaint.jsBytes))),
+      css: kib(median(runs.map((r) => r.beforeLargestPaint.cssBytes))),
+      all: kib(median(runs.map((r) => r.beforeLargestPaint.jsBytes + r.beforeLargestPaint.cssBytes))),
+    },
     runs,
   }
 }
 
 void runBench(NAME, async (server, browser) => {
-  const session = await signIn(server, config.mobile)
-  const taskId = await finishedWork(server, session)
+  const sessions = { demo: await signIn(server, config.demoMobile), fresh: await signIn(server, config.freshMobile) }
+  const taskId = await finishedWork(server, sessions.demo)
   const results: Record<string, Record<string, ReturnType<typeof summary>>> = {}
   const runs: Record<string, LoadRun[]> = {}
   for (const throttle of config.throttles) {
@@ -201,7 +230,7 @@ void runBench(NAME, async (server, browser) => {
       for (const name of config.pages) {
         progress(NAME, `${name} at ${throttle}x CPU, run ${run}/${config.runs}`)
         const key = `${name}@${throttle}`
-        ;(runs[key] ??= []).push(await measure(browser, server, session, PAGES[name], taskId, throttle))
+        ;(runs[key] ??= []).push(await measure(browser, server, sessions[PAGES[name].user], PAGES[name], taskId, throttle))
       }
     }
   }
@@ -217,11 +246,12 @@ void runBench(NAME, async (server, browser) => {
     verdict[key] = { value: value ?? null, aim, met: value === undefined ? null : value <= aim }
   }
   check('home.bytesBeforeLoadKiB', at(1)?.beforeLoadKiB.all, AIM.home.bytesBeforeLoadKiB)
+  check('home.bytesBeforeLargestPaintKiB', at(1)?.beforeLargestPaintKiB.all, AIM.home.bytesBeforeLoadKiB)
   check('home.firstPaintMs@1x', at(1)?.firstPaintMs, AIM.home.firstPaintMs1x)
   check('home.largestPaintMs@4x', at(4)?.largestPaintMs, AIM.home.largestPaintMs4x)
   check('home.longestTaskMs@1x', at(1)?.longestTaskMs, AIM.home.longestTaskMs1x)
   check('home.longestTaskMs@4x', at(4)?.longestTaskMs, AIM.home.longestTaskMs4x)
-  for (const name of ['mine', 'category', 'progress'])
+  for (const name of ['homeWithHistory', 'mine', 'category', 'progress'])
     check(`${name}.largestPaintMs@4x`, results[name]?.cpu4x?.largestPaintMs, AIM.pages.largestPaintMs4x)
   return {
     bench: NAME,

@@ -12,8 +12,9 @@ const dist = resolve(process.env.DIST_DIR ?? resolve(import.meta.dirname, '../di
 
 const { app, state } = createServerApp({ testMode })
 
-// Script and style chunks go out compressed, as a real host would send them.
-app.use('/assets/*', compress())
+// Script and style chunks go out compressed, as a real host would send them
+// (small ones too, as a CDN does: the first screen is many small chunks).
+app.use('/assets/*', compress({ threshold: 128 }))
 app.use('/*', serveStatic({ root: relative(process.cwd(), dist) || '.' }))
 app.get('*', (c) => {
   const index = resolve(dist, 'index.html')

@@ -1,11 +1,48 @@
-import { closeToast, showDialog, showLoadingToast, showToast as vantToast, type ToastOptions } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import type { ToastOptions } from 'vant'
 import { h } from 'vue'
 import { lazyChunk } from './lazy'
 import { logger } from './logger'
 
 // System feedback widgets: toast, modal, action sheet, loading, vibration.
+// The widgets load on first use; calls made before they are here run in
+// order once they arrive, so a toast hidden before it could show stays hidden.
+type Widgets = typeof import('./feedback-widgets')
+
+let widgets: Widgets | null = null
+let loading: Promise<Widgets> | null = null
+const waiting: Array<(w: Widgets) => void> = []
+
+function loadWidgets(): Promise<Widgets> {
+  loading ??= lazyChunk(() => import('./feedback-widgets')).then(
+    (w) => {
+      widgets = w
+      for (const call of waiting.splice(0)) call(w)
+      return w
+    },
+    (err: unknown) => {
+      // Offline, say: the calls so far are lost, the next one tries again.
+      loading = null
+      waiting.splice(0)
+      logger.warn('feedback widgets not loaded:', err)
+      throw err
+    },
+  )
+  return loading
+}
+
+function withWidgets(call: (w: Widgets) => void): void {
+  if (widgets) return call(widgets)
+  waiting.push(call)
+  loadWidgets().catch(() => {})
+}
+
+/** Loads the widgets ahead of their first use, once the browser is idle. */
+export function preloadFeedback(): void {
+  if (widgets || loading || typeof window === 'undefined') return
+  const load = () => void loadWidgets().catch(() => {})
+  if ('requestIdleCallback' in window) window.requestIdleCallback(load, { timeout: 3000 })
+  else setTimeout(load, 1000)
+}
 export interface ToastParams {
   title: string
   icon?: 'success' | 'error' | 'fail' | 'loading' | 'none'
@@ -27,20 +64,21 @@ export function showToast(params: ToastParams | string): void {
   if (p.icon === 'success') opts.type = 'success'
   else if (p.icon === 'error' || p.icon === 'fail') opts.type = 'fail'
   else if (p.icon === 'loading') opts.type = 'loading'
-  vantToast(opts)
+  withWidgets((w) => w.showToast(opts))
   p.success?.()
 }
 
 export function hideToast(): void {
-  closeToast()
+  withWidgets((w) => w.closeToast())
 }
 
 export function showLoading(params: { title?: string; mask?: boolean } = {}): void {
-  showLoadingToast({ message: params.title ?? '', forbidClick: params.mask ?? true, duration: 0, className: 'kit-loading' })
+  const opts = { message: params.title ?? '', forbidClick: params.mask ?? true, duration: 0, className: 'kit-loading' }
+  withWidgets((w) => w.showLoadingToast(opts))
 }
 
 export function hideLoading(): void {
-  closeToast()
+  withWidgets((w) => w.closeToast())
 }
 
 export interface ModalParams {
@@ -70,6 +108,7 @@ export async function showModal(params: ModalParams): Promise<ModalResult> {
   let input = ''
   try {
     const message = params.editable ? undefined : params.content
+    const { showDialog } = await loadWidgets()
     await showDialog({
       title: params.title,
       message,
