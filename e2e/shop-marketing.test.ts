@@ -27,7 +27,8 @@ test('coupons: claim one in the centre and find it under "已领取"', async ({ 
   await signIn(page, freshMobile('137', test.info().workerIndex))
   await fromUserCentre(page, '领券中心', 'pages/coupon/list')
   const list = visiblePage(page)
-  await expect(list.locator('[data-test="coupon-card"]')).toHaveCount(5)
+  // Five a page; five do not fill the screen, so the next page may follow at once.
+  await expect(list.locator('[data-test="coupon-card"]').nth(4)).toBeVisible()
   await expect(list.locator('[data-test="coupon-claim-5"]')).toHaveText('已领完')
   await expect(list.locator('[data-test="coupon-claim-5"]')).toBeDisabled()
   const claim = list.locator('[data-test="coupon-claim-3"]')
