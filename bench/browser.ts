@@ -2,6 +2,7 @@ import { chromium, type Browser, type BrowserContext } from '@playwright/test'
 import { existsSync } from 'node:fs'
 import { cpus, loadavg } from 'node:os'
 import { resolve } from 'node:path'
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium'
 import { startServer, type RunningServer } from './server'
 
 // What every benchmark shares: its settings from the environment, the
@@ -28,7 +29,7 @@ export function envInts(name: string, fallback: number[], min: number, max: numb
 export const common = {
   port: envInt('BENCH_PORT', 4409, 1, 65535),
   dist: resolve(process.env.DIST_DIR ?? resolve(ROOT, 'dist')),
-  chromium: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  chromium: chromiumPath(),
 }
 
 export interface Session {
@@ -108,14 +109,7 @@ export async function runBench(name: string, body: (server: RunningServer, brows
     server = await startServer(common.port, common.dist)
     browser = await chromium.launch({
       executablePath: common.chromium,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     })
     const result = await body(server, browser)
     process.stdout.write(`${JSON.stringify(result, null, 2)}\n`)
