@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
 import { signIn, visiblePage, waitForRoute } from './helpers'
 
-// The goods page: pictures and prices, coupons, favourite, a specification
+// The goods page: pictures and prices, coupons, favourite, a variant
 // into the cart; the sold-out and missing goods; sanitised content.
 
 const toast = (page: Page, text: string) => page.locator('.kit-toast').filter({ hasText: text })
 
-test('a goods page: claim a coupon, favourite it, choose a specification and add it to the cart', async ({ page }) => {
+test('a goods page: claim a coupon, favourite it, choose a variant and add it to the cart', async ({ page }) => {
   await signIn(page, '13700002701')
   await page.goto('/#/pages/goods/index?id=1')
   await waitForRoute(page, 'pages/goods/index')
@@ -51,7 +51,7 @@ test('a goods page: claim a coupon, favourite it, choose a specification and add
   await favorite.click()
   await expect(favorite).toHaveText('收藏')
 
-  // a specification: its price replaces the range, then it goes into the cart
+  // a variant: its price replaces the range, then it goes into the cart
   await goods.locator('[data-test="goods-add-cart"]').click()
   const sku = page.locator('[data-test="select-sku"]')
   await sku.locator('[data-test="sku-add-cart"]').click()

@@ -118,7 +118,7 @@ test('flash sales: one yet to start counts to its start, one past shows it has e
   await expect(visiblePage(page).locator('[data-test="activity-countdown"]')).toHaveText('活动已结束')
 })
 
-test('points shop: a points goods opens its specification popup from "立即兑换"', async ({ page }) => {
+test('points shop: a points goods opens its variant popup from "立即兑换"', async ({ page }) => {
   const missing = notFoundLines(page)
   await signIn(page, freshMobile('137', test.info().workerIndex))
   await fromUserCentre(page, '积分商城', 'pages/app/score-shop')

@@ -60,7 +60,7 @@ export function nextShopId(shop: ShopState): number {
   return shop.nextId++
 }
 
-/** The stock of a goods item: the sum over its specifications. */
+/** The stock of a goods item: the sum over its variants. */
 export function goodsStock(goods: GoodsRecord): number {
   return goods.sku_prices.reduce((n, p) => n + Math.max(0, p.stock), 0)
 }

@@ -149,7 +149,7 @@ describe('daily sign-in', () => {
 })
 
 describe('points shop', () => {
-  it('pages points goods; a detail carries its points per specification; unknown ones are not found', async () => {
+  it('pages points goods; a detail carries its points per variant; unknown ones are not found', async () => {
     const { page, call } = await signedIn()
     expect(await page('/api/shop/score-goods?list_rows=5&page=1', null)).toMatchObject({ total: 6, last_page: 2 })
     const cup = (await call('/api/shop/score-goods/31')).data as Row

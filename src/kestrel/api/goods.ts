@@ -11,7 +11,7 @@ export interface SkuGroup {
   children: Array<{ id: number; name: string }>
 }
 
-/** One specification's price and stock; `goods_sku_ids` joins the chosen option ids. */
+/** One variant's price and stock; `goods_sku_ids` joins the chosen option ids. */
 export interface SkuPrice {
   id: number
   goods_sku_ids: string
@@ -20,7 +20,7 @@ export interface SkuPrice {
   original_price: string
   stock: number
   image: string
-  /** points of a points goods' specification */
+  /** points of a points goods' variant */
   score?: number
   [key: string]: unknown
 }
@@ -58,9 +58,9 @@ export interface GoodsDetail {
   [key: string]: unknown
 }
 
-/** What the specification popup reports: the chosen specification price and quantity. */
+/** What the variant popup reports: the chosen variant price and quantity. */
 export interface SkuChoice {
-  /** the specification price id */
+  /** the variant price id */
   id: number
   goods_id: number
   goods_num: number
@@ -69,7 +69,7 @@ export interface SkuChoice {
   goods_sku_text: string
   stock: number
   image: string
-  /** points of a points goods' specification */
+  /** points of a points goods' variant */
   score?: number
 }
 

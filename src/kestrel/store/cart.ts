@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import type { SkuChoice } from '@/kestrel/api/goods'
 
-/** A line of the cart: one specification of a goods item and its quantity. */
+/** A line of the cart: one variant of a goods item and its quantity. */
 export interface CartSelection {
   goods_id: number | string
   goods_sku_price_id: number | string
@@ -19,7 +19,7 @@ function lineOf(choice: SkuChoice | CartSelection): CartSelection {
 export const useCartStore = defineStore('cart', () => {
   const list = ref<CartSelection[]>([])
 
-  /** The same specification twice is one line with both quantities. */
+  /** The same variant twice is one line with both quantities. */
   function add(selection: SkuChoice | CartSelection | Array<SkuChoice | CartSelection>): void {
     const next = [...list.value]
     for (const line of (Array.isArray(selection) ? selection : [selection]).map(lineOf)) {

@@ -202,7 +202,7 @@ describe('sys, app and pageParams stores', () => {
 })
 
 describe('cart store', () => {
-  it('keeps a specification chosen twice as one line with both quantities', async () => {
+  it('keeps a variant chosen twice as one line with both quantities', async () => {
     const { createPinia, setActivePinia } = await import('pinia')
     setActivePinia(createPinia())
     const { useCartStore } = await import('./cart')

@@ -120,7 +120,7 @@ describe('goods detail page', () => {
     w.unmount()
   })
 
-  it('a zero original price strikes nothing, even after a specification with one; an empty choice shows the range again', async () => {
+  it('a zero original price strikes nothing, even after a variant with one; an empty choice shows the range again', async () => {
     const w = await open({ id: '1' })
     const sku = w.findComponent({ name: 'KSelectSku' })
     expect(w.find('[data-test="goods-original"]').exists()).toBe(false)

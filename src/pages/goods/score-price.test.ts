@@ -8,7 +8,7 @@ describe('points goods price row', () => {
     ['money and points', { price: ['9.90'], score: 300 }, {}, { money: '9.90', plus: true, score: 300 }],
     ['no points field', { price: ['1.00'] }, {}, { money: '1.00', plus: false, score: 0 }],
     [
-      'a chosen specification wins',
+      'a chosen variant wins',
       { price: ['0.00'], score: 100 },
       { id: 7, price: '5.00', score: 80 },
       { money: '5.00', plus: true, score: 80 },

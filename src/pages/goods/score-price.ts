@@ -12,7 +12,7 @@ export interface ScorePriceRow {
 }
 
 export function scorePriceRow(goods: Partial<Pick<GoodsDetail, 'price' | 'score'>>, choice: Partial<SkuChoice>): ScorePriceRow {
-  // a specification counts once the popup has matched one
+  // a variant counts once the popup has matched one
   const chosen = Number(choice.id) > 0
   const price = chosen ? choice.price : Array.isArray(goods.price) ? goods.price[0] : undefined
   const score = Math.max(0, Number(chosen ? choice.score : goods.score) || 0)

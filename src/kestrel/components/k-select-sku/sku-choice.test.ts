@@ -59,7 +59,7 @@ describe('the SKU choice record', () => {
     expect(matchPrice(lamp, toggle(picked, 2, 21))).toBeUndefined()
   })
 
-  it('disables an option that leads only to sold-out specifications', () => {
+  it('disables an option that leads only to sold-out variants', () => {
     expect(optionAvailable(lamp, { 1: 11 }, 2, 22)).toBe(false)
     expect(optionAvailable(lamp, { 1: 12 }, 2, 22)).toBe(true)
     expect(optionAvailable(lamp, {}, 2, 22)).toBe(true)
@@ -67,7 +67,7 @@ describe('the SKU choice record', () => {
     expect(optionAvailable(soldOut, {}, 1, 11)).toBe(false)
   })
 
-  it('picks the only specification in stock at once, and nothing when there are several', () => {
+  it('picks the only variant in stock at once, and nothing when there are several', () => {
     const one: Goods = { ...lamp, sku_prices: [price(101, '11,21', 0), price(104, '12,22', 4)] }
     expect(initialPick(one)).toEqual({ 1: 12, 2: 22 })
     expect(initialPick(lamp)).toEqual({})

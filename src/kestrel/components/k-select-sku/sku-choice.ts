@@ -1,6 +1,6 @@
 import type { GoodsDetail, SkuChoice, SkuGroup, SkuPrice } from '@/kestrel/api/goods'
 
-// The specification popup's choice: one option per group; the price record
+// The variant popup's choice: one option per group; the price record
 // whose option ids are exactly the chosen ones; an option that can no longer
 // lead to anything in stock (with the other groups' choices) is disabled.
 
@@ -25,7 +25,7 @@ export function matchPrice(goods: Pick<GoodsDetail, 'skus' | 'sku_prices'>, pick
   return (goods.sku_prices ?? []).find((p) => [...ids(p)].sort((a, b) => a - b).join(',') === key)
 }
 
-/** Whether choosing `optionId` in `groupId` still leaves a specification in stock. */
+/** Whether choosing `optionId` in `groupId` still leaves a variant in stock. */
 export function optionAvailable(
   goods: Pick<GoodsDetail, 'skus' | 'sku_prices'>,
   picked: Picked,
@@ -36,7 +36,7 @@ export function optionAvailable(
   return (goods.sku_prices ?? []).some((p) => p.stock > 0 && wanted.every((id) => ids(p).includes(id)))
 }
 
-/** The first choice: the only specification when there is just one in stock. */
+/** The first choice: the only variant when there is just one in stock. */
 export function initialPick(goods: Pick<GoodsDetail, 'skus' | 'sku_prices'>): Picked {
   const inStock = (goods.sku_prices ?? []).filter((p) => p.stock > 0)
   const picked: Picked = {}
@@ -54,7 +54,7 @@ export function toggle(picked: Picked, groupId: number, optionId: number): Picke
   return { ...picked, [groupId]: picked[groupId] === optionId ? 0 : optionId }
 }
 
-/** What the popup reports: a full record once a specification is chosen, else one without price. */
+/** What the popup reports: a full record once a variant is chosen, else one without price. */
 export function skuChoice(goods: Pick<GoodsDetail, 'id' | 'image' | 'skus' | 'sku_prices'>, picked: Picked, num: number): SkuChoice {
   const price = matchPrice(goods, picked)
   if (!price) {
