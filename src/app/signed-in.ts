@@ -1,7 +1,7 @@
 import { getStorageSync } from '@/kit'
+import { plausibleToken } from '@/utils/token'
 
-/** The start-up guards' test of being signed in: storage key `token` holds a non-empty value. */
+/** The start-up guards' test of being signed in: storage key `token` holds a token (one of no token's size or shape counts as none). */
 export function hasStoredToken(): boolean {
-  const token = getStorageSync<unknown>('token')
-  return token !== '' && token !== null && token !== undefined
+  return plausibleToken(getStorageSync<unknown>('token')) !== ''
 }

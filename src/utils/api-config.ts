@@ -1,5 +1,6 @@
 import { getStorageSync, logger } from '@/kit'
 import { appOrigin, originOf } from '@/kit/network'
+import { plausibleToken } from './token'
 
 // The one place the server address, endpoint paths and headers come from.
 
@@ -43,7 +44,7 @@ export const VoiceEndpoints = Object.freeze({
 export function getAuthToken(): string {
   try {
     const token = getStorageSync<unknown>('token')
-    return typeof token === 'string' ? token.replace(/^(Bearer\s+)+/i, '') : ''
+    return typeof token === 'string' ? plausibleToken(token) : ''
   } catch (err) {
     logger.error('获取用户token失败:', err)
     return ''

@@ -48,6 +48,16 @@ describe('user store', () => {
     expect(user.userInfo).toMatchObject({ nickname: '小明', money: '--' })
   })
 
+  it('a stored token of no token’s size or shape starts the app signed out', () => {
+    setStorageSync('token', 'a'.repeat(5 * 1024 * 1024))
+    setStorageSync('userInfo', { nickname: '小明' })
+    restart()
+    const user = useUserStore()
+    expect(user.isLogin).toBe(false)
+    expect(user.token).toBe('')
+    expect(user.userInfo.nickname).toBe('')
+  })
+
   it('a corrupt stored user record gives the default record', () => {
     setStorageSync('token', 'old-token-9')
     kitStorage.setItem('userInfo', '{not json')

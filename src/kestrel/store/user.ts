@@ -3,6 +3,7 @@ import { computed, ref } from 'vue'
 import userApi, { type AgentInfo, type NumData, type UserInfo } from '@/kestrel/api/user'
 import { appEvents } from '@/kestrel/events'
 import { isSuccess } from '@/kestrel/request'
+import { plausibleToken } from '@/utils/token'
 import { forgetSecret, getStorageSync, logger, registerSecret, removeStorageSync, setStorageSync } from '@/kit'
 
 export function defaultUserInfo(): UserInfo {
@@ -17,12 +18,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
-/** The bare token: a value handed over as "Bearer xxx" loses its prefix. */
+/** The bare token: a value handed over as "Bearer xxx" loses its prefix; one of no token's size or shape is none. */
 export function bareToken(value: unknown): string {
-  if (typeof value !== 'string' && typeof value !== 'number') return ''
-  return String(value)
-    .trim()
-    .replace(/^(Bearer\s+)+/i, '')
+  return plausibleToken(value)
 }
 
 function storedToken(): string {

@@ -2,12 +2,13 @@ import { getCurrentScope, onScopeDispose } from 'vue'
 import { getStorageSync } from '@/kit/storage'
 import { useTimers } from '@/kestrel/hooks/useTimers'
 import { appEvents } from '@/kestrel/events'
+import { plausibleToken } from '@/utils/token'
 
 // The user centre's own test of being signed in: the user store, else what
 // the login page left in storage.
 export function isSignedIn(user: { token?: string; isLogin?: boolean }): boolean {
   if (user.token || user.isLogin) return true
-  return !!getStorageSync('token') || !!getStorageSync('userInfo')
+  return !!plausibleToken(getStorageSync('token')) || !!getStorageSync('userInfo')
 }
 
 export interface SignInWatcher {

@@ -62,6 +62,18 @@ export function parseStreamMessage(message: unknown): ParsedStreamMessage {
   return { ok: true, payload: record as AgentStreamMessage }
 }
 
+/** Longest id taken from the server; its ids are uuids and short numbers. */
+export const SERVER_ID_MAX_LENGTH = 256
+
+/**
+ * An id the server handed over (a conversation id, say), when it is a sane
+ * one: a non-empty text of at most 256 characters. A longer one is dropped,
+ * or it would ride along with every later request.
+ */
+export function serverId(value: unknown): string {
+  return typeof value === 'string' && value !== '' && value.length <= SERVER_ID_MAX_LENGTH ? value : ''
+}
+
 function firstText(...values: unknown[]): string {
   for (const v of values) if (typeof v === 'string' && v !== '') return v
   return ''

@@ -64,6 +64,20 @@ describe('starting a reply', () => {
     expect(started[1].body).toMatchObject({ conversationId: 'c-2', query: '第二句', agentId: 'a103' })
   })
 
+  it('drops a conversation id of no sane length, keeping the last good one', () => {
+    const { stream, started, feed } = setup()
+    stream.start('第一句')
+    feed({ event: 'agent_message', conversationId: 'c-1', answer: 'a' })
+    feed({ event: 'agent_message', conversationId: 'x'.repeat(2 * 1024 * 1024), answer: 'b' }, { event: 'end' })
+    expect(stream.conversationId.value).toBe('c-1')
+    stream.start('第二句')
+    expect(started[1].body).toMatchObject({ conversationId: 'c-1' })
+    feed({ event: 'end', conversationId: 'y'.repeat(257) })
+    expect(stream.conversationId.value).toBe('c-1')
+    feed({ event: 'end', conversationId: 'y'.repeat(256) })
+    expect(stream.conversationId.value).toBe('y'.repeat(256))
+  })
+
   it('throws the named errors, settled, when it cannot start', () => {
     const none = setup({ client: () => null })
     expect(() => none.stream.start('x')).toThrow('SSE客户端组件引用无效')

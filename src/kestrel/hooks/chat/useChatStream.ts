@@ -7,6 +7,7 @@ import { chatStreamRequest, chatUrl, checkChatAddress } from './chat-stream-requ
 import { streamModelOf } from './model-records'
 import {
   parseStreamMessage,
+  serverId,
   speechChunkOf,
   speechFormatOf,
   streamErrorText,
@@ -181,7 +182,8 @@ export function useChatStream(options: ChatStreamOptions) {
   }
 
   function read(p: AgentStreamMessage): void {
-    if (typeof p.conversationId === 'string' && p.conversationId) conversationId.value = p.conversationId
+    const named = serverId(p.conversationId)
+    if (named) conversationId.value = named
     const answer = textOf(p.answer)
     const thought = textOf(p.thought)
     const speech = !!options.onSpeech

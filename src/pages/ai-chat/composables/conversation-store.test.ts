@@ -30,6 +30,7 @@ describe('kept conversation ids', () => {
     ['not JSON', '{c-1'],
     ['a bare id of unknown agent', '"c-1"'],
     ['a list', '["c-1"]'],
+    ['an id of no sane length', JSON.stringify({ assistant: 'c'.repeat(300_000) })],
   ])('reads a stored value that is %s as absent', (_n, raw) => {
     localStorage.setItem(CONVERSATION_KEY, raw)
     expect(readConversationId('assistant')).toBe('')

@@ -1,5 +1,6 @@
 import { getStorageSync, logger, removeStorageSync, setStorageSync } from '@/kit'
 import type { ModelInfo } from '@/kestrel/hooks/chat/chat-records'
+import { serverId } from '@/kestrel/hooks/chat/stream-message'
 
 // What the AI-chat page keeps between visits. "conversationId" holds one id
 // per agent (feature mode shares the plain assistant's), so opening another
@@ -17,7 +18,7 @@ function readAll(): Record<string, string> {
   const value: unknown = getStorageSync(CONVERSATION_KEY)
   if (!value || typeof value !== 'object' || Array.isArray(value)) return {}
   const out: Record<string, string> = {}
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) if (typeof v === 'string' && v) out[k] = v
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) if (serverId(v)) out[k] = v as string
   return out
 }
 
@@ -26,7 +27,7 @@ export function readConversationId(scope: string): string {
 }
 
 export function saveConversationId(scope: string, id: string): void {
-  if (!id) return
+  if (!serverId(id)) return
   const all = readAll()
   if (all[scope] === id) return
   all[scope] = id
