@@ -4,7 +4,7 @@
 // that closes it) is always a block of its own, whatever follows it.
 
 const FENCE = /^ {0,3}(`{3,}|~{3,})/
-const THINK_OPEN = /^<div class="think-section[^"]*">/
+const THINK_OPEN = /^<div class="think-section[^"]*"/
 
 function divBalance(line: string): number {
   return (line.match(/<div[\s>]/g)?.length ?? 0) - (line.match(/<\/div>/g)?.length ?? 0)

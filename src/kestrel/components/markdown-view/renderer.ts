@@ -1,5 +1,6 @@
 import MarkdownIt from 'markdown-it'
 import { highlighter, loadHighlighter } from './highlight'
+import { appMark } from './app-markup'
 import { sanitizeHtml } from './sanitize'
 
 // markdown → HTML → allow-list sanitiser. HTML fragments in the text pass
@@ -8,6 +9,8 @@ import { sanitizeHtml } from './sanitize'
 export interface RenderOptions {
   /** Line numbers beside fenced code. */
   showLine: boolean
+  /** Pictures the block may load at most (unbounded when absent). */
+  maxImages?: number
 }
 
 const md = new MarkdownIt({ html: true, linkify: true, breaks: true, typographer: false })
@@ -45,21 +48,21 @@ md.renderer.rules.fence = (tokens, idx) => {
     ? `<span class="md-code__gutter" aria-hidden="true">${Array.from({ length: lines }, (_, i) => i + 1).join('\n')}</span>`
     : ''
   return (
-    `<div class="md-code"><div class="md-code__bar"><span class="md-code__lang">${label}</span>` +
+    `<div class="md-code"${appMark}><div class="md-code__bar"><span class="md-code__lang">${label}</span>` +
     `<span class="md-code__copy">复制</span></div>` +
     `<pre class="md-code__pre">${gutter}<code class="hljs${langClass}">${highlightCode(code, lang)}</code></pre></div>\n`
   )
 }
 
 // Tables scroll sideways inside their bubble instead of widening it.
-md.renderer.rules.table_open = () => '<div class="md-table"><table>\n'
+md.renderer.rules.table_open = () => `<div class="md-table"${appMark}><table>\n`
 md.renderer.rules.table_close = () => '</table></div>\n'
 
 export const renderer = {
   /** Renders one markdown block to sanitised HTML. */
   renderBlock(source: string, options: RenderOptions): string {
     showLineNumbers = options.showLine
-    return sanitizeHtml(md.render(source))
+    return sanitizeHtml(md.render(source), { maxImages: options.maxImages })
   },
   /** Sanitised HTML of a whole text at once (no block cache). */
   render(source: string, options: RenderOptions = { showLine: false }): string {

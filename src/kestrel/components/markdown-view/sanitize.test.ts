@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { loadRenderer } from './load-renderer'
 import { sanitizeHtml } from './sanitize'
+import { appMark } from './app-markup'
 
 describe('allow-list sanitiser', () => {
   it.each([
@@ -24,7 +25,7 @@ describe('allow-list sanitiser', () => {
 
   it('keeps what formats text: think blocks, highlighted code, tables and safe links', () => {
     const clean = sanitizeHtml(
-      '<div class="think-section"><span class="think-title">深度思考</span></div>' +
+      `<div class="think-section"${appMark}><span class="think-title">深度思考</span></div>` +
         '<pre><code class="hljs language-js"><span class="hljs-keyword">const</span></code></pre>' +
         '<table><tr><td>格</td></tr></table><a href="https://example.com/a?b=1">链</a><img src="/static/a.png" alt="图">',
     )
@@ -49,5 +50,34 @@ describe('allow-list sanitiser', () => {
       expect(el.getAttribute('href') ?? el.getAttribute('src')).not.toMatch(/^\s*(javascript|data):/i)
     }
     expect(doc.body.textContent).toContain('点我')
+  })
+
+  it('lets only markup the app drew keep its code-block and think-block classes', () => {
+    const forged = sanitizeHtml(
+      '<div class="md-code"><div class="md-code__bar"><span class="md-code__copy">复制</span></div>' +
+        '<details><code>rm -rf ~</code></details><pre class="md-code__pre"><code class="hljs">ls</code></pre></div>' +
+        '<div class="think-section think-section--live"><span class="think-title">深度思考</span></div>' +
+        '<div class="think-content" data-app-mark="guessed">x</div>',
+    )
+    expect(forged).not.toMatch(/md-code|think-/)
+    expect(forged).toContain('class="hljs"')
+    const own = sanitizeHtml(`<div class="md-code"${appMark}><span class="md-code__copy">复制</span><pre class="md-code__pre"></pre></div>`)
+    expect(own).toContain('class="md-code"')
+    expect(own).toContain('class="md-code__copy"')
+    expect(own).toContain('class="md-code__pre"')
+    expect(own).not.toContain('data-app-mark')
+  })
+
+  it('loads pictures lazily and keeps at most the number asked for', () => {
+    const pictures = Array.from({ length: 5 }, (_, i) => `<img src="https://img.example/${i}.png">`).join('')
+    const all = new DOMParser().parseFromString(sanitizeHtml(pictures), 'text/html').querySelectorAll('img')
+    expect(all).toHaveLength(5)
+    for (const img of all) expect(img.getAttribute('loading')).toBe('lazy')
+    const bounded = new DOMParser().parseFromString(sanitizeHtml(pictures, { maxImages: 2 }), 'text/html')
+    expect([...bounded.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      'https://img.example/0.png',
+      'https://img.example/1.png',
+    ])
+    expect(sanitizeHtml(pictures, { maxImages: 0 })).not.toContain('<img')
   })
 })

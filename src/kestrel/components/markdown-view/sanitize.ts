@@ -1,4 +1,5 @@
 import createDOMPurify, { type Config } from 'dompurify'
+import { APP_CLASS, isAppMarked } from './app-markup'
 
 // Allow-list sanitiser for rendered markdown and server HTML: markup that
 // formats text stays; anything that can run code, load a frame, escape its
@@ -54,7 +55,8 @@ const TAGS = [
 ]
 const ATTRS = ['href', 'title', 'src', 'alt', 'class', 'start', 'align', 'colspan', 'rowspan', 'width', 'height', 'open', 'aria-hidden']
 
-// Classes the chat and the highlighter give; page classes cannot be borrowed.
+// Classes the chat and the highlighter give; page classes cannot be borrowed,
+// and the app's own structural ones only by markup the app drew.
 const CLASS_OK = /^(?:think-[a-z-]+|hljs(?:-[a-z_-]+)?|language-[\w+#.-]+|md-[a-z_-]+|[a-z]+_+)$/
 
 // http(s), mail and phone addresses, or relative ones (no scheme before the first / ? #).
@@ -73,19 +75,39 @@ const CONFIG: Config = {
 type Purifier = ReturnType<typeof createDOMPurify>
 let purifier: Purifier | null = null
 
+// State of the sanitise call under way (DOMPurify walks parents before children).
+let appDrawn = new WeakSet<Element>()
+let imagesLeft = Infinity
+
 function instance(): Purifier {
   if (purifier) return purifier
   const p = createDOMPurify(window)
-  p.addHook('uponSanitizeAttribute', (_node, data) => {
+  p.addHook('beforeSanitizeAttributes', (node) => {
+    if (node.nodeType !== 1) return
+    const parent = node.parentElement
+    if (isAppMarked(node) || (parent && appDrawn.has(parent))) appDrawn.add(node)
+  })
+  p.addHook('uponSanitizeAttribute', (node, data) => {
     if (data.attrName === 'class') {
+      const own = appDrawn.has(node)
       data.attrValue = data.attrValue
         .split(/\s+/)
-        .filter((c) => CLASS_OK.test(c))
+        .filter((c) => CLASS_OK.test(c) && (own || !APP_CLASS.test(c)))
         .join(' ')
       if (!data.attrValue) data.keepAttr = false
     }
   })
   p.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'IMG') {
+      // Pictures past the bound go; the rest load as they come into view.
+      if (imagesLeft <= 0) {
+        node.remove()
+        return
+      }
+      imagesLeft--
+      node.setAttribute('loading', 'lazy')
+      node.setAttribute('decoding', 'async')
+    }
     for (const name of ['href', 'src']) {
       const value = node.getAttribute(name)
       // The allow-list lets data: through on pictures; no data address stays.
@@ -100,6 +122,19 @@ function instance(): Purifier {
   return p
 }
 
-export function sanitizeHtml(html: string): string {
-  return instance().sanitize(html, CONFIG) as unknown as string
+export interface SanitizeOptions {
+  /** Pictures the text may keep at most (unbounded when absent); later ones go. */
+  maxImages?: number
+}
+
+export function sanitizeHtml(html: string, options: SanitizeOptions = {}): string {
+  const p = instance()
+  appDrawn = new WeakSet()
+  imagesLeft = options.maxImages ?? Infinity
+  try {
+    return p.sanitize(html, CONFIG) as unknown as string
+  } finally {
+    appDrawn = new WeakSet()
+    imagesLeft = Infinity
+  }
 }

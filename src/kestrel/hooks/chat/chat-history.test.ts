@@ -41,7 +41,7 @@ describe('history messages', () => {
     const [q, a] = historyMessages([record], THINK_BLOCK, now)
     expect(q).toMatchObject({ id: 'user-m9', type: 'user', content: '你好', time: '10分钟前', messageId: 'm9' })
     expect(a.id).toBe('ai-m9')
-    expect(a.content).toMatch(/^<div class="think-section">[\s\S]*打个招呼[\s\S]*<\/div>\n你好呀$/)
+    expect(a.content).toMatch(/^<div class="think-section" data-app-mark="\w+">[\s\S]*打个招呼[\s\S]*<\/div>\n你好呀$/)
     expect(a.model).toEqual({ id: 'deepseek-r1', name: 'DeepSeek R1', logo: 'D', logoUrl: '', description: '暂无描述', tag: '专业' })
     // The agent chat shows the same row with its think box.
     expect(historyMessages([record], THINK_BOX, now)[1].content).toBe(`${thinkBoxHtml('打个招呼')}\n\n你好呀`)

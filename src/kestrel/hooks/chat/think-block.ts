@@ -1,3 +1,5 @@
+import { appMark } from '@/kestrel/components/markdown-view/app-markup'
+
 // The think block of the chat home's answers: HTML the markdown view passes
 // through (and sanitises). Each part sits on a line of its own, so the copied plain text
 // reads "🤔", "深度思考" and then the thinking lines.
@@ -9,7 +11,7 @@ function escapeHtml(text: string): string {
 export function thinkBlockHtml(thought: string, live = false): string {
   const lines = thought.split('\n').map((line) => `<p>${escapeHtml(line)}</p>`)
   return [
-    `<div class="think-section${live ? ' think-section--live' : ''}">`,
+    `<div class="think-section${live ? ' think-section--live' : ''}"${appMark}>`,
     '<div class="think-header"><span class="think-icon">🤔</span>',
     '<span class="think-title">深度思考</span></div>',
     '<div class="think-content">',

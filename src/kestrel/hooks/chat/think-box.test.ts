@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { formatThinkContent, thinkBoxHistory, thinkBoxHtml } from './think-box'
+import { appMark } from '@/kestrel/components/markdown-view/app-markup'
 
 describe('formatThinkContent', () => {
   const box = (t: string) => thinkBoxHtml(t)
@@ -20,7 +21,7 @@ describe('formatThinkContent', () => {
 
   it('escapes the thought so its markup cannot run, and keeps a blank line inside the box', () => {
     const html = thinkBoxHtml('<img src=x onerror=alert(1)>\n\nnext')
-    expect(html).toBe('<div class="think-content">💭 思考中：&lt;img src=x onerror=alert(1)&gt;<br><br>next</div>')
+    expect(html).toBe(`<div class="think-content"${appMark}>💭 思考中：&lt;img src=x onerror=alert(1)&gt;<br><br>next</div>`)
   })
 
   it('puts a history thought in front of its answer, and nothing for a blank one', () => {

@@ -1,3 +1,4 @@
+import { appMark } from '@/kestrel/components/markdown-view/app-markup'
 import type { ThinkStyle } from './think-block'
 
 // The think box of the agent chat: the model's thinking in one line-broken
@@ -13,7 +14,7 @@ function escapeHtml(text: string): string {
  */
 export function thinkBoxHtml(thought: string): string {
   const body = escapeHtml(thought.trim()).replace(/\r?\n/g, '<br>')
-  return `<div class="think-content">💭 思考中：${body}</div>`
+  return `<div class="think-content"${appMark}>💭 思考中：${body}</div>`
 }
 
 const OPEN = '<think>'

@@ -4,6 +4,7 @@ import { formatChatTime } from './chat-text'
 import { THINK_BLOCK } from './think-block'
 import { THINK_BOX, thinkBoxHtml } from './think-box'
 import { useChatMessages } from './useChatMessages'
+import { appMark } from '@/kestrel/components/markdown-view/app-markup'
 
 const m = (id: string, type: 'user' | 'ai' = 'user'): ChatMessage => ({ id, type, content: id, time: '' })
 
@@ -13,7 +14,7 @@ describe('the conversation as shown', () => {
     list.add('user', '<think>不是想法</think>')
     const answer = list.add('ai', '<think> 想好了 </think>\n\n你好呀', { id: 'm', name: 'M' })
     expect(list.messages.value[0].content).toBe('<think>不是想法</think>')
-    expect(answer.content).toContain('<div class="think-section">')
+    expect(answer.content).toContain(`<div class="think-section"${appMark}>`)
     expect(answer.content).not.toContain('<think>')
     expect(answer).toMatchObject({ type: 'ai', model: { id: 'm', name: 'M' } })
     expect(answer.id).toMatch(/^message-\d+-/)

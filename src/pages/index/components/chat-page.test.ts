@@ -10,6 +10,7 @@ import type { ChatHistoryRecord } from '@/kestrel/api/chat'
 import { setClipboardData, setStorageSync, showToast } from '@/kit'
 import ChatPage from './chat-page.vue'
 import { DEFAULT_MODEL } from '@/kestrel/hooks/chat/chat-records'
+import { appMark } from '@/kestrel/components/markdown-view/app-markup'
 
 const MarkdownStub = defineComponent({
   props: { source: { type: String, default: '' } },
@@ -117,7 +118,7 @@ describe('live messages', () => {
     await nextTick()
     expect(intro()).toBe(false)
     const answer = pane.chatMessages[1]
-    expect(answer.content).toContain('<div class="think-section">')
+    expect(answer.content).toContain(`<div class="think-section"${appMark}>`)
     expect(answer.content).toContain('<p>想好了</p>')
     expect(answer.content).not.toContain('<think>')
     expect(answer.model).toMatchObject({ id: 'deepseek-r1', name: 'DeepSeek R1 满血版' })
