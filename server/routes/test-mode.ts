@@ -10,6 +10,28 @@ import { payRecharge } from '../lib/shop-wallet'
 
 const STATE_NAMES: Record<string, number> = { unpaid: 1, paid: 2, failed: 3, closed: 4 }
 
+// An outside page that tries what a hostile one would once shown in the web
+// view: reach into the app's document and storage, and on a tap put itself
+// in place of the app. It writes what it managed into its own page.
+const HOSTILE_PAGE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>外部页面</title></head>
+<body style="font:16px sans-serif;padding:24px">
+<h1>恭喜中奖</h1>
+<button id="take" style="font-size:20px;padding:12px 24px">立即领取</button>
+<p id="reach"></p><p id="tap"></p>
+<script>
+  const tried = (what, fn) => { try { fn(); return what + ':open' } catch (e) { return what + ':closed' } }
+  document.getElementById('reach').textContent = [
+    tried('parent', () => { if (!parent.document.body) throw new Error('none') }),
+    tried('storage', () => localStorage.getItem('token')),
+  ].join(' ')
+  document.getElementById('take').addEventListener('click', () => {
+    document.getElementById('tap').textContent = tried('top', () => { top.location.href = '/__test/hostile?took=1' })
+  })
+</script>
+</body></html>`
+
 // Helpers only the test harness calls; registered in test mode alone.
 export const registerTestModeRoutes: RegisterRoutes = (app: Hono, { state }) => {
   app.post('/__test/orders/:orderNo/state', async (c) => {
@@ -48,6 +70,8 @@ export const registerTestModeRoutes: RegisterRoutes = (app: Hono, { state }) => 
     shopUser(state.shop, userId).agent.status_code = code
     return c.json({ ok: true, status_code: code })
   })
+
+  app.get('/__test/hostile', (c) => c.html(HOSTILE_PAGE))
 
   app.post('/__test/tokens/expire', async (c) => {
     const token = text((await jsonBody(c)).token)
