@@ -165,6 +165,52 @@ describe('signing in', () => {
   })
 })
 
+describe('answers after the page is gone', () => {
+  function later<T>() {
+    let resolve!: (value: T) => void
+    const promise = new Promise<T>((r) => (resolve = r))
+    return { promise, resolve }
+  }
+
+  it('a code answer starts no countdown and shows nothing', async () => {
+    vi.useFakeTimers()
+    const answer = later<unknown>()
+    vi.mocked(userApi.verifyCode).mockReturnValue(answer.promise as never)
+    await type('.login__input--phone', '13800138000')
+    await tick()
+    await codeButton().trigger('click')
+    vi.mocked(showToast).mockClear()
+    wrapper.unmount()
+    answer.resolve({ code: 0, msg: 'ok', data: null })
+    await flushPromises()
+    expect(toasts()).toEqual([])
+    expect(vi.getTimerCount()).toBe(0)
+    wrapper = mount(LoginPage, { global: { stubs: { 'van-icon': true } } })
+  })
+
+  it('a sign-in answer signs nobody in and opens no page', async () => {
+    const answer = later<unknown>()
+    vi.mocked(userApi.smsLogin).mockReturnValue(answer.promise as never)
+    const heard = vi.fn()
+    appEvents.on('userLoginSuccess', heard)
+    await type('.login__input--phone', '13800138000')
+    await type('.login__input--code', '123456')
+    await tick()
+    await submit()
+    vi.mocked(showToast).mockClear()
+    wrapper.unmount()
+    answer.resolve({ code: 0, msg: '登录成功', data: { nickname: '用户8000', token: 'abcdef123456' } })
+    await flushPromises()
+    appEvents.off('userLoginSuccess', heard)
+    expect(toasts()).toEqual([])
+    expect(kitStorage.getItem('token')).toBeNull()
+    expect(useUserStore().isLogin).toBe(false)
+    expect(heard).not.toHaveBeenCalled()
+    expect(switchTab).not.toHaveBeenCalled()
+    wrapper = mount(LoginPage, { global: { stubs: { 'van-icon': true } } })
+  })
+})
+
 it('a document link opens the document page and leaves the tick as it was', async () => {
   await wrapper.findAll('.login__link')[1].trigger('click')
   expect(navigateTo).toHaveBeenCalledWith({
