@@ -33,7 +33,10 @@ export const platform = {
   checkUpdate(_silence = false): void {
     /* updates come through the app store */
   },
-  /** A membership plan by its code, or a shop order (`orderType` "recharge": a recharge order) by its number (`orderSN`). */
+  /**
+   * A membership plan by its code, or a shop order (`orderType` "recharge": a recharge order) by its number (`orderSN`);
+   * `active` tells whether the paying page is still there.
+   */
   pay(
     payment: string,
     paymentType: string,
@@ -41,8 +44,9 @@ export const platform = {
     price: string | number,
     orderSN = '',
     orderType: '' | 'recharge' = '',
+    active?: () => boolean,
   ): PayFlow {
-    return new PayFlow(payment, paymentType, planCode, price, { platformName: 'App', orderSN, orderType })
+    return new PayFlow(payment, paymentType, planCode, price, { platformName: 'App', orderSN, orderType, active })
   },
   share,
 }

@@ -81,6 +81,15 @@ export function alipayOrderOf(payData: unknown): string {
   return isRecord(payData) ? text(payData.orderString) : ''
 }
 
+export interface PayFlowOptions {
+  platformName?: string
+  deps?: PayDeps
+  orderSN?: string
+  orderType?: '' | 'recharge'
+  /** Whether the page that started the payment is still there; once it is not, the payment goes no further. */
+  active?: () => boolean
+}
+
 type PayHandler = (flow: PayFlow) => Promise<void>
 
 async function wechatAppPay(flow: PayFlow): Promise<void> {
@@ -132,14 +141,9 @@ export class PayFlow {
   /** Settles when this payment has gone as far as it goes. */
   readonly done: Promise<void>
   private readonly platformName: string
+  private readonly active: () => boolean
 
-  constructor(
-    payment: string,
-    paymentType: string,
-    planCode: string,
-    price: string | number,
-    options: { platformName?: string; deps?: PayDeps; orderSN?: string; orderType?: '' | 'recharge' } = {},
-  ) {
+  constructor(payment: string, paymentType: string, planCode: string, price: string | number, options: PayFlowOptions = {}) {
     this.payment = text(payment)
     this.paymentType = text(paymentType)
     this.planCode = text(planCode)
@@ -149,6 +153,7 @@ export class PayFlow {
     // A shop order is paid by its number, for the amount the server holds.
     this.shopOrderSN = text(options.orderSN)
     this.orderType = this.shopOrderSN && options.orderType === 'recharge' ? 'recharge' : 'goods'
+    this.active = options.active ?? (() => true)
     this.done = this.payAction()
   }
 
@@ -178,6 +183,8 @@ export class PayFlow {
             ...(this.orderType === 'recharge' ? { order_type: 'recharge' as const } : {}),
           })
         : await this.deps.prepay({ planCode: this.planCode, paymentType: this.paymentType })
+    // The cashier is gone: the payment stops here, without a word on the page the user went to.
+    if (!this.active()) return undefined
     if (!isSuccess(res) || !isRecord(res.data) || !text(res.data.orderNo)) {
       this.deps.toast(PREPAY_FAIL + (res ? text(res.msg) : NO_ANSWER))
       return undefined
@@ -192,6 +199,7 @@ export class PayFlow {
   }
 
   payResult(state: PayState): void {
+    if (!this.active()) return
     this.deps.redirect(PAY_RESULT_PAGE, {
       orderSN: this.orderSN,
       payment: this.payment,

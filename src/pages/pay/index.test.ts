@@ -65,6 +65,16 @@ beforeEach(() => {
 })
 
 describe('cashier', () => {
+  it('tells the payment whether the cashier is still there', async () => {
+    const { wrapper } = await openCashier({ planCode: 'vip_month', price: '19.90' })
+    await wrapper.get('[data-test="pay-method-wechatpay"]').trigger('click')
+    await wrapper.get('[data-test="cashier-pay"]').trigger('click')
+    const active = env.pay.mock.calls[0][6] as () => boolean
+    expect(active()).toBe(true)
+    wrapper.unmount()
+    expect(active()).toBe(false)
+  })
+
   it('shows the amount and the enabled methods in order; a chosen row pays with its kind and code', async () => {
     const { wrapper } = await openCashier({ planCode: 'vip_month', price: '19.90' })
     expect(env.dict).toHaveBeenCalledWith('basic.payment.channel')
@@ -77,7 +87,7 @@ describe('cashier', () => {
     await wrapper.get('[data-test="pay-method-alipay"]').trigger('click')
     expect(wrapper.get('[data-test="pay-method-alipay"] .cashier__radio').classes()).toContain('cashier__radio--on')
     await wrapper.get('[data-test="cashier-pay"]').trigger('click')
-    expect(env.pay).toHaveBeenCalledWith('alipay', 'alipay_app', 'vip_month', '19.90', '', '')
+    expect(env.pay).toHaveBeenCalledWith('alipay', 'alipay_app', 'vip_month', '19.90', '', '', expect.any(Function))
   })
 
   it.each([
@@ -96,7 +106,7 @@ describe('cashier', () => {
     const { wrapper } = await openCashier({ planCode: 'vip_year', price: '198.00', paymentType: 'wechat_app' })
     expect(rows(wrapper)).toEqual([])
     await wrapper.get('[data-test="cashier-pay"]').trigger('click')
-    expect(env.pay).toHaveBeenCalledWith('wechat', 'wechat_app', 'vip_year', '198.00', '', '')
+    expect(env.pay).toHaveBeenCalledWith('wechat', 'wechat_app', 'vip_year', '198.00', '', '', expect.any(Function))
   })
 
   it('before its query is read the button waits and pays nothing', async () => {
@@ -117,7 +127,7 @@ describe('cashier', () => {
     expect(wrapper.get('[data-test="cashier-amount"]').text()).toBe('￥179.00')
     await wrapper.get('[data-test="pay-method-wechatpay"]').trigger('click')
     await wrapper.get('[data-test="cashier-pay"]').trigger('click')
-    expect(env.pay).toHaveBeenCalledWith('wechat', 'wechat_app', '', '179.00', 'SO1', '')
+    expect(env.pay).toHaveBeenCalledWith('wechat', 'wechat_app', '', '179.00', 'SO1', '', expect.any(Function))
     wrapper.unmount()
   })
 
@@ -130,7 +140,7 @@ describe('cashier', () => {
     expect(wrapper.get('[data-test="cashier-amount"]').text()).toBe('￥100.00')
     await wrapper.get('[data-test="pay-method-alipay"]').trigger('click')
     await wrapper.get('[data-test="cashier-pay"]').trigger('click')
-    expect(env.pay).toHaveBeenCalledWith('alipay', 'alipay_app', '', '100.00', 'RC1', 'recharge')
+    expect(env.pay).toHaveBeenCalledWith('alipay', 'alipay_app', '', '100.00', 'RC1', 'recharge', expect.any(Function))
     wrapper.unmount()
   })
 
