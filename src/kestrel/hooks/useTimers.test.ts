@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
-import { useTimers } from './useTimers'
+import { defineComponent, effectScope } from 'vue'
+import { mountInPage, testPage } from '@/kit/navigation/test-page'
+import { useTimers, type Timers } from './useTimers'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -48,5 +49,45 @@ describe('useTimers', () => {
     expect(a).not.toHaveBeenCalled()
     expect(b).toHaveBeenCalledTimes(1)
     scope.stop()
+  })
+
+  it('pauses while its page is hidden and goes on where it stopped when the page shows again', () => {
+    const page = testPage('pages/index/index')
+    let timers!: Timers
+    const wrapper = mountInPage(
+      page,
+      defineComponent({
+        setup() {
+          timers = useTimers()
+          return () => null
+        },
+      }),
+    )
+    const tick = vi.fn()
+    const once = vi.fn()
+    timers.every(3000, tick)
+    timers.after(1000, once)
+    vi.advanceTimersByTime(500)
+    page.visible.value = false
+    vi.advanceTimersByTime(60_000)
+    expect([tick.mock.calls.length, once.mock.calls.length]).toEqual([0, 0])
+    // Started while hidden: waits for the page as well.
+    const late = vi.fn()
+    timers.after(10, late)
+    vi.advanceTimersByTime(1000)
+    expect(late).not.toHaveBeenCalled()
+
+    page.visible.value = true
+    vi.advanceTimersByTime(499)
+    expect(once).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect([once.mock.calls.length, late.mock.calls.length]).toEqual([1, 1])
+    vi.advanceTimersByTime(2000)
+    expect(tick).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(3000)
+    expect(tick).toHaveBeenCalledTimes(2)
+    wrapper.unmount()
+    vi.advanceTimersByTime(10_000)
+    expect(tick).toHaveBeenCalledTimes(2)
   })
 })

@@ -1,4 +1,5 @@
-import { getCurrentScope, onScopeDispose } from 'vue'
+import { getCurrentInstance, getCurrentScope, onScopeDispose, watch } from 'vue'
+import { usePageInstance } from '@/kit/navigation/lifecycle'
 
 /** Timers owned by the calling scope: all of them stop when the scope is disposed. */
 export interface Timers {
@@ -12,40 +13,75 @@ export interface Timers {
   readonly pending: number
 }
 
-export function useTimers(): Timers {
-  const timeouts = new Set<ReturnType<typeof setTimeout>>()
-  const intervals = new Set<ReturnType<typeof setInterval>>()
-  let disposed = false
+interface Entry {
+  fn: () => void
+  /** The interval of a repeating timer; null for a delay. */
+  every: number | null
+  handle: ReturnType<typeof setTimeout> | null
+  /** When it fires next (while running), or how long it still had to go (while paused). */
+  due: number
+  left: number
+}
 
-  function after(ms: number, fn: () => void): () => void {
+/**
+ * Timers of the calling scope. Called in a page (or a component of one),
+ * they pause while the page is hidden (a tab in the background, a page
+ * under another) and go on where they stopped when it shows again, so a
+ * hidden page polls nothing and says nothing on the page in front.
+ */
+export function useTimers(): Timers {
+  const entries = new Set<Entry>()
+  let disposed = false
+  const shown = getCurrentInstance() ? usePageInstance()?.visible : undefined
+  let paused = shown ? !shown.value : false
+
+  function arm(entry: Entry, delay: number): void {
+    entry.due = Date.now() + delay
+    entry.handle = setTimeout(() => {
+      entry.handle = null
+      if (entry.every === null) entries.delete(entry)
+      else arm(entry, entry.every)
+      entry.fn()
+    }, delay)
+  }
+
+  function start(ms: number, fn: () => void, every: boolean): () => void {
     if (disposed) return () => {}
-    const id = setTimeout(() => {
-      timeouts.delete(id)
-      fn()
-    }, ms)
-    timeouts.add(id)
+    const delay = Math.max(0, Number(ms) || 0)
+    const entry: Entry = { fn, every: every ? delay : null, handle: null, due: 0, left: delay }
+    entries.add(entry)
+    if (!paused) arm(entry, delay)
     return () => {
-      clearTimeout(id)
-      timeouts.delete(id)
+      if (entry.handle !== null) clearTimeout(entry.handle)
+      entry.handle = null
+      entries.delete(entry)
     }
   }
 
-  function every(ms: number, fn: () => void): () => void {
-    if (disposed) return () => {}
-    const id = setInterval(fn, ms)
-    intervals.add(id)
-    return () => {
-      clearInterval(id)
-      intervals.delete(id)
+  function pause(): void {
+    if (paused) return
+    paused = true
+    const now = Date.now()
+    for (const entry of entries) {
+      if (entry.handle === null) continue
+      clearTimeout(entry.handle)
+      entry.handle = null
+      entry.left = Math.max(0, entry.due - now)
     }
+  }
+
+  function resume(): void {
+    if (!paused || disposed) return
+    paused = false
+    for (const entry of entries) if (entry.handle === null) arm(entry, entry.left)
   }
 
   function clearAll(): void {
-    for (const id of timeouts) clearTimeout(id)
-    for (const id of intervals) clearInterval(id)
-    timeouts.clear()
-    intervals.clear()
+    for (const entry of entries) if (entry.handle !== null) clearTimeout(entry.handle)
+    entries.clear()
   }
+
+  if (shown) watch(shown, (now) => (now ? resume() : pause()), { flush: 'sync' })
 
   if (getCurrentScope()) {
     onScopeDispose(() => {
@@ -55,11 +91,11 @@ export function useTimers(): Timers {
   }
 
   return {
-    after,
-    every,
+    after: (ms, fn) => start(ms, fn, false),
+    every: (ms, fn) => start(ms, fn, true),
     clearAll,
     get pending() {
-      return timeouts.size + intervals.size
+      return entries.size
     },
   }
 }

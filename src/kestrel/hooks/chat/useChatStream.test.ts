@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { defineComponent, effectScope } from 'vue'
 
 vi.mock('@/kit/feedback', async () => (await import('@/kit/feedback-mock')).feedbackMock())
 
 import { hideLoading, setStorageSync, showModal, showToast } from '@/kit'
 import type { SseClientOptions } from '@/kit/sse'
+import { mountInPage, testPage } from '@/kit/navigation/test-page'
 import type { ModelInfo } from './chat-records'
 import { useChatStream, type ChatStreamOptions } from './useChatStream'
 
@@ -307,5 +308,36 @@ describe('finish, failures, time-out and stop', () => {
     expect(toasts()).toEqual([])
     expect(showModal).not.toHaveBeenCalled()
     expect(onRetry).not.toHaveBeenCalled()
+  })
+})
+
+describe('a reply whose page is hidden', () => {
+  it('says nothing while another page is in front: no "回复完成" nor a failure there', () => {
+    const page = testPage('pages/index/index')
+    let stream!: ReturnType<typeof useChatStream>
+    const client = { startChat: vi.fn(), stopChat: vi.fn() }
+    const answers: string[] = []
+    const wrapper = mountInPage(
+      page,
+      defineComponent({
+        setup() {
+          stream = useChatStream({ client: () => client, onText: () => {}, onAnswer: (t) => answers.push(t) })
+          return () => null
+        },
+      }),
+    )
+    stream.start('问')
+    stream.onMessage(msg({ event: 'agent_message', answer: '答' }))
+    page.visible.value = false
+    stream.onMessage(msg({ event: 'end' }))
+    vi.advanceTimersByTime(5000)
+    expect(answers).toEqual(['答'])
+    expect(toasts()).toEqual([])
+
+    stream.start('再问')
+    stream.onError({ message: 'HTTP 500' })
+    vi.advanceTimersByTime(5000)
+    expect(toasts()).toEqual([])
+    wrapper.unmount()
   })
 })

@@ -1,6 +1,7 @@
 import { getCurrentScope, onScopeDispose, ref, toValue, type MaybeRefOrGetter } from 'vue'
+import { usePageToast } from '@/kestrel/hooks/usePageToast'
 import { useTimers } from '@/kestrel/hooks/useTimers'
-import { hideLoading, logger, showModal, showToast } from '@/kit'
+import { hideLoading, logger, showModal } from '@/kit'
 import type { SSEErrorInfo, SseClientHandle } from '@/kit/sse'
 import type { ModelInfo } from './chat-records'
 import { chatStreamRequest, chatUrl, checkChatAddress } from './chat-stream-request'
@@ -56,6 +57,8 @@ const textOf = (v: unknown) => (typeof v === 'string' ? v : '')
 export function useChatStream(options: ChatStreamOptions) {
   const pacing = options.pacing ?? 'batched'
   const timers = useTimers()
+  // Said on the chat's own page only: a reply that ends while another tab is in front says nothing there.
+  const showToast = usePageToast()
   /** The conversation of the chat: named by the stream, sent with the next question. */
   const conversationId = ref<string | null>(null)
   /** The reply collected so far. */
