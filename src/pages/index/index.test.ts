@@ -130,6 +130,23 @@ describe('the chat home', () => {
     expect(chatApi.getUserSetting).toHaveBeenCalled()
   })
 
+  it('a show while a reply streams reloads no history; the next show after it does', async () => {
+    setStorageSync('token', 'tok-1')
+    open()
+    await flushPromises()
+    await wrapper!.get('[data-test="fake-send"]').trigger('click')
+    expect(started).toHaveLength(1)
+    pane.loadHistoryMessages.mockClear()
+    for (const fn of page.hooks.show ?? []) fn()
+    expect(pane.loadHistoryMessages).not.toHaveBeenCalled()
+    expect(agentReloads()).toBe(1)
+    const sse = wrapper!.findComponent(FakeSse)
+    sse.vm.$emit('message', JSON.stringify({ event: 'agent_message', answer: '好' }))
+    sse.vm.$emit('message', JSON.stringify({ event: 'end' }))
+    for (const fn of page.hooks.show ?? []) fn()
+    expect(pane.loadHistoryMessages).toHaveBeenCalledWith('', true)
+  })
+
   it('sends a failed message again 1000 ms after the user confirms the resend', async () => {
     setStorageSync('token', 'tok-1')
     open()

@@ -28,6 +28,8 @@ export interface ChatMessage {
   thought?: string
   /** The model that answered (answers only). */
   model?: ModelInfo
+  /** Added on this screen (sent or streamed here), not read from the history. */
+  live?: boolean
 }
 
 export interface PromptSuggestion {

@@ -117,3 +117,57 @@ describe('history pages', () => {
     expect(list.messages.value).toEqual([])
   })
 })
+
+describe('a first page over what was said on this screen', () => {
+  const texts = (list: ReturnType<typeof useChatMessages>) => list.messages.value.map((m) => `${m.type}:${m.content}`)
+
+  it.each([
+    // what the screen holds live, the questions the server recorded, what shows after the reload
+    [
+      'a question whose reply never reached the server',
+      [
+        ['user', '没记下的问题'],
+        ['ai', '半截回答'],
+      ],
+      [],
+      ['user:没记下的问题', 'ai:半截回答'],
+    ],
+    ['a question still streaming', [['user', '正在回答的问题']], [], ['user:正在回答的问题']],
+    [
+      'a recorded exchange',
+      [
+        ['user', '问9'],
+        ['ai', '答9'],
+      ],
+      [9],
+      [],
+    ],
+    [
+      'a recorded one, then a lost one',
+      [
+        ['user', '问9'],
+        ['ai', '答9'],
+        ['user', '丢了'],
+        ['ai', '丢了的答'],
+      ],
+      [9],
+      ['user:丢了', 'ai:丢了的答'],
+    ],
+    [
+      'a lost one, then a recorded one',
+      [
+        ['user', '丢了'],
+        ['user', '问9'],
+        ['ai', '答9'],
+      ],
+      [9],
+      ['user:丢了'],
+    ],
+  ] as const)('%s', async (_name, live, recorded, after) => {
+    const { list, history } = setup(() => ({ code: 0, data: [...rows(1, 2), ...recorded.map((i) => row(i))], total: 3 }))
+    for (const [type, text] of live) list.add(type, text)
+    await history.loadFirst()
+    const page = ['user:问1', 'ai:答1', 'user:问2', 'ai:答2', ...recorded.flatMap((i) => [`user:问${i}`, `ai:答${i}`])]
+    expect(texts(list)).toEqual([...page, ...after])
+  })
+})

@@ -54,7 +54,7 @@ export function useChatHistory(list: ChatMessages, options: ChatHistoryOptions) 
       if (unknownShape) logger.warn('历史消息格式无法识别')
       const messages = historyMessages(rows, options.think)
       if (first) {
-        list.replaceAll(messages)
+        list.replaceKeepingUnsaved(messages)
         if (messages.length) options.onFirstPage?.()
       } else {
         // Pages are counted from the newest record: answers added since page 1

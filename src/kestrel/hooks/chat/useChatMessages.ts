@@ -29,6 +29,7 @@ export function useChatMessages(options: ChatMessagesOptions) {
       type,
       content: type === 'ai' ? options.think.answer(content) : content,
       time: stamp(now),
+      live: true,
     }
     if (type === 'ai' && model) message.model = { ...model }
     messages.value = [...messages.value, message]
@@ -37,6 +38,41 @@ export function useChatMessages(options: ChatMessagesOptions) {
 
   function replaceAll(list: ChatMessage[]): void {
     messages.value = list
+  }
+
+  /**
+   * The newest history page in place of the list, keeping what was said on
+   * this screen that the page does not hold yet: a question the server has
+   * not recorded (its reply failed or is still streaming) stays, after the
+   * page, with its answer. A live question is taken as recorded when the
+   * page's questions, read from the newest, hold it in the same order.
+   */
+  function replaceKeepingUnsaved(page: ChatMessage[]): void {
+    const live = messages.value.filter((m) => m.live)
+    if (!live.length) {
+      messages.value = page
+      return
+    }
+    const recorded = new Set<ChatMessage>()
+    const pageQuestions = page.filter((m) => m.type === 'user').map((m) => m.content.trim())
+    let at = pageQuestions.length - 1
+    for (let i = live.length - 1; i >= 0 && at >= 0; i--) {
+      const m = live[i]
+      if (m.type === 'user' && m.content.trim() === pageQuestions[at]) {
+        recorded.add(m)
+        at--
+      }
+    }
+    const pageAnswers = new Set(page.filter((m) => m.type === 'ai').map((m) => m.content))
+    const kept: ChatMessage[] = []
+    // An answer goes with the question before it; one without a live question stays unless the page has it.
+    let question: ChatMessage | null = null
+    for (const m of live) {
+      if (m.type === 'user') question = m
+      const keep = m.type === 'user' ? !recorded.has(m) : question ? !recorded.has(question) : !pageAnswers.has(m.content)
+      if (keep) kept.push(m)
+    }
+    messages.value = kept.length ? [...page, ...kept] : page
   }
 
   /** An older page in front of the list; what is shown already (the same record again) is left out. Answers what was added. */
@@ -79,7 +115,20 @@ export function useChatMessages(options: ChatMessagesOptions) {
     endTyping()
   }
 
-  return { messages, typing, typingText, add, replaceAll, prepend, lastQuestion, startTyping, showTyping, endTyping, clear }
+  return {
+    messages,
+    typing,
+    typingText,
+    add,
+    replaceAll,
+    replaceKeepingUnsaved,
+    prepend,
+    lastQuestion,
+    startTyping,
+    showTyping,
+    endTyping,
+    clear,
+  }
 }
 
 export type ChatMessages = ReturnType<typeof useChatMessages>
