@@ -106,4 +106,24 @@ describe('the AI-chat page', () => {
     leave()
     expect(stopChat).toHaveBeenCalled()
   })
+
+  it.each([
+    ['then the stream closes', 'finish'],
+    ['then the end message', 'end'],
+  ])('a stream of unreadable pieces, %s, says "连接失败，请重试" as the chat home does', async (_name, how) => {
+    setStorageSync('token', 'tok')
+    await open({ type: 'text_to_video' })
+    await wrapper.get('.chat-input-area__input').setValue('你好')
+    await wrapper.get('.chat-input-area__button').trigger('click')
+    await flushPromises()
+    vi.mocked(showToast).mockClear()
+    const sse = wrapper.findComponent(FakeSse)
+    sse.vm.$emit('message', '{not json')
+    sse.vm.$emit('message', '\u0000\u0001')
+    if (how === 'end') sse.vm.$emit('message', JSON.stringify({ event: 'end' }))
+    else sse.vm.$emit('finish')
+    await flushPromises()
+    expect(toasts()).toContain('连接失败，请重试')
+    expect(toasts()).not.toContain('回复完成')
+  })
 })
