@@ -35,6 +35,20 @@ describe('views of the progress page', () => {
     expect(resultViewOf(stateOf('text2video', { status }))).toMatchObject(expected)
   })
 
+  it.each([
+    ['a failed create', { requestFailed: 'create', status: 0 }, '任务创建失败，请检查网络后重试', false],
+    ['a failed query of a running task', { requestFailed: 'poll', status: 2, taskId: 9 }, '任务进度获取失败，请检查网络后重试', true],
+  ] as const)('%s shows the failure with a try again instead of waiting', (_name, patch, text, showDelete) => {
+    expect(resultViewOf(stateOf('text2video', patch))).toMatchObject({
+      waiting: false,
+      showFailure: true,
+      failureText: text,
+      canRetry: true,
+      showDelete,
+      buttons: [],
+    })
+  })
+
   it('a finished video with its address shows the result and its buttons', () => {
     const view = resultViewOf(stateOf('text2video', { status: 3, answered: true, video: { videoUrl: 'https://m/v.mp4', coverUrl: '' } }))
     expect(view).toMatchObject({ showResult: true, showFailure: false, resultPending: false, buttons: ['recreate', 'saveAlbum'] })

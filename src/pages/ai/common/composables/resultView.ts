@@ -18,11 +18,15 @@ export interface ResultViewState {
   /** "删除作品" in the navigation bar */
   showDelete: boolean
   failureText: string
+  /** The create call or a query failed: "重试" tries it again. */
+  canRetry: boolean
   buttons: WorkAction[]
 }
 
 export const MISSING_RESULT_TEXT = '作品文件缺失，请重新创作'
 export const GENERIC_FAILURE_TEXT = '创作失败，请稍后重试'
+export const CREATE_FAILED_TEXT = '任务创建失败，请检查网络后重试'
+export const QUERY_FAILED_TEXT = '任务进度获取失败，请检查网络后重试'
 
 /** The address the finished work is shown from; copy texts need none. */
 function mainAddressOf(category: TaskCategory | null, state: TaskProgressState): string {
@@ -35,6 +39,20 @@ function mainAddressOf(category: TaskCategory | null, state: TaskProgressState):
 export function resultViewOf(state: TaskProgressState): ResultViewState {
   const code = state.launch?.taskCode ?? ''
   const category = categoryOf(code)
+  if (state.requestFailed) {
+    return {
+      category,
+      waiting: false,
+      showResult: false,
+      resultPending: false,
+      showFailure: true,
+      ended: false,
+      showDelete: state.taskId !== '',
+      failureText: state.requestFailed === 'create' ? CREATE_FAILED_TEXT : QUERY_FAILED_TEXT,
+      canRetry: true,
+      buttons: [],
+    }
+  }
   const status = state.status
   const waiting = status !== null && status <= 2
   const finished = status === 3
@@ -55,6 +73,7 @@ export function resultViewOf(state: TaskProgressState): ResultViewState {
     ended: finished || failed,
     showDelete: !waiting,
     failureText,
+    canRetry: false,
     buttons,
   }
 }

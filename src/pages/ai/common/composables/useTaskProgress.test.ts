@@ -101,13 +101,23 @@ describe('a new task', () => {
   it.each([
     ['a failed create', false],
     ['an answer without data', { code: 500, msg: '服务繁忙', data: null }],
-  ])('%s leaves the page waiting at 0 without polling', async (_name, answer) => {
-    creation.textToVideoCreate.mockResolvedValue(answer)
+  ])('%s shows the failure, polls nothing, and "重试" creates the task anew', async (_name, answer) => {
+    creation.textToVideoCreate.mockResolvedValueOnce(answer)
+    creation.queryTask.mockResolvedValue(running(20))
     const page = openPage()
     page.send(newTask)
     await vi.advanceTimersByTimeAsync(10000)
     expect(creation.queryTask).not.toHaveBeenCalled()
-    expect(page.state).toMatchObject({ status: 0, progress: 0 })
+    expect(page.state).toMatchObject({ status: 0, progress: 0, requestFailed: 'create' })
+    const again = page.progress.retry()
+    // A second tap while the first is on its way sends nothing.
+    void page.progress.retry()
+    await again
+    expect(creation.textToVideoCreate).toHaveBeenCalledTimes(2)
+    expect(creation.textToVideoCreate).toHaveBeenLastCalledWith(newTask.commitData)
+    expect(page.state).toMatchObject({ taskId: 77, requestFailed: '', retrying: false })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(page.state).toMatchObject({ status: 2, progress: 20 })
   })
 
   it('an unknown task code is refused with a toast; a record without task id or commit data starts nothing', async () => {
@@ -137,7 +147,12 @@ describe('polling stops', () => {
       queries: 1,
       expected: { status: 3 },
     },
-    { name: 'on a failed query, keeping what it showed', answers: [running(40), false], queries: 2, expected: { status: 2, progress: 40 } },
+    {
+      name: 'on a failed query, keeping what it showed, with a try again',
+      answers: [running(40), false],
+      queries: 2,
+      expected: { status: 2, progress: 40, requestFailed: 'poll' },
+    },
   ])('$name', async ({ answers, queries, expected }) => {
     for (const a of answers) creation.queryTask.mockResolvedValueOnce(a)
     const page = openPage({ taskCode: 'text2video', taskName: '文生视频', taskId: '9' })
@@ -145,6 +160,20 @@ describe('polling stops', () => {
     expect(creation.queryTask).toHaveBeenCalledTimes(queries)
     expect(page.state).toMatchObject(expected)
     expect(page.progress.isPolling()).toBe(false)
+  })
+
+  it('"重试" after a failed query asks at once and polls on while the task runs', async () => {
+    creation.queryTask.mockResolvedValueOnce(false).mockResolvedValueOnce(running(60)).mockResolvedValueOnce(finishedVideo)
+    const page = openPage({ taskCode: 'text2video', taskName: '文生视频', taskId: '9' })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(page.state.requestFailed).toBe('poll')
+    expect(page.progress.isPolling()).toBe(false)
+    await page.progress.retry()
+    expect(page.state).toMatchObject({ requestFailed: '', status: 2, progress: 60 })
+    expect(page.progress.isPolling()).toBe(true)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(page.state.status).toBe(3)
+    expect(creation.queryTask).toHaveBeenCalledTimes(3)
   })
 
   it('goes on for an answer without a status, showing no status and progress 0', async () => {

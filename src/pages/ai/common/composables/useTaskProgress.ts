@@ -45,6 +45,10 @@ export interface TaskProgressState {
   sourcePicture: string
   lastFramePicture: string
   taskTypes: TaskTypeInfo[]
+  /** The create call or a query failed (no answer, or one without the task): the page offers to try again. */
+  requestFailed: '' | 'create' | 'poll'
+  /** A try again is on its way. */
+  retrying: boolean
 }
 
 export function initialTaskState(): TaskProgressState {
@@ -68,6 +72,8 @@ export function initialTaskState(): TaskProgressState {
     sourcePicture: '',
     lastFramePicture: '',
     taskTypes: [],
+    requestFailed: '',
+    retrying: false,
   }
 }
 
@@ -132,7 +138,11 @@ export function useTaskProgress(options: TaskProgressOptions = {}) {
     if (seq < appliedQuery) return true
     appliedQuery = seq
     const record = taskRecordOf(answer)
-    if (!record) return false
+    if (!record) {
+      state.requestFailed = 'poll'
+      return false
+    }
+    state.requestFailed = ''
     state.status = toStatus(record.taskStatus)
     const detail = resultDetailOf(record)
     state.detail = detail
@@ -166,9 +176,33 @@ export function useTaskProgress(options: TaskProgressOptions = {}) {
     const answer = await create(commitData)
     if (left) return
     const data = isRecord(answer) ? answer.data : null
-    if (!isRecord(data) || !hasValue(data.taskId)) return
+    if (!isRecord(data) || !hasValue(data.taskId)) {
+      // No task: rather than wait at 0 for ever, the page says so and offers to try again.
+      state.requestFailed = 'create'
+      return
+    }
+    state.requestFailed = ''
     state.taskId = data.taskId as string | number
     startPolling()
+  }
+
+  /** Try again after a failed create (create anew) or a failed query (query now, then poll on while it runs). */
+  async function retry(): Promise<void> {
+    const failed = state.requestFailed
+    if (!failed || state.retrying || left) return
+    state.retrying = true
+    try {
+      if (failed === 'create') {
+        state.requestFailed = ''
+        await createTask()
+        return
+      }
+      state.requestFailed = ''
+      const goOn = await pollTask()
+      if (goOn && !left) startPolling()
+    } finally {
+      state.retrying = false
+    }
   }
 
   function launchFromQuery(query: Query): void {
@@ -240,6 +274,7 @@ export function useTaskProgress(options: TaskProgressOptions = {}) {
     state,
     stopPolling,
     leave,
+    retry,
     isPolling: () => timer !== null,
     isFinal: () => isFinalStatus(state.status),
   }
