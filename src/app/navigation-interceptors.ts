@@ -1,4 +1,5 @@
 import { kitOwnNav, logger, nav, type NavOperations, type NavOptions, type NavResult } from '@/kit'
+import { openLoginPage } from '@/kestrel/router/login-page'
 import { resolvePageAuth } from './page-auth'
 import { hasStoredToken } from './signed-in'
 
@@ -38,7 +39,9 @@ export function installNavigationInterceptors(deps: InterceptorDeps = {}): void 
   }
 
   async function toLogin(): Promise<NavResult> {
-    const opened = await own.navigateTo({ url: LOGIN_PAGE })
+    // Not a second sign-in page over the first.
+    const opened = await openLoginPage((o) => own.navigateTo(o))
+    if (!opened) return { errMsg: 'navigateTo:ok' }
     if (failed(opened)) logger.error('跳转登录页失败:', opened)
     return opened
   }

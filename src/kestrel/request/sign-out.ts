@@ -1,9 +1,7 @@
-import { nav, topPage } from '@/kit'
+import { openLoginPage } from '@/kestrel/router/login-page'
 import { requestSession } from './session'
 
-export const LOGIN_PAGE = '/pages/index/login'
-
-let opening: Promise<unknown> | null = null
+export { LOGIN_PAGE } from '@/kestrel/router/login-page'
 
 /**
  * A 401 answer: sign out first (so the start-up guard lets the login page
@@ -11,10 +9,5 @@ let opening: Promise<unknown> | null = null
  */
 export function signOutAndOpenLogin(): Promise<unknown> {
   requestSession().signOut()
-  if (opening) return opening
-  if (topPage()?.route === LOGIN_PAGE.slice(1)) return Promise.resolve()
-  opening = nav.navigateTo({ url: LOGIN_PAGE }).finally(() => {
-    opening = null
-  })
-  return opening
+  return openLoginPage()
 }

@@ -1,9 +1,10 @@
 import { getCurrentPages, logger, nav as kitNav, type BackOptions, type NavOperations } from '@/kit'
 import { routeTable as defaultRouteTable, tabPagePaths as defaultTabPages, type RouteEntry } from '@/pages.config'
+import { LOGIN_PAGE, openLoginPage } from './login-page'
 import { buildQueryString } from './query-string'
 import type { GoOptions, GoTarget, RouteParams, Router } from './types'
 
-export const LOGIN_PAGE = '/pages/index/login'
+export { LOGIN_PAGE }
 export const HOME_PAGE = '/pages/index/index'
 export const WEBVIEW_PAGE = '/pages/public/webview'
 
@@ -76,8 +77,9 @@ export function createRouter(deps: RouterDeps): Router {
       logger.log(`%c跳转路径参数错误<${path || 'EMPTY'}>`, 'color:red;background:yellow')
       return
     }
-    if (route.meta?.auth === true && !deps.isLogin()) {
-      void nav().navigateTo({ url: LOGIN_PAGE })
+    // The sign-in page opens only when it is not on top already (two sign-in-only routes in a row).
+    if ((route.meta?.auth === true && !deps.isLogin()) || (path === LOGIN_PAGE && !query)) {
+      void openLoginPage((o) => nav().navigateTo(o))
       return
     }
 

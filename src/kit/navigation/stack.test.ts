@@ -83,6 +83,25 @@ describe('page stack', () => {
     ])
   })
 
+  it('ignores a second navigation to the same page while the first is on its way (a double tap)', async () => {
+    const first = vi.fn()
+    const second = vi.fn()
+    const a = nav.navigateTo({ url: '/pages/t/a?from=hub', success: first })
+    const b = nav.navigateTo({ url: '/pages/t/a?from=hub', success: second })
+    const other = nav.navigateTo({ url: '/pages/t/b' })
+    expect(await b).toEqual(await a)
+    await other
+    await settle()
+    expect(routes()).toEqual(['home', 'a', 'b'])
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 0])
+    // Once it is done, the same page may be opened again.
+    await nav.navigateTo({ url: '/pages/t/a?from=hub' })
+    await nav.redirectTo({ url: '/pages/t/b' })
+    await Promise.all([nav.redirectTo({ url: '/pages/t/a' }), nav.redirectTo({ url: '/pages/t/a' })])
+    await settle()
+    expect(routes()).toEqual(['home', 'a', 'b', 'a'])
+  })
+
   it('switch-tab closes the other pages and keeps tab pages alive; relaunch starts over', async () => {
     await nav.navigateTo({ url: '/pages/t/a' })
     await nav.navigateTo({ url: '/pages/t/b' })

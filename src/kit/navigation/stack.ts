@@ -139,7 +139,32 @@ async function tabInstance(r: Resolved): Promise<PageInstance> {
   return page
 }
 
-export async function navigateTo(options: NavOptions): Promise<NavResult> {
+// Navigations on their way (their page chunk still loading), by operation and address.
+const underWay = new Map<string, Promise<NavResult>>()
+
+/**
+ * One navigation per control: a second call for the same page while the
+ * first is on its way (a double tap on an entry) is ignored and answers what
+ * the first one does; its callbacks are not called.
+ */
+function once(op: 'navigateTo' | 'redirectTo', options: NavOptions, run: () => Promise<NavResult>): Promise<NavResult> {
+  const key = typeof options?.url === 'string' && options.url ? `${op} ${options.url}` : ''
+  if (!key) return run()
+  const running = underWay.get(key)
+  if (running) {
+    logger.warn(`${op}: already on its way, ignored:`, options.url)
+    return running
+  }
+  const started = run().finally(() => underWay.delete(key))
+  underWay.set(key, started)
+  return started
+}
+
+export function navigateTo(options: NavOptions): Promise<NavResult> {
+  return once('navigateTo', options, () => openOnTop(options))
+}
+
+async function openOnTop(options: NavOptions): Promise<NavResult> {
   const op = 'navigateTo'
   const r = resolve(op, options?.url)
   if (typeof r === 'string') return notFound(op, options?.url, r, options ?? {})
@@ -157,7 +182,11 @@ export async function navigateTo(options: NavOptions): Promise<NavResult> {
   return settle(op, options, true, '', page.eventChannel)
 }
 
-export async function redirectTo(options: NavOptions): Promise<NavResult> {
+export function redirectTo(options: NavOptions): Promise<NavResult> {
+  return once('redirectTo', options, () => replaceTop(options))
+}
+
+async function replaceTop(options: NavOptions): Promise<NavResult> {
   const op = 'redirectTo'
   const r = resolve(op, options?.url)
   if (typeof r === 'string') return notFound(op, options?.url, r, options ?? {})
@@ -302,6 +331,7 @@ export async function startNavigation(open: (o: NavOptions) => Promise<NavResult
 
 /** For tests: forget every page. */
 export function resetNavigation(): void {
+  underWay.clear()
   pageStack.splice(0)
   aliveTabs.splice(0)
   started = false
