@@ -1,0 +1,70 @@
+import { expect, test, type Page } from '@playwright/test'
+import { freshMobile, injectFault, shownRoute, signIn, waitForRoute } from './helpers'
+
+// Double taps and answers that fail or come late: one tap opens one page, the
+// sign-in page never stacks on itself, and a task whose creation failed says so
+// and can be tried again.
+
+const HUB = 'pages/index/category'
+const T2V = 'pages/ai/text2video/textToVideoEdit'
+const PROGRESS = 'pages/ai/common/taskProgressDetail'
+const LOGIN = 'pages/index/login'
+
+const pagesOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
+
+/** Page chunks load slowly from now on, as on a phone network: a navigation stays on its way for a while. */
+async function slowChunks(page: Page): Promise<void> {
+  await page.route('**/assets/*.js', async (route) => {
+    await new Promise((r) => setTimeout(r, 400))
+    await route.continue()
+  })
+}
+
+test('a double tap on a creation-hub entry opens its tool page once', async ({ page }) => {
+  await signIn(page, freshMobile('137', test.info().workerIndex))
+  await page.goto(`/#/${HUB}`)
+  await waitForRoute(page, HUB)
+  await slowChunks(page)
+  await shownRoute(page, HUB).locator('[data-test="hub-entry-AI文生视频"]').getByRole('button', { name: '立即制作' }).dblclick()
+  await waitForRoute(page, T2V)
+  await page.waitForTimeout(1200)
+  await expect(pagesOf(page, T2V)).toHaveCount(1)
+  await page.goBack()
+  await waitForRoute(page, HUB)
+})
+
+test('signed out, two sign-in-only entries tapped in a row open one sign-in page', async ({ page }) => {
+  await page.goto(`/#/${HUB}`)
+  await waitForRoute(page, HUB)
+  await slowChunks(page)
+  const hub = shownRoute(page, HUB)
+  await hub.locator('[data-test="hub-entry-灵感写歌"]').click()
+  await hub.locator('[data-test="hub-entry-歌词写歌"]').click({ timeout: 1000 })
+  await waitForRoute(page, LOGIN)
+  await page.waitForTimeout(1200)
+  await expect(pagesOf(page, LOGIN)).toHaveCount(1)
+  await page.goBack()
+  await waitForRoute(page, HUB)
+})
+
+test('a task whose creation failed shows the failure with a try again, which creates it', async ({ page }) => {
+  await signIn(page, freshMobile('137', test.info().workerIndex))
+  await page.goto(`/#/${HUB}`)
+  await waitForRoute(page, HUB)
+  await shownRoute(page, HUB).locator('[data-test="hub-entry-AI文生视频"]').getByRole('button', { name: '立即制作' }).click()
+  await waitForRoute(page, T2V)
+  const form = shownRoute(page, T2V)
+  await expect(form.locator('.k-size__item')).not.toHaveCount(0)
+  await form.locator('textarea').fill('雨后的城市街道倒映着霓虹灯')
+  await form.locator('.k-size__item[data-ratio="9:16"]').click()
+  await injectFault(page, '/api/generation/v1/task/text2video/create', '500')
+  await form.getByRole('button', { name: '确定生成' }).click()
+
+  await waitForRoute(page, PROGRESS)
+  const progress = shownRoute(page, PROGRESS)
+  await expect(progress.locator('[data-test="task-failure"]')).toContainText('任务创建失败，请检查网络后重试')
+  await expect(progress.locator('[data-test="task-waiting"]')).toHaveCount(0)
+  await progress.locator('[data-test="task-retry"]').click()
+  await expect(progress.locator('[data-test="task-result"] video')).toHaveAttribute('src', /\.mp4$/, { timeout: 15_000 })
+  await expect(progress.locator('[data-test="task-failure"]')).toHaveCount(0)
+})
