@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { signIn, waitForRoute } from './helpers'
+import { routerGo, signIn, waitForRoute } from './helpers'
 
 // The AI-chat page against the stand-in server: an agent's conversation with
 // older history paged in above, a streamed answer, leaving mid-stream and
@@ -11,12 +11,7 @@ const TEACHER = { title: '英语老师' }
 /** The demo user has the seeded agent conversations; other walks use a user of their own. */
 const DEMO_MOBILE = '13800138000'
 
-async function go(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    const app = (window as unknown as { __lumaroApp: { globalData: { kestrel: { $router: { go: (p: string) => void } } } } }).__lumaroApp
-    app.globalData.kestrel.$router.go(p)
-  }, path)
-}
+const go = routerGo
 
 async function openTeacherFromAgentPane(page: Page): Promise<void> {
   const home = page.locator('.kit-page[data-route="pages/index/index"]:not(.kit-page--hidden)')

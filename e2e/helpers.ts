@@ -19,6 +19,14 @@ export function freshMobile(prefix: string, workerIndex: number): string {
   return `${prefix}${String(Date.now() % 1e5).padStart(5, '0')}${workerIndex % 10}${String(nextMobile % 100).padStart(2, '0')}`
 }
 
+/** Opens `path` through the facade's router, as the app's own links do (the walk build exposes the app). */
+export async function routerGo(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    const app = (window as unknown as { __lumaroApp: { globalData: { kestrel: { $router: { go: (p: string) => void } } } } }).__lumaroApp
+    app.globalData.kestrel.$router.go(p)
+  }, path)
+}
+
 /** Waits until the kit has shown a page with this route. */
 export async function waitForRoute(page: Page, route: string): Promise<void> {
   await page.locator(`.kit-page[data-route="${route}"]:not(.kit-page--hidden)`).first().waitFor({ state: 'visible' })

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { visiblePage, waitForRoute } from './helpers'
+import { expect, test } from '@playwright/test'
+import { routerGo, visiblePage, waitForRoute } from './helpers'
 
 // Outside pages and crafted links against the app: a page in the web view
 // stays inside its frame, and a launch link opens app pages only.
@@ -7,12 +7,7 @@ import { visiblePage, waitForRoute } from './helpers'
 const HOSTILE = '/__test/hostile'
 
 /** What an app link to an outside address does: the router opens it in the web view. */
-async function openThroughRouter(page: Page, address: string): Promise<void> {
-  await page.evaluate((a) => {
-    const app = (window as unknown as { __lumaroApp: { globalData: { kestrel: { $router: { go: (p: string) => void } } } } }).__lumaroApp
-    app.globalData.kestrel.$router.go(a)
-  }, address)
-}
+const openThroughRouter = routerGo
 
 /** The hostile page on another origin than the app's (same server, other host name). */
 const outsideAddress = (baseURL: string | undefined) => `${(baseURL ?? '').replace('127.0.0.1', 'localhost')}${HOSTILE}`

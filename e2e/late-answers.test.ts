@@ -12,6 +12,17 @@ const LOGIN = 'pages/index/login'
 
 const pagesOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 
+/** The creation hub, opened from its address; `signedIn` signs a fresh account in first. */
+async function openHub(page: Page, signedIn: boolean) {
+  if (signedIn) await signIn(page, freshMobile('137', test.info().workerIndex))
+  await page.goto(`/#/${HUB}`)
+  await waitForRoute(page, HUB)
+  return shownRoute(page, HUB)
+}
+
+const makeButton = (hub: ReturnType<typeof shownRoute>, title: string) =>
+  hub.locator(`[data-test="hub-entry-${title}"]`).getByRole('button', { name: '立即制作' })
+
 /** Page chunks load slowly from now on, as on a phone network: a navigation stays on its way for a while. */
 async function slowChunks(page: Page): Promise<void> {
   await page.route('**/assets/*.js', async (route) => {
@@ -20,38 +31,32 @@ async function slowChunks(page: Page): Promise<void> {
   })
 }
 
-test('a double tap on a creation-hub entry opens its tool page once', async ({ page }) => {
-  await signIn(page, freshMobile('137', test.info().workerIndex))
-  await page.goto(`/#/${HUB}`)
-  await waitForRoute(page, HUB)
-  await slowChunks(page)
-  await shownRoute(page, HUB).locator('[data-test="hub-entry-AI文生视频"]').getByRole('button', { name: '立即制作' }).dblclick()
-  await waitForRoute(page, T2V)
+/** Waits out the slow chunks, then counts the pages of `route`, and goes back to the hub. */
+async function onePageOf(page: Page, route: string): Promise<void> {
+  await waitForRoute(page, route)
   await page.waitForTimeout(1200)
-  await expect(pagesOf(page, T2V)).toHaveCount(1)
+  await expect(pagesOf(page, route)).toHaveCount(1)
   await page.goBack()
   await waitForRoute(page, HUB)
+}
+
+test('a double tap on a creation-hub entry opens its tool page once', async ({ page }) => {
+  const hub = await openHub(page, true)
+  await slowChunks(page)
+  await makeButton(hub, 'AI文生视频').dblclick()
+  await onePageOf(page, T2V)
 })
 
 test('signed out, two sign-in-only entries tapped in a row open one sign-in page', async ({ page }) => {
-  await page.goto(`/#/${HUB}`)
-  await waitForRoute(page, HUB)
+  const hub = await openHub(page, false)
   await slowChunks(page)
-  const hub = shownRoute(page, HUB)
   await hub.locator('[data-test="hub-entry-灵感写歌"]').click()
   await hub.locator('[data-test="hub-entry-歌词写歌"]').click({ timeout: 1000 })
-  await waitForRoute(page, LOGIN)
-  await page.waitForTimeout(1200)
-  await expect(pagesOf(page, LOGIN)).toHaveCount(1)
-  await page.goBack()
-  await waitForRoute(page, HUB)
+  await onePageOf(page, LOGIN)
 })
 
 test('a task whose creation failed shows the failure with a try again, which creates it', async ({ page }) => {
-  await signIn(page, freshMobile('137', test.info().workerIndex))
-  await page.goto(`/#/${HUB}`)
-  await waitForRoute(page, HUB)
-  await shownRoute(page, HUB).locator('[data-test="hub-entry-AI文生视频"]').getByRole('button', { name: '立即制作' }).click()
+  await makeButton(await openHub(page, true), 'AI文生视频').click()
   await waitForRoute(page, T2V)
   const form = shownRoute(page, T2V)
   await expect(form.locator('.k-size__item')).not.toHaveCount(0)

@@ -1,14 +1,9 @@
-import { expect, test, type Page } from '@playwright/test'
-import { waitForRoute } from './helpers'
+import { expect, test } from '@playwright/test'
+import { routerGo, waitForRoute } from './helpers'
 
 // The kit's page stack in a real browser: hash mirroring, browser back, reload.
 
-async function go(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    const app = (window as unknown as { __lumaroApp: { globalData: { kestrel: { $router: { go: (p: string) => void } } } } }).__lumaroApp
-    app.globalData.kestrel.$router.go(p)
-  }, path)
-}
+const go = routerGo
 
 test('opens the first page, navigates through the router, and comes back with browser back', async ({ page }) => {
   await page.goto('/')

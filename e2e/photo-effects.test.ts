@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { signIn, waitForRoute } from './helpers'
+import { routerGo, signIn, waitForRoute } from './helpers'
 
 const HUB = 'pages/index/category'
 const EFFECTS = 'pages/creation/photo-effects'
@@ -35,12 +35,7 @@ async function effectTask(request: APIRequestContext, token: string, detail: Rec
 }
 
 /** Opens a route the way the app does (for pages no other page links to). */
-async function openRoute(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    const app = (window as unknown as { __lumaroApp: { globalData: { kestrel: { $router: { go: (p: string) => void } } } } }).__lumaroApp
-    app.globalData.kestrel.$router.go(p)
-  }, path)
-}
+const openRoute = routerGo
 
 /** The record the photo-effects page leaves for the work-detail page. */
 async function storeWork(page: Page, work: Record<string, unknown>): Promise<void> {
