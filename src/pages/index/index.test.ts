@@ -133,6 +133,8 @@ describe('the chat home', () => {
   it('a show while a reply streams reloads no history; the next show after it does', async () => {
     setStorageSync('token', 'tok-1')
     open()
+    // the agents pane mounts in a task after the first screen
+    await vi.advanceTimersByTimeAsync(0)
     await flushPromises()
     await wrapper!.get('[data-test="fake-send"]').trigger('click')
     expect(started).toHaveLength(1)
