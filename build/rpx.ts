@@ -8,11 +8,21 @@ export function rpxToCalc(text: string): string {
   return text.replace(RPX, (_m, n: string) => `calc(${n} * var(--rpx))`)
 }
 
+/**
+ * A font size follows the font-size setting (--ui-FS on the document root or
+ * the page frame), unless the value already says how it scales.
+ */
+export function rpxFontSize(value: string): string {
+  if (value.includes('--ui-FS')) return rpxToCalc(value)
+  return value.replace(RPX, (_m, n: string) => `calc(${n} * var(--rpx) * var(--ui-FS, 1))`)
+}
+
 export function rpxPostcss(): PostcssPlugin {
   return {
     postcssPlugin: 'rpx-to-calc',
     Declaration(decl) {
-      if (decl.value.includes('rpx')) decl.value = rpxToCalc(decl.value)
+      if (!decl.value.includes('rpx')) return
+      decl.value = decl.prop === 'font-size' ? rpxFontSize(decl.value) : rpxToCalc(decl.value)
     },
   }
 }

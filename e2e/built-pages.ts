@@ -121,7 +121,7 @@ export function notFoundLines(page: Page): string[] {
 /**
  * After a tap that asks for `address`: a built page must open at an address
  * starting so; a route without a page must end in the kit's report of exactly
- * that route (lines from `before` on) while the address stays where it was.
+ * that route (lines from `before` on) and its toast, while the address stays where it was.
  */
 export async function expectReached(page: Page, notFound: string[], before: number, address: string): Promise<void> {
   if (isBuilt(address)) {
@@ -134,4 +134,6 @@ export async function expectReached(page: Page, notFound: string[], before: numb
   }
   await expect.poll(() => notFound.slice(before).some((l) => l.includes(`"/${routeOf(address)}"`))).toBe(true)
   expect(decodeURIComponent(new URL(page.url()).hash)).not.toContain(`#/${routeOf(address)}`)
+  // The user is told, not left at a silent dead end.
+  await expect(page.locator('.kit-toast', { hasText: '页面跳转失败' })).toBeVisible()
 }

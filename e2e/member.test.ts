@@ -46,6 +46,8 @@ test('buying a plan in the browser meets the honest no-payment-sheet path, and p
   const result = visible(page)
   await expect(result.locator('[data-test="pay-result"]')).toHaveAttribute('data-result', 'failed')
   await expect(result.getByText('支付失败')).toBeVisible()
+  // The user reads why: the browser has no payment sheet.
+  await expect(result.locator('[data-test="pay-result-reason"]')).toHaveText('当前环境不支持')
   expect(page.url()).toContain('payState=fail')
 
   await result.locator('[data-test="pay-result-again"]').click()
@@ -109,6 +111,8 @@ test('an answer shared as a poster downloads as a JPEG with the card drawn on it
   const sheet = home.locator('[data-test="answer-share"]')
   await expect(sheet.locator('#share-content')).toContainText('介绍一下番茄炒蛋')
   await expect(sheet).toContainText('Tessaro 智能助手')
+  const card = await sheet.locator('#share-content').evaluate((el: HTMLElement) => ({ width: el.offsetWidth, height: el.offsetHeight }))
+  const ratio = await page.evaluate(() => window.devicePixelRatio)
   const download = page.waitForEvent('download', { timeout: 20_000 })
   await sheet.locator('[data-test="answer-share-save"]').click()
   const file = await download
@@ -140,8 +144,10 @@ test('an answer shared as a poster downloads as a JPEG with the card drawn on it
     }
     return { width: canvas.width, height: canvas.height, colours: colours.size, darkShare: dark / (px.length / 16) }
   }, bytes.toString('base64'))
-  expect(look.width).toBeGreaterThan(200)
-  expect(look.height).toBeGreaterThan(200)
+  // Drawn at the device's pixel ratio (at least 2×), keeping the card's layout.
+  const scale = Math.max(2, Math.min(3, ratio))
+  expect(Math.abs(look.width - card.width * scale)).toBeLessThanOrEqual(1)
+  expect(Math.abs(look.height / look.width - card.height / card.width)).toBeLessThan(0.01)
   expect(look.colours).toBeGreaterThan(50)
   expect(look.darkShare).toBeGreaterThan(0.01)
 

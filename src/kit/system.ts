@@ -131,6 +131,20 @@ export function getNetworkType(): Promise<{ networkType: string }> {
   return Promise.resolve({ networkType: online ? (conn?.effectiveType ?? 'wifi') : 'none' })
 }
 
+let rootClasses: string[] = []
+
+/**
+ * Puts these classes on the document root in place of the ones set before,
+ * so that every page, and the toasts and dialogs outside the pages, follow them.
+ */
+export function setRootClasses(classes: readonly string[]): void {
+  if (typeof document === 'undefined') return
+  const root = document.documentElement
+  root.classList.remove(...rootClasses)
+  rootClasses = classes.filter(Boolean)
+  root.classList.add(...rootClasses)
+}
+
 /** Layout units to pixels: 750 units are the window width. */
 export function rpxToPx(units: number): number {
   return (units * frameWidth()) / 750

@@ -45,17 +45,18 @@ afterEach(() => resetNativeBridge())
 
 describe('PayFlow', () => {
   it.each([
-    // payment, paymentType, sheet answer, payState or null (stays on the cashier), toast
-    ['wechat', 'wechat_app', 'requestPayment:ok', 'success', null],
-    ['wechat', 'wechat_app', WECHAT_CANCEL, null, null],
-    ['wechat', 'wechat_app', 'requestPayment:fail 支付失败', 'fail', null],
-    ['alipay', 'alipay_app', 'requestPayment:ok', 'success', null],
-    ['alipay', 'alipay_app', ALIPAY_CANCEL, null, '支付已手动取消'],
-    ['alipay', 'alipay_app', 'requestPayment:fail [paymentAlipay:4000]', 'fail', null],
+    // payment, paymentType, sheet answer, payState or null (stays on the cashier), toast, reason the result page shows
+    ['wechat', 'wechat_app', 'requestPayment:ok', 'success', null, ''],
+    ['wechat', 'wechat_app', WECHAT_CANCEL, null, null, ''],
+    ['wechat', 'wechat_app', 'requestPayment:fail 当前环境不支持', 'fail', null, '当前环境不支持'],
+    ['alipay', 'alipay_app', 'requestPayment:ok', 'success', null, ''],
+    ['alipay', 'alipay_app', ALIPAY_CANCEL, null, '支付已手动取消', ''],
+    ['alipay', 'alipay_app', 'requestPayment:fail [paymentAlipay:4000]', 'fail', null, '[paymentAlipay:4000]'],
     // the WeChat cancel text means nothing to Alipay, and the other way round
-    ['alipay', 'alipay_app', WECHAT_CANCEL, 'fail', null],
-    ['wechat', 'wechat_app', ALIPAY_CANCEL, 'fail', null],
-  ])('%s (%s) with the sheet answering "%s" ends in %s', async (payment, paymentType, errMsg, payState, toast) => {
+    ['alipay', 'alipay_app', WECHAT_CANCEL, 'fail', null, 'cancel'],
+    ['wechat', 'wechat_app', ALIPAY_CANCEL, 'fail', null, '[paymentAlipay:62001]user cancel'],
+    ['wechat', 'wechat_app', 'requestPayment:fail', 'fail', null, ''],
+  ])('%s (%s) with the sheet answering "%s" ends in %s', async (payment, paymentType, errMsg, payState, toast, reason) => {
     const sheet = sheetAnswers(errMsg)
     const deps = fakeDeps()
     const flow = new PayFlow(payment, paymentType, 'vip_month', '19.90', { deps })
@@ -87,6 +88,7 @@ describe('PayFlow', () => {
         payState,
         orderType: 'goods',
         price: '19.90',
+        ...(reason ? { reason } : {}),
       })
     } else {
       expect(deps.redirect).not.toHaveBeenCalled()
@@ -125,7 +127,10 @@ describe('PayFlow', () => {
   it('in a browser the sheet is not there: the result page opens with payState fail', async () => {
     const deps = fakeDeps()
     await new PayFlow('wechat', 'wechat_app', 'vip_month', '19.90', { deps }).done
-    expect(deps.redirect).toHaveBeenCalledWith('/pages/pay/result', expect.objectContaining({ payState: 'fail', orderSN: 'SN100' }))
+    expect(deps.redirect).toHaveBeenCalledWith(
+      '/pages/pay/result',
+      expect.objectContaining({ payState: 'fail', orderSN: 'SN100', reason: '当前环境不支持' }),
+    )
   })
 
   it.each(['money', 'offline'])('%s counts as paid right after the prepay, without a sheet', async (payment) => {

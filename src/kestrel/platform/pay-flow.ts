@@ -99,7 +99,7 @@ async function wechatAppPay(flow: PayFlow): Promise<void> {
   if (sheetPaid(res)) return flow.payResult('success')
   // The user closed the sheet: stay on the cashier, silently.
   if (res.errMsg === WECHAT_CANCEL) return
-  flow.payResult('fail')
+  flow.payResult('fail', failReason(res))
 }
 
 async function alipay(flow: PayFlow): Promise<void> {
@@ -108,7 +108,7 @@ async function alipay(flow: PayFlow): Promise<void> {
   const res = await requestPayment({ provider: 'alipay', orderInfo: order.orderString })
   if (sheetPaid(res)) return flow.payResult('success')
   if (res.errMsg === ALIPAY_CANCEL) return flow.deps.toast(ALIPAY_CANCEL_TOAST)
-  flow.payResult('fail')
+  flow.payResult('fail', failReason(res))
 }
 
 async function moneyPay(flow: PayFlow): Promise<void> {
@@ -121,6 +121,13 @@ async function offlinePay(flow: PayFlow): Promise<void> {
 
 function sheetPaid(res: BridgeResult): boolean {
   return /:ok\b/.test(res.errMsg)
+}
+
+/** Why the sheet failed, in the words of its failure record ("当前环境不支持" in a browser). */
+export function failReason(res: BridgeResult): string {
+  return text(res.errMsg)
+    .replace(/^[^:]*:fail\s*/, '')
+    .trim()
 }
 
 /** Handlers by platform name, then by payment kind. */
@@ -198,7 +205,8 @@ export class PayFlow {
     }
   }
 
-  payResult(state: PayState): void {
+  /** `reason`: why the sheet failed, shown on the result page. */
+  payResult(state: PayState, reason = ''): void {
     if (!this.active()) return
     this.deps.redirect(PAY_RESULT_PAGE, {
       orderSN: this.orderSN,
@@ -208,6 +216,7 @@ export class PayFlow {
       payState: state,
       orderType: this.orderType,
       price: this.price,
+      ...(reason ? { reason } : {}),
     })
   }
 }

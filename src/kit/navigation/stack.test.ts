@@ -10,6 +10,8 @@ import { getCurrentPages, registerPages, resetNavigation } from './stack'
 
 // Vant's style modules import CSS, which node cannot load.
 vi.mock('vant/es/pull-refresh/style/index', () => ({}))
+const toast = vi.hoisted(() => vi.fn())
+vi.mock('../feedback', async (importOriginal) => ({ ...(await importOriginal<typeof import('../feedback')>()), showToast: toast }))
 
 const log: string[] = []
 
@@ -122,13 +124,14 @@ describe('page stack', () => {
   })
 
   it.each([
-    ['navigateTo', '/pages/t/missing', 'page "/pages/t/missing" is not found'],
-    ['navigateTo', '/pages/t/nofile', 'page "/pages/t/nofile" is not found'],
-    ['redirectTo', '', 'url is empty'],
-    ['navigateTo', '/pages/t/shop', 'can not navigateTo a tabbar page'],
-    ['switchTab', '/pages/t/a', 'can not switch to a page that is not a tab'],
-  ] as const)('%s %j fails, logs and leaves the current page', async (op, url, why) => {
+    ['navigateTo', '/pages/t/missing', 'page "/pages/t/missing" is not found', true],
+    ['navigateTo', '/pages/t/nofile', 'page "/pages/t/nofile" is not found', true],
+    ['redirectTo', '', 'url is empty', false],
+    ['navigateTo', '/pages/t/shop', 'can not navigateTo a tabbar page', false],
+    ['switchTab', '/pages/t/a', 'can not switch to a page that is not a tab', false],
+  ] as const)('%s %j fails, logs and leaves the current page', async (op, url, why, toasted) => {
     const error = vi.spyOn(logger, 'error').mockImplementation(() => {})
+    toast.mockClear()
     const fail = vi.fn()
     const success = vi.fn()
     const res = await nav[op]({ url, fail, success })
@@ -139,6 +142,9 @@ describe('page stack', () => {
     expect(error).toHaveBeenCalled()
     expect(routes()).toEqual(['home'])
     expect(shown()).toEqual(['home'])
+    // A missing page is told to the user, once; a caller's mistake is not theirs to read.
+    if (toasted) expect(toast.mock.calls).toEqual([[{ title: '页面跳转失败', icon: 'none' }]])
+    else expect(toast).not.toHaveBeenCalled()
   })
 
   it('back at the first page fails through fail; delta is capped at the stack', async () => {

@@ -1,5 +1,6 @@
 import { markRaw, ref, shallowReactive } from 'vue'
 import { EventChannel } from '../event-channel'
+import { showToast } from '../feedback'
 import { logger } from '../logger'
 import { parseQuery, splitUrl } from '../query'
 import { mirrorBack, mirrorPush, mirrorReplace, listenBrowserBack, readHashUrl } from './history-mirror'
@@ -102,8 +103,14 @@ async function createInstance(r: Resolved, events?: NavOptions['events']): Promi
   }
 }
 
-function notFound(op: string, url: unknown, why: string, cb: NavCallbacks): NavResult {
+/** What the user reads when a tap leads to a page this build lacks. */
+export const PAGE_MISSING_TOAST = '页面跳转失败'
+
+function notFound(op: string, url: unknown, why: string, cb: NavCallbacks, missing = false): NavResult {
   logger.error(`${op}:fail`, why, url)
+  // The one place that tells the user: a tap on a missing page is never a silent dead end.
+  // Callers that toast on failure use the same words, so one toast shows.
+  if (missing || why.endsWith('is not found')) showToast({ title: PAGE_MISSING_TOAST, icon: 'none' })
   return settle(op, cb, false, why)
 }
 
@@ -173,7 +180,7 @@ async function openOnTop(options: NavOptions): Promise<NavResult> {
   try {
     page = await createInstance(r, options.events)
   } catch (err) {
-    return notFound(op, options.url, String(err), options)
+    return notFound(op, options.url, String(err), options, true)
   }
   hide(topPage())
   pageStack.push(page)
@@ -195,7 +202,7 @@ async function replaceTop(options: NavOptions): Promise<NavResult> {
   try {
     page = await createInstance(r, options.events)
   } catch (err) {
-    return notFound(op, options.url, String(err), options)
+    return notFound(op, options.url, String(err), options, true)
   }
   const old = topPage()
   if (old && !old.def.isTabBar) {
@@ -219,7 +226,7 @@ export async function switchTab(options: NavOptions): Promise<NavResult> {
   try {
     page = await tabInstance({ ...r, fullPath: `/${r.route}` })
   } catch (err) {
-    return notFound(op, options.url, String(err), options)
+    return notFound(op, options.url, String(err), options, true)
   }
   const depth = pageStack.length
   const current = topPage()
@@ -239,7 +246,7 @@ export async function reLaunch(options: NavOptions): Promise<NavResult> {
   try {
     page = r.def.isTabBar ? await createInstance({ ...r }) : await createInstance(r, options.events)
   } catch (err) {
-    return notFound(op, options.url, String(err), options)
+    return notFound(op, options.url, String(err), options, true)
   }
   const depth = pageStack.length
   for (const p of pageStack.splice(0).reverse()) if (!p.def.isTabBar) unload(p)

@@ -59,3 +59,17 @@ export const THINK_BLOCK: ThinkStyle = {
   typing: streamingDisplayText,
   history: historyAnswerContent,
 }
+
+// Both pages' think markup: the chat home's block, the agent chat's box and raw spans.
+const THINK_MARKUP = [
+  /<div class="think-section[^"]*">[\s\S]*?<div class="think-content">[\s\S]*?<\/div>\s*<\/div>/g,
+  /<div class="think-content">[\s\S]*?<\/div>/g,
+  /<think>[\s\S]*?(<\/think>|$)/g,
+]
+
+/** An answer without the model's thinking, as "复制" puts it on the clipboard. */
+export function withoutThoughts(content: string): string {
+  let out = content
+  for (const pattern of THINK_MARKUP) out = out.replace(pattern, '')
+  return out.replace(/^\s+/, '')
+}

@@ -10,6 +10,7 @@ vi.mock('@/kit', async (importOriginal) => ({
 }))
 
 import KuPageToImage from './ku-page-to-image.vue'
+import { posterScale } from './page-capture'
 
 const JPEG = 'data:image/jpeg;base64,/9j/AAAA'
 type Card = InstanceType<typeof KuPageToImage>
@@ -62,7 +63,8 @@ describe('ku-page-to-image', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(kit.render).toHaveBeenCalledTimes(1)
     expect(kit.render.mock.calls[0][0].id).toBe('share-content')
-    expect(kit.render.mock.calls[0][1]).toMatchObject({ backgroundColor: '#ffffff', scale: 1 })
+    expect(kit.render.mock.calls[0][1]).toMatchObject({ backgroundColor: '#ffffff', quality: 1 })
+    expect(kit.render.mock.calls[0][1].scale).toBeGreaterThanOrEqual(2)
     await vi.advanceTimersByTimeAsync(500)
     expect(await result).toEqual({ ok: true, v: JPEG })
     expect(kit.hideLoading).toHaveBeenCalled()
@@ -121,5 +123,19 @@ describe('ku-page-to-image', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(kit.render).not.toHaveBeenCalled()
     expect(await result).toEqual({ ok: false, e: null })
+  })
+})
+
+describe('poster scale', () => {
+  it.each([
+    // pixel ratio, card height → scale
+    [1, 1359, 2],
+    [2, 1359, 2],
+    [2.75, 1359, 2.75],
+    [4, 1359, 3],
+    // a canvas too tall to draw: smaller, never blank
+    [3, 10000, 1.6384],
+  ])('ratio %s, height %s → %s', (ratio, height, scale) => {
+    expect(posterScale(height, ratio)).toBeCloseTo(scale, 4)
   })
 })

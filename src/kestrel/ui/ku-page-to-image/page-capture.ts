@@ -1,4 +1,4 @@
-import { logger, renderToJpeg } from '@/kit'
+import { getSystemInfoSync, logger, renderToJpeg } from '@/kit'
 
 // The render-layer half of the share poster: given an element id, draws that
 // element into a JPEG and hands it back to the owning card by method call.
@@ -32,11 +32,23 @@ function findElement(id: string, owner: CaptureOwner): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById(id)
 }
 
+/** The tallest canvas a browser reliably draws. */
+const MAX_CANVAS_SIDE = 16384
+
+/**
+ * The poster is drawn at the device's pixel ratio, at least 2×, so it is sharp
+ * on a phone; a very long answer is drawn smaller rather than not at all.
+ */
+export function posterScale(height: number, pixelRatio = getSystemInfoSync().pixelRatio): number {
+  const wanted = Math.min(3, Math.max(2, pixelRatio || 1))
+  return height > 0 ? Math.min(wanted, MAX_CANVAS_SIDE / height) : wanted
+}
+
 async function run(id: string, owner: CaptureOwner): Promise<void> {
   try {
     const el = findElement(id, owner)
     if (!el) throw new Error(`poster element #${id} not found`)
-    const path = await renderToJpeg(el, { backgroundColor: '#ffffff', scale: 1, quality: 1 })
+    const path = await renderToJpeg(el, { backgroundColor: '#ffffff', scale: posterScale(el.offsetHeight), quality: 1 })
     owner.renderFinish({ path, el: id })
   } catch (err) {
     logger.error('海报生成失败:', err)

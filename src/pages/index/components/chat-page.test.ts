@@ -129,7 +129,7 @@ describe('live messages', () => {
     w.unmount()
   })
 
-  it('copies an answer as plain text with its thinking, and shares it under its question', async () => {
+  it('copies an answer as plain text without its thinking, and shares it under its question', async () => {
     setStorageSync('token', '')
     const w = mount(ChatPage, {
       props: { currentModel: { ...DEFAULT_MODEL }, canShare: true },
@@ -141,7 +141,7 @@ describe('live messages', () => {
     await nextTick()
     await w.find('[aria-label="复制"]').trigger('click')
     await flushPromises()
-    expect(vi.mocked(setClipboardData).mock.calls[0][0].data).toBe('🤔\n深度思考\n\n先想\n\n这样办')
+    expect(vi.mocked(setClipboardData).mock.calls[0][0].data).toBe('这样办')
     expect(vi.mocked(showToast)).toHaveBeenCalledWith({ title: '内容已复制', icon: 'success' })
     await w.find('[aria-label="分享"]').trigger('click')
     expect(w.emitted('share-answer')?.[0]).toEqual([{ title: '怎么办', content: pane.chatMessages[1].content }])

@@ -69,10 +69,11 @@ describe('payment result polling', () => {
     expect(order.detail).toHaveBeenCalledTimes(1)
   })
 
-  it('payState "fail" shows the failure without asking the server', async () => {
-    const { state } = openPage({ orderSN: 'SN1', payState: 'fail' })
+  it('payState "fail" shows the failure and its reason without asking the server', async () => {
+    const { state } = openPage({ orderSN: 'SN1', payState: 'fail', reason: '当前环境不支持' })
     await vi.advanceTimersByTimeAsync(6000)
     expect(state.result).toBe('failed')
+    expect(state.reason).toBe('当前环境不支持')
     expect(order.detail).not.toHaveBeenCalled()
   })
 

@@ -23,6 +23,8 @@ export interface PayResultState {
   price: string
   /** "recharge" for a balance top-up */
   orderType: string
+  /** why the payment sheet failed, as the cashier learnt it */
+  reason: string
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -36,6 +38,7 @@ export function usePayResult() {
     planCode: '',
     price: '',
     orderType: '',
+    reason: '',
   })
   let timer: ReturnType<typeof setTimeout> | null = null
   // Bumped whenever a chain ends; an answer of an older chain changes nothing.
@@ -76,8 +79,10 @@ export function usePayResult() {
     state.planCode = text(q.planCode)
     state.price = text(q.price)
     state.orderType = text(q.orderType)
-    if (q.payState === 'fail') state.result = 'failed'
-    else void query()
+    if (q.payState === 'fail') {
+      state.result = 'failed'
+      state.reason = text(q.reason)
+    } else void query()
   })
 
   onHide(() => {
