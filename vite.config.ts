@@ -27,8 +27,14 @@ export default defineConfig({
   css: {
     postcss: { plugins: [rpxPostcss()] },
   },
+  // `npm run dev`: the stand-in server's paths go on to it
   server: {
-    proxy: { '/api': 'http://127.0.0.1:8787', '/uploads': 'http://127.0.0.1:8787' },
+    proxy: Object.fromEntries(
+      ['/api', '/third', '/uploads', '/fixtures', '/placeholder'].map((path) => [
+        path,
+        `http://127.0.0.1:${process.env.STAND_IN_PORT ?? 8787}`,
+      ]),
+    ),
   },
   build: {
     target: 'es2022',

@@ -1,10 +1,17 @@
-import { afterAll, afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { lazyChunksSettled } from '@/kit/lazy'
+import { setLogSink } from '@/kit/logger'
 
 // Each test starts from empty storage.
 beforeEach(() => {
   localStorage.clear()
+})
+
+// The app's log lines of the failures a test provokes on purpose read like
+// failures in a green run: they reach the console only where a test watches it.
+setLogSink((level, args) => {
+  if (vi.isMockFunction(console[level])) console[level](...args)
 })
 
 // What a test mounts is unmounted after it, so every page's clean-up runs.

@@ -48,8 +48,21 @@ export function redact(value: unknown, depth = 0, seen = new WeakSet<object>()):
   return out
 }
 
+export type LogSink = (level: Level, args: unknown[]) => void
+
+const consoleSink: LogSink = (level, args) => console[level](...args)
+let sink: LogSink = consoleSink
+
+/** Where the logger's lines go (the console unless replaced; tests keep the lines nobody looks at quiet). */
+export function setLogSink(next: LogSink | null): void {
+  sink = next ?? consoleSink
+}
+
 function write(level: Level, args: unknown[]): void {
-  console[level](...args.map((a) => redact(a)))
+  sink(
+    level,
+    args.map((a) => redact(a)),
+  )
 }
 
 export const logger = {

@@ -35,6 +35,8 @@ export const DEFAULT_USER_BLOCKS: TemplateBlock[] = [
         { name: '优惠券', icon: 'coupon-o', url: '/pages/coupon/list', params: { type: 'geted' } },
         { name: '账号管理', icon: 'user-circle-o', url: '/pages/user/info' },
         { name: '设置', icon: 'setting-o', url: '/pages/public/settings' },
+        { name: '常见问题', icon: 'question-o', url: '/pages/public/faq' },
+        { name: '创作精选', icon: 'gem-o', url: '/pages/index/page', params: { id: 2 } },
       ] satisfies MenuEntry[],
     },
     style: { ...card, padding: 8 },
