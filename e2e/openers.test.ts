@@ -86,6 +86,10 @@ const CUSTOM = 'pages/index/page'
 const ORDERS = 'pages/order/list'
 const PRODUCTION = 'pages/digital-human-video/video-digital-human/production'
 const COMMISSION = 'pages/commission/index'
+const SCORE_SHOP = 'pages/app/score-shop'
+const STORY = 'pages/creation/ai-story-video'
+const PROGRESS = 'pages/ai/common/taskProgressDetail'
+const MODIFY = 'pages/creation/modify-video'
 
 const ROADS: Road[] = [
   {
@@ -278,7 +282,8 @@ const ROADS: Road[] = [
       ['pages/ai/common/aiWorksExamples', tap((v) => v.getByRole('link', { name: '作品示例' }))],
       ['pages/ai/pic2video/picToVideoEdit', backTo('pages/creation/photo-effects', backTo(HUB, hubTool('AI图生视频')))],
       ['pages/ai/text2video/textToVideoEdit', backTo(HUB, hubTool('AI文生视频'))],
-      ['pages/creation/ai-story-video', backTo(HUB, hubTool('AI故事视频'))],
+      [STORY, backTo(HUB, hubTool('AI故事视频'))],
+      ['pages/AiMashupVideo/index', backTo(HUB, hubTool('AI混剪视频'))],
       ['pages/ai/dance/danceEdit', backTo(HUB, hubTool('AI照片跳舞'))],
       ['pages/ai/dance/danceDetail', byTest('dance-template-403')],
       ['pages/ai/lip-sync/lipSyncEdit', backTo('pages/ai/dance/danceEdit', backTo(HUB, hubTool('AI对口型')))],
@@ -341,7 +346,7 @@ const ROADS: Road[] = [
     title: 'a finished work of the user centre on the task progress page',
     user: 'demo',
     start: MINE,
-    hops: [['pages/ai/common/taskProgressDetail', tap((v) => v.locator('[data-test="works-page-video"] .k-media-column'))]],
+    hops: [[PROGRESS, tap((v) => v.locator('[data-test="works-page-video"] .k-media-column'))]],
   },
   {
     title: 'the latest photo-effect work from the decorated page',
@@ -356,6 +361,60 @@ const ROADS: Road[] = [
     start: `${CUSTOM}?id=2`,
     prepare: (page, token) => storedEffectWork(page, token, '失败'),
     hops: [['pages/creation/work-fail', cell('最近特效')]],
+  },
+  {
+    title: "the user centre's marketing menu, favourites and browsing history",
+    user: 'fresh',
+    start: USER,
+    hops: [
+      ['pages/app/sign', cell('签到有礼')],
+      [SCORE_SHOP, backTo(USER, cell('积分商城'))],
+      ['pages/goods/score', tap((v) => v.locator('[data-test="score-card"]'))],
+      ['pages/coupon/list', backTo(SCORE_SHOP, backTo(USER, cell('领券中心')))],
+      ['pages/activity/groupon/order', backTo(USER, cell('我的拼团'))],
+      ['pages/user/goods-collect', backTo(USER, cell('商品收藏'))],
+      ['pages/user/goods-log', backTo(USER, cell('浏览记录'))],
+    ],
+  },
+  ...(
+    [
+      ['pages/activity/index', 1, 1],
+      ['pages/activity/groupon/list', 4, 2],
+      ['pages/activity/seckill/list', 5, 4],
+    ] as const
+  ).map(([route, goods, campaign]): Road => ({
+    title: `a goods page's activity row opens ${route}`,
+    user: 'fresh',
+    start: `pages/goods/index?id=${goods}`,
+    hops: [[route, byTest(`goods-campaign-${campaign}`)]],
+  })),
+  {
+    title: 'a finished story video changed, and one of its scenes edited',
+    user: 'fresh',
+    start: HUB,
+    hops: [
+      [STORY, hubTool('AI故事视频')],
+      [
+        PROGRESS,
+        async (page) => {
+          await shown(page).locator('[data-test="story-title"]').fill('夜色里的城市')
+          await shown(page).locator('[data-test="story-content"]').fill(
+            // at least fifty characters
+            '夜幕降临，城市的灯光一盏盏亮起。街角的小店飘出面包的香味，行人放慢了脚步。远处的江面倒映着霓虹，晚风轻轻吹过，孩子们在广场上追逐嬉戏，老人们坐在长椅上聊着天。',
+          )
+          await shown(page).getByRole('button', { name: '合成视频' }).click()
+        },
+      ],
+      [
+        MODIFY,
+        async (page) => {
+          // test mode finishes the task within a few polls; the change is offered once it has
+          await expect(shown(page).locator('[data-test="task-result"] video')).toHaveAttribute('src', /\.mp4$/, { timeout: 20_000 })
+          await shown(page).getByRole('button', { name: '修改视频' }).click()
+        },
+      ],
+      ['pages/creation/ai-story-video-edit', tap((v) => v.locator('[data-scene]').getByRole('button', { name: '修改 ›' }))],
+    ],
   },
 ]
 
