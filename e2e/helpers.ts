@@ -93,6 +93,27 @@ export async function touchDrag(page: Page, x: number, y: number, dx: number, dy
 }
 
 /** The AI story video page, opened from the creation hub, with its ratios loaded. */
+/** The record the photo-effects page leaves for the work-detail page, kept for the next loads. */
+export async function storeWork(page: Page, work: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((w) => {
+    if (!localStorage.getItem('currentWorkDetail')) localStorage.setItem('currentWorkDetail', JSON.stringify(w))
+  }, work)
+}
+
+/** A photo-effect work as the photo-effects page stores it right after creating its task. */
+export const generatingWork = (taskId: number, originalImage: string) => ({
+  taskId,
+  videoUrl: null,
+  coverUrl: null,
+  originalImage,
+  effectName: '热情拥抱',
+  styleId: 302,
+  createTime: new Date().toISOString(),
+  isGenerating: true,
+  taskStatus: 1,
+  progress: 0,
+})
+
 export async function openStoryFromHub(page: Page): Promise<Locator> {
   await page.goto('/#/pages/index/category')
   await waitForRoute(page, 'pages/index/category')

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test'
 import path from 'node:path'
 import { BUILT_PAGES } from './built-pages'
-import { freshMobile, signIn, visiblePage, waitForRoute } from './helpers'
+import { freshMobile, generatingWork, signIn, storeWork, visiblePage, waitForRoute } from './helpers'
 import { displaySettings, sampleSurfaces } from './surfaces'
 
 // Every built page, opened the way a user opens it: by a tap on what leads
@@ -62,21 +62,7 @@ async function storedEffectWork(page: Page, token: string, note: string): Promis
   const taskId = (await created.json()).data.taskId as number
   // test mode finishes (or fails) a task within three polls
   for (let i = 0; i < 3; i++) await page.request.get(`/api/generation/v1/task/${taskId}`, { headers })
-  const work = {
-    taskId,
-    videoUrl: null,
-    coverUrl: null,
-    originalImage: picture,
-    effectName: '热情拥抱',
-    styleId: 302,
-    createTime: new Date().toISOString(),
-    isGenerating: true,
-    taskStatus: 1,
-    progress: 0,
-  }
-  await page.addInitScript((w) => {
-    if (!localStorage.getItem('currentWorkDetail')) localStorage.setItem('currentWorkDetail', JSON.stringify(w))
-  }, work)
+  await storeWork(page, generatingWork(taskId, picture))
 }
 
 const HUB = 'pages/index/category'

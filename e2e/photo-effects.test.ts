@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { routerGo, signIn, waitForRoute } from './helpers'
+import { generatingWork, routerGo, signIn, storeWork, waitForRoute } from './helpers'
 
 const HUB = 'pages/index/category'
 const EFFECTS = 'pages/creation/photo-effects'
@@ -36,26 +36,6 @@ async function effectTask(request: APIRequestContext, token: string, detail: Rec
 
 /** Opens a route the way the app does (for pages no other page links to). */
 const openRoute = routerGo
-
-/** The record the photo-effects page leaves for the work-detail page. */
-async function storeWork(page: Page, work: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((w) => {
-    if (!localStorage.getItem('currentWorkDetail')) localStorage.setItem('currentWorkDetail', JSON.stringify(w))
-  }, work)
-}
-
-const generatingWork = (taskId: number, originalImage: string) => ({
-  taskId,
-  videoUrl: null,
-  coverUrl: null,
-  originalImage,
-  effectName: '热情拥抱',
-  styleId: 302,
-  createTime: new Date().toISOString(),
-  isGenerating: true,
-  taskStatus: 1,
-  progress: 0,
-})
 
 test('from the hub a real picture is uploaded, an effect picked, and the progress page follows the task to its video', async ({
   page,
