@@ -62,8 +62,8 @@ export const THINK_BLOCK: ThinkStyle = {
 
 // Both pages' think markup: the chat home's block, the agent chat's box and raw spans.
 const THINK_MARKUP = [
-  /<div class="think-section[^"]*">[\s\S]*?<div class="think-content">[\s\S]*?<\/div>\s*<\/div>/g,
-  /<div class="think-content">[\s\S]*?<\/div>/g,
+  /<div class="think-section[^"]*"[^>]*>[\s\S]*?<div class="think-content"[^>]*>[\s\S]*?<\/div>\s*<\/div>/g,
+  /<div class="think-content"[^>]*>[\s\S]*?<\/div>/g,
   /<think>[\s\S]*?(<\/think>|$)/g,
 ]
 
