@@ -1,8 +1,18 @@
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import type { TabChange, TabRow } from '@/kestrel/ui/ku-tabs/ku-tabs.vue'
 import { onReachBottom } from '@/kit'
 import type { ShopPagination } from '@/kestrel/api/shop'
-import { emptyPagination, useShopPaging, type PageFetcher } from './useShopPaging'
+import { emptyPagination, useShopPaging, type PageFetcher, type PagingStatus } from './useShopPaging'
+
+/** What a tabbed list's frame (`k-tabbed-list`) draws from. */
+export interface TabbedList {
+  tabs: readonly TabRow[]
+  tab: Readonly<Ref<number>>
+  status: Readonly<Ref<PagingStatus>>
+  pagination: Readonly<Ref<{ total: number }>>
+  paging: { next(): Promise<void> }
+  onTab(change: TabChange): void
+}
 
 // A shop list under a tab strip: the shown tab, its paging, a tab change that
 // starts the list again from page 1, and the next page on reaching the bottom.
@@ -27,5 +37,6 @@ export function useTabbedPaging<T, R extends TabRow = TabRow, P extends ShopPagi
 
   onReachBottom(() => void paging.next())
 
-  return { tab, paging, pagination: paging.pagination, status: paging.status, open, onTab }
+  const list = { tabs, tab, paging, pagination: paging.pagination, status: paging.status, open, onTab }
+  return list satisfies TabbedList
 }
