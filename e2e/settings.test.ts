@@ -15,8 +15,10 @@ async function signIn(page: Page, mobile: string): Promise<void> {
     },
     [user.token, user] as const,
   )
-  // the stores read the sign-in when the app starts
+  // the stores read the sign-in when the app starts; a hash change before the
+  // first page has opened would be overwritten by it
   await page.reload()
+  await waitForRoute(page, 'pages/public/faq')
 }
 
 async function open(page: Page, route: string): Promise<void> {
@@ -195,7 +197,8 @@ test('the web view opens http(s) addresses only; anything else shows the error p
   await open(page, `pages/public/webview?url=${encodeURIComponent(good)}`)
   await expect(visible(page).locator('[data-test="webview-frame"]')).toHaveAttribute('src', 'http://127.0.0.1:1/doc?q=a&b')
 
-  await open(page, `pages/public/webview?url=${encodeURIComponent('javascript:alert(1)')}`)
+  // the web view hands over to the error page at once, so only the error page is waited for
+  await page.goto(`/#/pages/public/webview?url=${encodeURIComponent('javascript:alert(1)')}`)
   await waitForRoute(page, 'pages/public/error')
   const error = visible(page)
   await expect(error.locator('[data-test="webview-frame"]')).toHaveCount(0)
