@@ -51,14 +51,18 @@ export function redact(value: unknown, depth = 0, seen = new WeakSet<object>()):
 export type LogSink = (level: Level, args: unknown[]) => void
 
 const consoleSink: LogSink = (level, args) => console[level](...args)
-let sink: LogSink = consoleSink
+// Kept on the global object: a copy of this module loaded afresh (a test that
+// resets its modules) writes to the same place.
+const SINK = Symbol.for('lumaro.logSink')
+const holder = globalThis as { [SINK]?: LogSink }
 
 /** Where the logger's lines go (the console unless replaced; tests keep the lines nobody looks at quiet). */
 export function setLogSink(next: LogSink | null): void {
-  sink = next ?? consoleSink
+  holder[SINK] = next ?? undefined
 }
 
 function write(level: Level, args: unknown[]): void {
+  const sink = holder[SINK] ?? consoleSink
   sink(
     level,
     args.map((a) => redact(a)),

@@ -1,5 +1,5 @@
 import { createApp, type App } from 'vue'
-import { createPinia, getActivePinia, setActivePinia, type Pinia } from 'pinia'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { createPersistedState } from 'pinia-plugin-persistedstate'
 import { kitStorage } from '@/kit'
 import { connectRequestSession } from '@/kestrel/request/session'
@@ -64,11 +64,16 @@ export function installStores(app: App): Pinia {
 
 /** The store with that id; the same object every time. */
 export function $store<K extends StoreId>(id: K): StoreOf<K> {
-  if (!getActivePinia()) {
-    appPinia = appPinia ?? createAppPinia()
-    setActivePinia(appPinia)
-  }
   const use = stores[id]
   if (!use) throw new Error(`unknown store "${String(id)}"`)
-  return use() as StoreOf<K>
+  // Asking pinia whether one is active warns inside a component the app did not
+  // install it on (a mounted test); the store itself finds the active one quietly.
+  try {
+    return use() as StoreOf<K>
+  } catch {
+    // none is active yet (a module used before the app installs the stores): the app's own serves
+    appPinia = appPinia ?? createAppPinia()
+    setActivePinia(appPinia)
+    return use() as StoreOf<K>
+  }
 }
