@@ -8,7 +8,8 @@ describe('bench chat stream (test mode)', () => {
   it.each([
     ['bench:50', { paragraphs: 50, chunkChars: 8, intervalMs: 20 }],
     ['bench:1:12:0', { paragraphs: 1, chunkChars: 12, intervalMs: 0 }],
-    ['bench:9999:0:-5', { paragraphs: 200, chunkChars: 1, intervalMs: 0 }],
+    ['bench:9999:0:-5', { paragraphs: 5000, chunkChars: 1, intervalMs: 0 }],
+    ['bench:2600:9999:20', { paragraphs: 2600, chunkChars: 5000, intervalMs: 20 }],
     ['bench:x', { paragraphs: 10, chunkChars: 8, intervalMs: 20 }],
     ['写一段代码 bench:5', null],
   ])('reads the plan of %s', (query, plan) => {

@@ -32,8 +32,9 @@ export function benchPlanOf(query: string): BenchPlan | null {
   if (!query.startsWith(BENCH_MARKER)) return null
   const [p, c, i] = query.slice(BENCH_MARKER.length).split(':')
   return {
-    paragraphs: bounded(p, 1, 200, DEFAULT_PLAN.paragraphs),
-    chunkChars: bounded(c, 1, 400, DEFAULT_PLAN.chunkChars),
+    // Up to about 2 MB, for the big-content benchmark's answer of 1 MB.
+    paragraphs: bounded(p, 1, 5000, DEFAULT_PLAN.paragraphs),
+    chunkChars: bounded(c, 1, 5000, DEFAULT_PLAN.chunkChars),
     intervalMs: bounded(i, 0, 1000, DEFAULT_PLAN.intervalMs),
   }
 }

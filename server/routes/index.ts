@@ -2,6 +2,7 @@ import type { RegisterRoutes } from '../context'
 import { registerAccountRoutes } from './account'
 import { registerAIChatRoutes } from './ai-chat'
 import { registerBasicRoutes } from './basic'
+import { registerBenchHistoryRoutes } from './bench-history'
 import { registerBenchStreamRoutes } from './bench-stream'
 import { registerChatRoutes } from './chat'
 import { registerChatStreamRoutes } from './chat-stream'
@@ -39,6 +40,8 @@ export const areas: RegisterRoutes[] = [
   registerStoryVideoRoutes,
   registerGenerationRoutes,
   registerInspirationRoutes,
+  // ahead of the chat routes: test mode only, it hands other users on
+  registerBenchHistoryRoutes,
   registerChatRoutes,
   // ahead of the chat stream: test mode only, it hands other questions on
   registerBenchStreamRoutes,
