@@ -2,3 +2,8 @@
 export function imageCount(html: string): number {
   return html.match(/<img[\s>/]/gi)?.length ?? 0
 }
+
+/** At most how many pictures a markdown source can draw: each needs a "![" or an "<img" in it. */
+export function imageBound(source: string): number {
+  return source.match(/!\[|<img/gi)?.length ?? 0
+}

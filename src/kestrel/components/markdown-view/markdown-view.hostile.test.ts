@@ -2,6 +2,7 @@
 // The view with the real sanitiser, which needs a DOM that DOMPurify can walk.
 import { mount } from '@vue/test-utils'
 import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 
 vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
 
@@ -28,9 +29,19 @@ describe('markdown-view with hostile answers', () => {
     wrapper.unmount()
   })
 
-  it('shows at most 50 pictures of one answer, across its blocks, each loading lazily', () => {
+  it('shows at most 50 pictures of one answer, across its blocks, each loading lazily, in every frame of a long draw', async () => {
     const source = Array.from({ length: 300 }, (_, i) => `![图${i}](https://img.example/${i}.png)`).join('\n\n')
     const wrapper = mount(MarkdownView, { props: { source } })
+    const shown = () => wrapper.findAll('img').map((p) => Number(/(\d+)\.png$/.exec(p.attributes('src') ?? '')?.[1]))
+    // Never a picture past the first 50, whichever blocks a frame has drawn so far.
+    const beyond: number[] = []
+    for (let f = 0; f < 500 && wrapper.find('.markdown-view__plain').exists(); f++) {
+      beyond.push(...shown().filter((n) => n >= 50))
+      await new Promise((r) => requestAnimationFrame(r))
+      await nextTick()
+    }
+    expect(wrapper.find('.markdown-view__plain').exists()).toBe(false)
+    expect(beyond).toEqual([])
     const pictures = wrapper.findAll('img')
     expect(pictures).toHaveLength(50)
     expect(pictures.at(-1)?.attributes('src')).toBe('https://img.example/49.png')

@@ -145,3 +145,34 @@ describe('markdown-view redraws', () => {
     wrapper.unmount()
   })
 })
+
+describe('markdown-view with a long text', () => {
+  it('draws about 10 ms of blocks a frame, the end first, the rest plain until their frame, each block rendered once', async () => {
+    // Each render takes 1 ms on this clock.
+    let now = 0
+    vi.spyOn(performance, 'now').mockImplementation(() => now)
+    const render = renderer.renderBlock.bind(renderer)
+    const spy = vi.spyOn(renderer, 'renderBlock').mockImplementation((src, o) => {
+      now += 1
+      return render(src, o)
+    })
+    const paragraphs = Array.from({ length: 100 }, (_, i) => `长文第${i}段`)
+    const wrapper = mount(MarkdownView, { props: { source: paragraphs.join('\n\n') } })
+    const drawnTexts = () => wrapper.findAll('.markdown-view__block').map((b) => b.text())
+    // The first draw stops once its 10 ms are spent: the end is drawn, the start waits as plain text.
+    expect(drawnTexts()).toEqual(paragraphs.slice(89))
+    expect(wrapper.findAll('.markdown-view__plain').map((p) => p.text())).toEqual(paragraphs.slice(0, 89))
+    expect(wrapper.classes()).toContain('markdown-view--long')
+    await frame()
+    await nextTick()
+    expect(drawnTexts()).toEqual(paragraphs.slice(78))
+    for (let f = 0; f < 20 && wrapper.find('.markdown-view__plain').exists(); f++) {
+      await frame()
+      await nextTick()
+    }
+    expect(drawnTexts()).toEqual(paragraphs)
+    expect(spy.mock.calls.map((c) => c[0]).sort()).toEqual([...paragraphs].sort())
+    wrapper.unmount()
+    vi.restoreAllMocks()
+  })
+})
