@@ -154,6 +154,33 @@ function markTime(events: TraceEvent[], name: string): number {
 }
 
 const LANDED = 'bench-landed'
+
+/**
+ * Waits until the chat home's answers number at least `answers`, the last
+ * holds `text` and none of its blocks waits as plain text for a later frame;
+ * then sets the landing mark. It looks twice a second with a cheap query (a
+ * locator's text matching over a megabyte of answer would itself be the
+ * longest task of the page).
+ */
+async function drawnToEnd(page: Page, answers: number, text: string, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs
+  for (;;) {
+    const done = await page.evaluate(
+      ([home, count, wanted, mark]) => {
+        const list = document.querySelector(home)?.querySelectorAll('[data-test="message-ai"]')
+        const last = list && list.length >= count ? list[list.length - 1] : null
+        const end = last?.querySelector('.markdown-view')?.lastElementChild?.textContent ?? ''
+        if (!last || !end.includes(wanted) || last.querySelector('.markdown-view__plain')) return false
+        performance.mark(mark)
+        return true
+      },
+      [HOME, answers, text, LANDED] as const,
+    )
+    if (done) return
+    if (Date.now() > deadline) throw new Error(`"${text}" was not drawn in ${timeoutMs} ms`)
+    await sleep(500)
+  }
+}
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing']
 
 async function streamRun(browser: Browser, server: RunningServer, session: Session): Promise<RunFigures> {
@@ -175,17 +202,13 @@ async function streamRun(browser: Browser, server: RunningServer, session: Sessi
     await home.locator('[data-test="chat-input"]').fill(`bench:${config.paragraphs}:${config.chunkChars}:${config.intervalMs}`)
     await home.locator('[data-test="chat-send"]').tap()
     const typing = keepTyping(page)
-    const landed = home.locator('[data-test="message-ai"]').filter({ hasText: BENCH_END }).nth(1)
-    await landed.waitFor({ timeout: 180_000 })
-    // Drawn to the end: no block left as plain text for a later frame.
-    await landed.locator('.markdown-view__plain').first().waitFor({ state: 'detached', timeout: 60_000 })
-    await page.evaluate((name) => performance.mark(name), LANDED)
+    await drawnToEnd(page, 2, BENCH_END, 180_000)
     await sleep(config.settleMs)
     const keysPressed = await typing.stop()
     const inputs = await page.evaluate(() => window.__benchEvents ?? [])
     const nodes = await nodeCount(page)
     const events = await stopTrace(browser, 'stream')
-    const codeBlocks = await landed.locator('.md-code').count()
+    const codeBlocks = await home.locator('[data-test="message-ai"]').nth(1).locator('.md-code').count()
     if (codeBlocks !== Math.ceil(config.paragraphs / 3))
       throw new Error(`the answer landed with ${codeBlocks} code blocks (expected ${Math.ceil(config.paragraphs / 3)})`)
     return { ...figuresOf(events, CHAT_PATH, markTime(events, LANDED), inputs), keysPressed, nodes }
@@ -213,10 +236,7 @@ async function historyRun(browser: Browser, server: RunningServer): Promise<RunF
     const home = page.locator(HOME)
     await home.locator('[data-test="chat-input"]').waitFor({ timeout: 30_000 })
     const typing = keepTyping(page)
-    const newest = home.locator('[data-test="message-ai"]').filter({ hasText: `第${config.records}条回答` })
-    await newest.waitFor({ timeout: 120_000 })
-    await newest.locator('.markdown-view__plain').first().waitFor({ state: 'detached', timeout: 60_000 })
-    await page.evaluate((name) => performance.mark(name), LANDED)
+    await drawnToEnd(page, 1, `第${config.records}条回答`, 120_000)
     await sleep(config.settleMs)
     const keysPressed = await typing.stop()
     const inputs = await page.evaluate(() => window.__benchEvents ?? [])

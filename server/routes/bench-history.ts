@@ -15,7 +15,7 @@ export const BENCH_HISTORY_LIMIT = 5000
 /** Users whose first history page holds every record: user id → records. */
 const bigPages = new WeakMap<ServerState, Map<number, number>>()
 
-/** The answer of record `i`: a few paragraphs, a list, and a code block in every tenth. */
+/** The answer of record `i`: a few paragraphs, a list, and a code block in every tenth; it ends with its number. */
 export function benchHistoryAnswer(i: number): string {
   const lines = [
     `### 第${i}条回答`,
@@ -25,9 +25,9 @@ export function benchHistoryAnswer(i: number): string {
     '- 要点一：只渲染看得见的消息',
     '- 要点二：向上滚动时再补上更早的消息',
     '',
-    `第二段补充说明第${i}条回答的细节，并给出一个简短的结论。`,
   ]
-  if (i % 10 === 0) lines.push('', '```ts', `export const answer${i} = (n: number) => n * ${i}`, '```')
+  if (i % 10 === 0) lines.push('```ts', `export const answer${i} = (n: number) => n * ${i}`, '```', '')
+  lines.push(`第二段补充说明第${i}条回答的细节，并给出一个简短的结论。`)
   return lines.join('\n')
 }
 
