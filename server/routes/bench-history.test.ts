@@ -18,17 +18,15 @@ describe('bench history (test mode)', () => {
     expect((await call(PAGE_1, { token: other })).json).toMatchObject({ total: 0 })
   })
 
-  it.each([
-    [{ token: 'nobody', records: 10 }],
-    [{ records: 10 }],
-    [{ token: 'signed', records: 0 }],
-    [{ token: 'signed', records: 5001 }],
-  ])('refuses %j', async (body) => {
-    const { call, signIn } = testServer()
-    const token = await signIn('13900000913')
-    const json = body.token === 'signed' ? { ...body, token } : body
-    expect((await call('/__test/chat/history', { json })).status).toBe(400)
-  })
+  it.each([[{ token: 'nobody', records: 10 }], [{ records: 10 }], [{ token: 'signed', records: 0 }], [{ token: 'signed', records: 5001 }]])(
+    'refuses %j',
+    async (body) => {
+      const { call, signIn } = testServer()
+      const token = await signIn('13900000913')
+      const json = body.token === 'signed' ? { ...body, token } : body
+      expect((await call('/__test/chat/history', { json })).status).toBe(400)
+    },
+  )
 
   it('is not there outside test mode', async () => {
     const { call, signIn } = testServer(false)

@@ -5,8 +5,8 @@ import type { ChatMessage } from './chat-records'
 // older ones a step at a time as the reader reaches the top. A history page of
 // thousands of records would otherwise mount every bubble in one task.
 
-/** Messages drawn at first, and added in front at each arrival at the top. */
-export const WINDOW_STEP = 40
+/** Messages drawn at first, and added in front at each arrival at the top: a page of 30 records asked for, as questions and answers. */
+export const WINDOW_STEP = 60
 
 export function useMessageWindow(messages: Ref<ChatMessage[]>) {
   /** Messages at the front of the list that are not drawn. */

@@ -66,6 +66,28 @@ describe('history', () => {
     w.unmount()
   })
 
+  it('a first page of 2,000 records draws its newest 60 messages; the top draws 60 more before an older page is asked for', async () => {
+    // A record a minute from midnight on, so the times keep the order.
+    const long = rows(0, 2000).map((r, i) => ({
+      ...r,
+      createdAt: `2026-03-0${1 + Math.floor(i / 1440)} ${String(Math.floor(i / 60) % 24).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`,
+    }))
+    const list = vi.spyOn(kestrel.$api.chat, 'messageList').mockResolvedValue({ code: 0, data: long, total: 2000 })
+    const w = mountPane()
+    await flushPromises()
+    const answers = () => w.findAll('[data-test="message-ai"]')
+    expect((w.vm as unknown as Pane).chatMessages).toHaveLength(4000)
+    expect(answers()).toHaveLength(30)
+    expect(answers()[0].text()).toContain('回答1970')
+    expect(answers().at(-1)?.text()).toContain('回答1999')
+    await w.get('[data-test="chat-scroll"]').trigger('scroll')
+    await nextTick()
+    expect(answers()).toHaveLength(60)
+    expect(answers()[0].text()).toContain('回答1940')
+    expect(list).toHaveBeenCalledTimes(1)
+    w.unmount()
+  })
+
   it('a failed older page keeps the list and is asked for again; a reset while loading is dropped', async () => {
     let answer: (v: unknown) => void = () => undefined
     const list = vi
