@@ -18,15 +18,17 @@ describe('bench history (test mode)', () => {
     expect((await call(PAGE_1, { token: other })).json).toMatchObject({ total: 0 })
   })
 
-  it.each([[{ token: 'nobody', records: 10 }], [{ records: 10 }], [{ token: 'signed', records: 0 }], [{ token: 'signed', records: 5001 }]])(
-    'refuses %j',
-    async (body) => {
-      const { call, signIn } = testServer()
-      const token = await signIn('13900000913')
-      const json = body.token === 'signed' ? { ...body, token } : body
-      expect((await call('/__test/chat/history', { json })).status).toBe(400)
-    },
-  )
+  it.each([
+    ['an unknown token', 'nobody', 10],
+    ['no token', undefined, 10],
+    ['no records', 'signed', 0],
+    ['too many records', 'signed', 5001],
+  ])('refuses %s', async (_case, token, records) => {
+    const { call, signIn } = testServer()
+    const signed = await signIn('13900000913')
+    const json = { token: token === 'signed' ? signed : token, records }
+    expect((await call('/__test/chat/history', { json })).status).toBe(400)
+  })
 
   it('is not there outside test mode', async () => {
     const { call, signIn } = testServer(false)
