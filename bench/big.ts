@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { BENCH_END, benchAnswer } from '../server/routes/bench-stream'
-import { common, envInt, machine, phoneContext, progress as note, runBench, signIn, sleep, type Session } from './browser'
+import { common, HOME, envInt, machine, phoneContext, progress as note, runBench, signIn, sleep, type Session } from './browser'
 import type { RunningServer } from './server'
 import { percentile, rendererOf, threadTasks, traceEvents, type TraceEvent } from './trace'
 
@@ -14,7 +14,6 @@ import { percentile, rendererOf, threadTasks, traceEvents, type TraceEvent } fro
 // Run: npm run bench:big (after npm run build).
 
 const NAME = 'big'
-const HOME = '.kit-page[data-route="pages/index/index"]:not(.kit-page--hidden)'
 const CHAT_PATH = '/api/agent/v1/agent/chat'
 const HISTORY_PATH = '/api/agent/v1/agent/chat/message'
 /** No main-thread task over 200 ms, for either. */

@@ -26,6 +26,9 @@ export function envInts(name: string, fallback: number[], min: number, max: numb
   return list.length ? list : fallback
 }
 
+/** The chat home while it is the page on top. */
+export const HOME = '.kit-page[data-route="pages/index/index"]:not(.kit-page--hidden)'
+
 export const common = {
   port: envInt('BENCH_PORT', 4409, 1, 65535),
   dist: resolve(process.env.DIST_DIR ?? resolve(ROOT, 'dist')),

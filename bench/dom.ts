@@ -1,5 +1,5 @@
 import { BENCH_END } from '../server/routes/bench-stream'
-import { common, envInt, machine, phoneContext, progress, runBench, signIn, sleep } from './browser'
+import { common, HOME, envInt, machine, phoneContext, progress, runBench, signIn, sleep } from './browser'
 import { percentile } from './trace'
 
 // DOM size benchmark: the chat home after three streamed 50-paragraph answers
@@ -7,7 +7,6 @@ import { percentile } from './trace'
 // document as JSON. Run: npm run bench:dom (after npm run build).
 
 const NAME = 'dom'
-const HOME = '.kit-page[data-route="pages/index/index"]:not(.kit-page--hidden)'
 const AIM = { nodes: 5000 }
 
 const config = {

@@ -2,7 +2,7 @@ import type { Browser, Page } from '@playwright/test'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { BENCH_END, benchAnswer, benchPieces, type BenchPlan } from '../server/routes/bench-stream'
-import { common, envInt, envInts, machine, phoneContext, progress as note, runBench, signIn, sleep, type Session } from './browser'
+import { common, HOME, envInt, envInts, machine, phoneContext, progress as note, runBench, signIn, sleep, type Session } from './browser'
 import type { RunningServer } from './server'
 import { percentile, readStreamTrace, streamFigures, traceEvents, type StreamFigures } from './trace'
 
@@ -14,7 +14,6 @@ import { percentile, readStreamTrace, streamFigures, traceEvents, type StreamFig
 // Run: npm run bench:stream (after npm run build).
 
 const CHAT_PATH = '/api/agent/v1/agent/chat'
-const HOME = '.kit-page[data-route="pages/index/index"]:not(.kit-page--hidden)'
 /** Main-thread time after the last piece still counted as the answer landing in the list. */
 const LANDING_MS = 400
 /** At 1×: main thread per chunk, flat in answer length; at the throttled rate: no long task, smooth frames. */
