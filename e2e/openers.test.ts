@@ -6,8 +6,8 @@ import { displaySettings, sampleSurfaces } from './surfaces'
 
 // Every built page, opened the way a user opens it: by a tap on what leads
 // there (a tab, a menu entry, a card, a button, a link of a decorated page),
-// in dark mode. Each page reached is photographed and sampled: its surfaces
-// must follow the mode, not stay light.
+// in dark mode and in light mode. Each page reached is photographed; in dark
+// mode it is sampled too: its surfaces must follow the mode, not stay light.
 
 /** A tap on the page shown now that opens `route`. */
 type Hop = [route: string, tap: (page: Page) => Promise<void>]
@@ -21,6 +21,8 @@ interface Road {
   /** set-up before the first page opens */
   prepare?: (page: Page, token: string) => Promise<void>
 }
+
+type Mode = 'dark' | 'light'
 
 const DEMO_MOBILE = '13800138000'
 const PHOTO = path.join(process.cwd(), 'server/fixtures/media/portrait-1.jpg')
@@ -404,14 +406,16 @@ const ROADS: Road[] = [
   },
 ]
 
-/** The page just opened, in dark mode: photographed, and sampled for light surfaces. */
-async function expectDark(page: Page, route: string, info: TestInfo): Promise<void> {
+/** The page just opened: photographed, and in dark mode sampled for light surfaces. */
+async function expectMode(page: Page, mode: Mode, route: string, info: TestInfo): Promise<void> {
+  await expect(page.locator('html')).toHaveClass(new RegExp(`(^| )theme-${mode}( |$)`))
   // pictures, lists and the page's own first requests settle
   await page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => {})
   await page.waitForTimeout(300)
-  const shot = info.outputPath(`dark-${route.replace(/\//g, '_')}.png`)
+  const shot = info.outputPath(`${mode}-${route.replace(/\//g, '_')}.png`)
   await page.screenshot({ path: shot })
-  await info.attach(`dark ${route}`, { path: shot, contentType: 'image/png' })
+  await info.attach(`${mode} ${route}`, { path: shot, contentType: 'image/png' })
+  if (mode === 'light') return
   const sample = await sampleSurfaces(page)
   expect
     .soft(sample.lightShare, `${route} stays light in dark mode: ${JSON.stringify(sample.where)}`)
@@ -426,22 +430,24 @@ test('every built page has a road that opens it by a tap', () => {
   expect(missing, 'built pages no road opens: give each a road in e2e/openers.test.ts').toEqual([])
 })
 
-for (const road of ROADS) {
-  test(road.title, async ({ page }, info) => {
-    test.setTimeout(120_000)
-    await displaySettings(page, { mode: 'dark' })
-    let token = ''
-    if (road.user !== 'guest') token = (await signIn(page, road.user === 'demo' ? DEMO_MOBILE : freshMobile('136', info.workerIndex))).token
-    await road.prepare?.(page, token)
-    await page.goto(`/#/${road.start}`)
-    await waitForRoute(page, road.start.split('?')[0])
-    for (const [route, go] of road.hops) {
-      await test.step(route, async () => {
-        await go(page)
-        await waitForRoute(page, route)
-        await expect(page.locator('html')).toHaveClass(/(^| )theme-dark( |$)/)
-        await expectDark(page, route, info)
-      })
-    }
-  })
+for (const mode of ['dark', 'light'] as const) {
+  for (const road of ROADS) {
+    test(mode === 'dark' ? road.title : `${road.title}, in light mode`, async ({ page }, info) => {
+      test.setTimeout(120_000)
+      await displaySettings(page, { mode })
+      let token = ''
+      if (road.user !== 'guest')
+        token = (await signIn(page, road.user === 'demo' ? DEMO_MOBILE : freshMobile('136', info.workerIndex))).token
+      await road.prepare?.(page, token)
+      await page.goto(`/#/${road.start}`)
+      await waitForRoute(page, road.start.split('?')[0])
+      for (const [route, go] of road.hops) {
+        await test.step(route, async () => {
+          await go(page)
+          await waitForRoute(page, route)
+          await expectMode(page, mode, route, info)
+        })
+      }
+    })
+  }
 }
