@@ -30,7 +30,7 @@ export function useReplicaVoices(onUnauthorized: () => void) {
         return onUnauthorized()
       }
       const rows = replicaRows(answer?.data)
-      if (!isSuccess(answer) || answer.code !== 0 || !rows) throw new Error((answer && answer.msg) || '复刻音色加载失败')
+      if (!isSuccess(answer) || !rows) throw new Error((answer && answer.msg) || '复刻音色加载失败')
       const page = rows.map(replicaVoice)
       const before = pageNo === 1 ? [] : voices.value
       const seen = new Set(before.map((v) => String(v.id)))

@@ -194,7 +194,7 @@ export function useVoiceSample(options: VoiceSampleOptions) {
     try {
       const referenceAudioUrl = await uploadRecording(file.value, '上传失败')
       const answer = await createReplica({ referenceAudioUrl, referenceAudioText: readingText.value || '' })
-      if (!isSuccess(answer) || answer.code !== 0) throw new Error((answer && answer.msg) || '复刻音色失败')
+      if (!isSuccess(answer)) throw new Error((answer && answer.msg) || '复刻音色失败')
       hideLoading()
       showToast({ title: '复刻音色创建成功', icon: 'success' })
       dialog.value = 'closed'
