@@ -3,6 +3,7 @@ import { defineComponent, h, onMounted } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/kit/navigation/stack'
 import { mountInPage, testPage } from '@/kit/navigation/test-page'
+import { SlotStub } from '@/kit/navigation/slot-stub'
 
 const env = vi.hoisted(() => ({ activityList: vi.fn(), activity: vi.fn(), go: vi.fn() }))
 vi.mock('@/kestrel', () => ({
@@ -17,12 +18,6 @@ vi.mock('@/kestrel', () => ({
 import ActivityIndex from './index.vue'
 import GrouponList from './groupon/list.vue'
 
-const Slot = defineComponent({
-  setup:
-    (_, { slots }) =>
-    () =>
-      h('div', slots.default?.()),
-})
 /** A card that reports the height its row names once it is drawn. */
 const Card = defineComponent({
   props: { data: { type: Object, required: true } },
@@ -40,7 +35,9 @@ const page = (data: unknown[], over: Record<string, unknown> = {}) => ({
 
 async function open(component: object, route: string, query: Record<string, string>) {
   const p = testPage(route, query)
-  const w = mountInPage(p, component, { global: { stubs: { KLayout: Slot, KuSticky: Slot, KuPagedList: Slot, KGoodsColumn: Card } } })
+  const w = mountInPage(p, component, {
+    global: { stubs: { KLayout: SlotStub, KuSticky: SlotStub, KuPagedList: SlotStub, KGoodsColumn: Card } },
+  })
   fireHook(p, 'load', query)
   await flushPromises()
   return w

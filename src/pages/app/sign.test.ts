@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/kit/navigation/stack'
 import { mountInPage, testPage } from '@/kit/navigation/test-page'
+import { SlotStub } from '@/kit/navigation/slot-stub'
 
 const env = vi.hoisted(() => ({ signList: vi.fn(), signAdd: vi.fn(), replenish: vi.fn() }))
 vi.mock('@/kestrel', () => ({
@@ -14,12 +15,6 @@ vi.mock('@/kestrel', () => ({
 
 import Sign from './sign.vue'
 
-const Slot = defineComponent({
-  setup:
-    (_, { slots }) =>
-    () =>
-      h('div', slots.default?.()),
-})
 const Popup = defineComponent({
   props: { show: Boolean },
   setup:
@@ -63,7 +58,7 @@ const january = {
 
 async function open() {
   const p = testPage('pages/app/sign')
-  const w = mountInPage(p, Sign, { global: { stubs: { KLayout: Slot, KuPopup: Popup, KEmpty: Empty } } })
+  const w = mountInPage(p, Sign, { global: { stubs: { KLayout: SlotStub, KuPopup: Popup, KEmpty: Empty } } })
   fireHook(p, 'ready')
   await flushPromises()
   return w

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/kit/navigation/stack'
 import { mountInPage, testPage } from '@/kit/navigation/test-page'
+import { SlotStub } from '@/kit/navigation/slot-stub'
 
 const env = vi.hoisted(() => ({ agent: vi.fn(), order: vi.fn() }))
 vi.mock('@/kestrel', () => ({
@@ -21,12 +22,6 @@ const Layout = defineComponent({
     () =>
       h('div', { class: 'layout' }, slots.default?.()),
 })
-const Slot = defineComponent({
-  setup:
-    (_, { slots }) =>
-    () =>
-      h('div', slots.default?.()),
-})
 const orders = (rows: Array<Record<string, unknown>>) => ({
   error: 0,
   msg: '',
@@ -35,7 +30,7 @@ const orders = (rows: Array<Record<string, unknown>>) => ({
 
 async function open() {
   const p = testPage('pages/commission/order')
-  const w = mountInPage(p, Order, { global: { stubs: { KLayout: Layout, KuSticky: Slot } } })
+  const w = mountInPage(p, Order, { global: { stubs: { KLayout: Layout, KuSticky: SlotStub } } })
   fireHook(p, 'load', {})
   await flushPromises()
   return { w, scroll: (scrollTop: number) => fireHook(p, 'pageScroll', { scrollTop }) }

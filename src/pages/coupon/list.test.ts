@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/kit/navigation/stack'
 import { mountInPage, testPage } from '@/kit/navigation/test-page'
+import { SlotStub } from '@/kit/navigation/slot-stub'
 
 const env = vi.hoisted(() => ({ list: vi.fn(), userCoupon: vi.fn(), get: vi.fn(), toast: vi.fn(), go: vi.fn() }))
 vi.mock('@/kestrel', () => ({
@@ -16,12 +17,6 @@ vi.mock('@/kestrel', () => ({
 
 import CouponList from './list.vue'
 
-const Slot = defineComponent({
-  setup:
-    (_, { slots }) =>
-    () =>
-      h('div', slots.default?.()),
-})
 const Tabs = defineComponent({
   name: 'KuTabs',
   props: { current: Number },
@@ -48,7 +43,7 @@ const centreRow = (id: number, get_status = 'can_get') => ({
 async function open(query: Record<string, string> = {}) {
   const p = testPage('pages/coupon/list', query)
   const w = mountInPage(p, CouponList, {
-    global: { stubs: { KLayout: Slot, KuSticky: Slot, KuPagedList: Slot, KuTabs: Tabs, KEmpty: true } },
+    global: { stubs: { KLayout: SlotStub, KuSticky: SlotStub, KuPagedList: SlotStub, KuTabs: Tabs, KEmpty: true } },
   })
   fireHook(p, 'load', query)
   await flushPromises()

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import { SlotStub } from '@/kit/navigation/slot-stub'
 
 const env = vi.hoisted(() => ({
   plans: vi.fn(),
@@ -24,12 +25,6 @@ vi.mock('@/kit/feedback', () => ({ showToast: env.toast, showLoading: vi.fn(), h
 
 import MemberPage from './member.vue'
 
-const Slot = defineComponent({
-  setup:
-    (_, { slots }) =>
-    () =>
-      h('div', slots.default?.()),
-})
 const Swipe = defineComponent({ setup: (_, { slots, expose }) => (expose({ swipeTo: vi.fn() }), () => h('div', slots.default?.())) })
 const plans = [
   {
@@ -51,7 +46,9 @@ const plans = [
 ]
 
 async function openMember() {
-  const wrapper = mount(MemberPage, { global: { stubs: { KLayout: Slot, KuFixed: Slot, VanSwipe: Swipe, VanSwipeItem: Slot } } })
+  const wrapper = mount(MemberPage, {
+    global: { stubs: { KLayout: SlotStub, KuFixed: SlotStub, VanSwipe: Swipe, VanSwipeItem: SlotStub } },
+  })
   await flushPromises()
   return wrapper
 }

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/kit/navigation/stack'
 import { mountInPage, testPage } from '@/kit/navigation/test-page'
+import { SlotStub } from '@/kit/navigation/slot-stub'
 
 const env = vi.hoisted(() => ({ detail: vi.fn(), applyInvoice: vi.fn(), back: vi.fn(), go: vi.fn(), toast: vi.fn() }))
 vi.mock('@/kestrel', () => ({
@@ -17,13 +17,6 @@ vi.mock('@/kestrel', () => ({
 
 import { appEvents } from '@/kestrel/events'
 import Detail from './detail.vue'
-
-const Slot = defineComponent({
-  setup:
-    (_, { slots }) =>
-    () =>
-      h('div', slots.default?.()),
-})
 
 const order = (over: Record<string, unknown> = {}) => ({
   error: 0,
@@ -49,7 +42,9 @@ const order = (over: Record<string, unknown> = {}) => ({
 
 async function open(query: Record<string, string>) {
   const page = testPage('pages/order/detail', query)
-  const w = mountInPage(page, Detail, { global: { stubs: { KLayout: Slot, KuFixed: Slot, KuPopup: Slot, KGoodsItem: Slot } } })
+  const w = mountInPage(page, Detail, {
+    global: { stubs: { KLayout: SlotStub, KuFixed: SlotStub, KuPopup: SlotStub, KGoodsItem: SlotStub } },
+  })
   fireHook(page, 'load', query)
   await flushPromises()
   return w

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/kit/navigation/stack'
 import { mountInPage, testPage } from '@/kit/navigation/test-page'
+import { SlotStub } from '@/kit/navigation/slot-stub'
 
 const env = vi.hoisted(() => ({
   os: 'android',
@@ -30,12 +30,6 @@ vi.mock('@/kit/feedback', () => ({ showToast: env.toast, showLoading: vi.fn(), h
 
 import Cashier from './index.vue'
 
-const Slot = defineComponent({
-  setup:
-    (_, { slots }) =>
-    () =>
-      h('div', slots.default?.()),
-})
 const channels = (...ids: string[]) => ({
   code: 0,
   msg: '',
@@ -45,7 +39,7 @@ const channels = (...ids: string[]) => ({
 async function openCashier(query: Record<string, string>, { load = true } = {}) {
   const page = testPage('pages/pay/index', query)
   const wrapper = mountInPage(page, Cashier, {
-    global: { stubs: { KLayout: Slot, KuFixed: Slot } },
+    global: { stubs: { KLayout: SlotStub, KuFixed: SlotStub } },
   })
   if (load) fireHook(page, 'load', query)
   await flushPromises()

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
+import { reactive } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/kit/navigation/stack'
 import { mountInPage, testPage } from '@/kit/navigation/test-page'
+import { SlotStub } from '@/kit/navigation/slot-stub'
 
 const env = vi.hoisted(() => ({ rules: vi.fn(), recharge: vi.fn(), go: vi.fn(), toast: vi.fn() }))
 vi.mock('@/kestrel', () => ({
@@ -18,12 +19,6 @@ vi.mock('@/kestrel', () => ({
 
 import Recharge from './recharge.vue'
 
-const Slot = defineComponent({
-  setup:
-    (_, { slots }) =>
-    () =>
-      h('div', slots.default?.()),
-})
 const rules = (over: Record<string, unknown> = {}) => ({
   error: 0,
   msg: '',
@@ -42,7 +37,7 @@ const rules = (over: Record<string, unknown> = {}) => ({
 
 async function open() {
   const p = testPage('pages/pay/recharge')
-  const w = mountInPage(p, Recharge, { global: { stubs: { KLayout: Slot } } })
+  const w = mountInPage(p, Recharge, { global: { stubs: { KLayout: SlotStub } } })
   fireHook(p, 'load', {})
   await flushPromises()
   return w

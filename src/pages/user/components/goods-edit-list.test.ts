@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/kit/navigation/stack'
 import { mountInPage, testPage } from '@/kit/navigation/test-page'
+import { SlotStub } from '@/kit/navigation/slot-stub'
 
 const env = vi.hoisted(() => ({ go: vi.fn() }))
 vi.mock('@/kestrel', () => ({
@@ -11,12 +12,6 @@ vi.mock('@/kestrel', () => ({
 
 import GoodsEditList from './goods-edit-list.vue'
 
-const Slot = defineComponent({
-  setup:
-    (_, { slots }) =>
-    () =>
-      h('div', slots.default?.()),
-})
 const Empty = defineComponent({ props: { text: String }, setup: (p) => () => h('p', { class: 'empty' }, p.text) })
 const row = (goods_id: number) => ({
   id: goods_id * 10,
@@ -38,7 +33,7 @@ async function open(fetchPage: Fetch, remove: Remove) {
     setup: () => () =>
       h(GoodsEditList, { fetchPage: fetchPage as never, remove: remove as never, actionText: '取消收藏', emptyText: '暂无收藏' }),
   })
-  const w = mountInPage(p, Host, { global: { stubs: { KuSticky: Slot, KuPagedList: Slot, KuFixed: Slot, KEmpty: Empty } } })
+  const w = mountInPage(p, Host, { global: { stubs: { KuSticky: SlotStub, KuPagedList: SlotStub, KuFixed: SlotStub, KEmpty: Empty } } })
   fireHook(p, 'load', {})
   await flushPromises()
   return w

@@ -4,6 +4,7 @@ import { defineComponent, h, reactive } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { fireHook } from '@/kit/navigation/stack'
 import { mountInPage, testPage } from '@/kit/navigation/test-page'
+import { SlotStub } from '@/kit/navigation/slot-stub'
 
 const env = vi.hoisted(() => ({
   log: vi.fn(),
@@ -35,12 +36,6 @@ vi.mock('@/kit/feedback', () => ({
 
 import Commission from './commission.vue'
 
-const Slot = defineComponent({
-  setup:
-    (_, { slots }) =>
-    () =>
-      h('div', slots.default?.()),
-})
 const Popup = defineComponent({
   props: { show: Boolean },
   setup:
@@ -59,7 +54,7 @@ const row = (id: number, amount: string) => ({ id, event_text: '分销佣金', m
 
 async function open() {
   const p = testPage('pages/user/wallet/commission')
-  const w = mountInPage(p, Commission, { global: { stubs: { KLayout: Slot, KuPopup: Popup, KuSticky: Slot, VanCalendar: true } } })
+  const w = mountInPage(p, Commission, { global: { stubs: { KLayout: SlotStub, KuPopup: Popup, KuSticky: SlotStub, VanCalendar: true } } })
   fireHook(p, 'load', {})
   await flushPromises()
   return w
