@@ -1,14 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { signIn, waitForRoute } from './helpers'
+import { freshMobile, shownRoute as shown, signIn, waitForRoute } from './helpers'
 
 const HUB = 'pages/index/category'
 const MUSIC = 'pages/ai-music/index'
 const PROGRESS = 'pages/ai/common/taskProgressDetail'
-
-const shown = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:not(.kit-page--hidden)`)
-let next = 0
-const freshMobile = () =>
-  `135${String(Date.now() % 1e5).padStart(5, '0')}${test.info().workerIndex % 10}${String(++next % 100).padStart(2, '0')}`
 
 async function openMusic(page: Page, entry: string): Promise<void> {
   await page.goto(`/#/${HUB}`)
@@ -21,7 +16,7 @@ async function openMusic(page: Page, entry: string): Promise<void> {
 
 test('an idea and a style become a song on the progress page', async ({ page }) => {
   test.setTimeout(60_000)
-  await signIn(page, freshMobile())
+  await signIn(page, freshMobile('135', test.info().workerIndex))
   await openMusic(page, '灵感写歌')
   const music = shown(page, MUSIC)
   await expect(music.locator('.k-tool-header__tab--active')).toHaveText('灵感写歌')
@@ -47,7 +42,7 @@ test('an idea and a style become a song on the progress page', async ({ page }) 
 
 test('lyrics from "随机试一下" become a song; the song name is shared with the other tab', async ({ page }) => {
   test.setTimeout(60_000)
-  await signIn(page, freshMobile())
+  await signIn(page, freshMobile('135', test.info().workerIndex))
   await openMusic(page, '歌词写歌')
   const music = shown(page, MUSIC)
   await expect(music.locator('.k-tool-header__tab--active')).toHaveText('歌词成歌')

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
-import { signIn, waitForRoute } from './helpers'
+import { freshMobile, shownRoute as shown, signIn, waitForRoute } from './helpers'
 
 const HUB = 'pages/index/category'
 const VIDEO_INTRO = 'pages/digital-human-video/video-digital-human/index'
@@ -10,15 +10,10 @@ const VOICEOVER = 'pages/digital-human-video/video-digital-human/ai-voiceover'
 const HISTORY = 'pages/digital-human-video/video-digital-human/voice-history'
 const PROGRESS = 'pages/ai/common/taskProgressDetail'
 
-const shown = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:not(.kit-page--hidden)`)
 const VIDEO = resolve(import.meta.dirname, 'fixtures/portrait-12s.mp4')
 const PICTURE = resolve(import.meta.dirname, '../server/fixtures/media/portrait-1.jpg')
 const SCRIPT =
   '大家好，欢迎来到我们的新品发布会。今天要为大家介绍一款全新的智能保温杯，它采用双层真空设计，十二小时长效保温，让你随时随地都能喝上一口热水。'
-
-let next = 0
-const freshMobile = () =>
-  `136${String(Date.now() % 1e5).padStart(5, '0')}${test.info().workerIndex % 10}${String(++next % 100).padStart(2, '0')}`
 
 async function openFromHub(page: Page, title: string, intro: string): Promise<void> {
   await page.goto(`/#/${HUB}`)
@@ -44,7 +39,7 @@ test('a video digital human: upload a video, an AI voice-over followed on the ca
   page,
 }) => {
   test.setTimeout(90_000)
-  await signIn(page, freshMobile())
+  await signIn(page, freshMobile('136', test.info().workerIndex))
   await openFromHub(page, '视频数字人', VIDEO_INTRO)
   const production = shown(page, PRODUCTION)
   await expect(production.locator('.k-tool-header__tab--active')).toHaveText('视频数字人')
@@ -85,7 +80,7 @@ test('a video digital human: upload a video, an AI voice-over followed on the ca
 
 test('a picture digital human with a voice from the history', async ({ page }) => {
   test.setTimeout(90_000)
-  await signIn(page, freshMobile())
+  await signIn(page, freshMobile('136', test.info().workerIndex))
   await openFromHub(page, '图片数字人', PICTURE_INTRO)
   const production = shown(page, PRODUCTION)
   await expect(production.locator('.k-tool-header__tab--active')).toHaveText('图片数字人')

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { generatingWork, routerGo, signIn, storeWork, waitForRoute } from './helpers'
+import { freshMobile, generatingWork, routerGo, shownRoute as shown, signIn, storeWork, waitForRoute } from './helpers'
 
 const HUB = 'pages/index/category'
 const EFFECTS = 'pages/creation/photo-effects'
@@ -13,16 +13,11 @@ const TOOL_EXAMPLES = 'pages/ai/common/aiWorksExamples'
 const COVER = 'pages/ai/common/aiCoverPage'
 const PICTURE = 'server/fixtures/media/portrait-2.jpg'
 
-const shown = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]:not(.kit-page--hidden)`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
-let nextMobile = 0
 /** A fresh account per walk, so that walks running side by side see only their own works. */
 async function signInFresh(page: Page): Promise<string> {
-  nextMobile += 1
-  const worker = test.info().workerIndex % 10
-  const mobile = `137${String(Date.now() % 1e5).padStart(5, '0')}${worker}${String(nextMobile % 100).padStart(2, '0')}`
-  return (await signIn(page, mobile)).token
+  return (await signIn(page, freshMobile('137', test.info().workerIndex))).token
 }
 
 /** A photo-effect task made on the server, queried `polls` times (test mode ends a task on its third query). */
