@@ -1,7 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { freshMobile, injectFault, shownRoute, signIn, waitForRoute } from './helpers'
+import { freshMobile, injectFault, openFromHub, shownRoute, signIn, waitForRoute } from './helpers'
 
-const HUB = 'pages/index/category'
 const T2V = 'pages/ai/text2video/textToVideoEdit'
 const PROGRESS = 'pages/ai/common/taskProgressDetail'
 const EXAMPLES = 'pages/ai/common/aiWorksExamples'
@@ -34,11 +33,7 @@ test('from the creation hub a prompt becomes a video whose ring moves to the end
   page,
 }) => {
   await signInFresh(page)
-  await page.goto(`/#/${HUB}`)
-  await waitForRoute(page, HUB)
-  await shown(page, HUB).locator('[data-test="hub-entry-AI文生视频"]').getByRole('button', { name: '立即制作' }).click()
-  await waitForRoute(page, T2V)
-  const form = shown(page, T2V)
+  const form = await openFromHub(page, 'AI文生视频', T2V)
   await expect(form.locator('.k-size__item')).not.toHaveCount(0)
 
   const prompt = '清晨的森林里，阳光透过树叶洒下斑驳光影'

@@ -92,7 +92,6 @@ export async function touchDrag(page: Page, x: number, y: number, dx: number, dy
   await cdp.detach()
 }
 
-/** The AI story video page, opened from the creation hub, with its ratios loaded. */
 /** The record the photo-effects page leaves for the work-detail page, kept for the next loads. */
 export async function storeWork(page: Page, work: Record<string, unknown>): Promise<void> {
   await page.addInitScript((w) => {
@@ -114,12 +113,19 @@ export const generatingWork = (taskId: number, originalImage: string) => ({
   progress: 0,
 })
 
+/** Opens the creation hub, taps the entry's "立即制作" and answers the page it opens. */
+export async function openFromHub(page: Page, title: string, route: string): Promise<Locator> {
+  const hub = 'pages/index/category'
+  await page.goto(`/#/${hub}`)
+  await waitForRoute(page, hub)
+  await shownRoute(page, hub).locator(`[data-test="hub-entry-${title}"]`).getByRole('button', { name: '立即制作' }).click()
+  await waitForRoute(page, route)
+  return shownRoute(page, route)
+}
+
+/** The AI story video page, opened from the creation hub, with its ratios loaded. */
 export async function openStoryFromHub(page: Page): Promise<Locator> {
-  await page.goto('/#/pages/index/category')
-  await waitForRoute(page, 'pages/index/category')
-  await visiblePage(page).locator('[data-test="hub-entry-AI故事视频"]').getByRole('button', { name: '立即制作' }).click()
-  await waitForRoute(page, 'pages/creation/ai-story-video')
-  const story = visiblePage(page)
+  const story = await openFromHub(page, 'AI故事视频', 'pages/creation/ai-story-video')
   await expect(story.locator('[data-ratio]')).not.toHaveCount(0)
   return story
 }

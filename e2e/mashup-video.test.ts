@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import {
   fillCopyForm,
+  openFromHub,
   playedSample,
   recordPlays,
   settledBox,
@@ -8,11 +9,9 @@ import {
   signIn,
   touchDrag,
   uniqueMobile,
-  visiblePage,
   waitForRoute,
 } from './helpers'
 
-const HUB = 'pages/index/category'
 const MASHUP = 'pages/AiMashupVideo/index'
 const PROGRESS = 'pages/ai/common/taskProgressDetail'
 const CREATE = '/api/generation/v1/task/mashup_video/create'
@@ -32,11 +31,7 @@ test('a mashup video from the hub: keywords, AI copy, material, ratio, voice and
   test.setTimeout(120_000)
   await recordPlays(page)
   await signIn(page, uniqueMobile('136'))
-  await page.goto(`/#/${HUB}`)
-  await waitForRoute(page, HUB)
-  await visiblePage(page).locator('[data-test="hub-entry-AI混剪视频"]').getByRole('button', { name: '立即制作' }).click()
-  await waitForRoute(page, MASHUP)
-  const mashup = shownRoute(page, MASHUP)
+  const mashup = await openFromHub(page, 'AI混剪视频', MASHUP)
   // The metadata's first material and the server's first voice are chosen on their own.
   await expect(mashup.locator('[data-material="m1"]')).toHaveAttribute('aria-pressed', 'true')
   await expect(mashup.locator('[data-test="open-voice"]')).toContainText('小源-活泼激情')

@@ -1,7 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { freshMobile, generatingWork, routerGo, shownRoute as shown, signIn, storeWork, waitForRoute } from './helpers'
+import { freshMobile, generatingWork, openFromHub, routerGo, shownRoute as shown, signIn, storeWork, waitForRoute } from './helpers'
 
-const HUB = 'pages/index/category'
 const EFFECTS = 'pages/creation/photo-effects'
 const PROGRESS = 'pages/ai/common/taskProgressDetail'
 const DETAIL = 'pages/creation/work-detail'
@@ -38,11 +37,7 @@ test('from the hub a real picture is uploaded, an effect picked, and the progres
 }) => {
   await context.grantPermissions(['camera'])
   await signInFresh(page)
-  await page.goto(`/#/${HUB}`)
-  await waitForRoute(page, HUB)
-  await shown(page, HUB).locator('[data-test="hub-entry-AI照片特效"]').getByRole('button', { name: '立即制作' }).click()
-  await waitForRoute(page, EFFECTS)
-  const effects = shown(page, EFFECTS)
+  const effects = await openFromHub(page, 'AI照片特效', EFFECTS)
   await expect(effects.locator('[data-effect]')).toHaveCount(3)
   await expect(effects.locator('[data-effect="魔法变身"]')).toHaveAttribute('aria-selected', 'true')
 

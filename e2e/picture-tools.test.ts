@@ -1,9 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { statSync } from 'node:fs'
 import path from 'node:path'
-import { freshMobile, shownRoute, signIn, waitForRoute } from './helpers'
+import { freshMobile, openFromHub as fromHub, shownRoute, signIn, waitForRoute } from './helpers'
 
-const HUB = 'pages/index/category'
 const P2V = 'pages/ai/pic2video/picToVideoEdit'
 const DRAW = 'pages/ai/draw-picture/drawPictureEdit'
 const RETOUCH = 'pages/ai/draw-picture/retouchPictureEdit'
@@ -21,15 +20,6 @@ const LANDSCAPE = path.join(MEDIA, 'landscape-2.jpg')
 const VIDEO = path.join(MEDIA, 'sample-portrait.mp4')
 
 const shown = shownRoute
-
-/** Opens the creation hub and taps the entry's "立即制作". */
-async function fromHub(page: Page, title: string, route: string): Promise<Locator> {
-  await page.goto(`/#/${HUB}`)
-  await waitForRoute(page, HUB)
-  await shown(page, HUB).locator(`[data-test="hub-entry-${title}"]`).getByRole('button', { name: '立即制作' }).click()
-  await waitForRoute(page, route)
-  return shown(page, route)
-}
 
 /** Taps `target` and hands the file chooser it opens the file. */
 async function chooseFile(page: Page, target: Locator, file: string): Promise<void> {
