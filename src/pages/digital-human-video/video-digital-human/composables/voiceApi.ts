@@ -87,7 +87,7 @@ export async function uploadRecording(filePath: string, failText: string): Promi
 export function isUnauthorized(value: unknown): boolean {
   if (!value || typeof value !== 'object') return false
   const v = value as { statusCode?: unknown; status?: unknown; code?: unknown; error?: unknown }
-  return v.statusCode === 401 || v.status === 401 || v.code === 401 || v.error === 401
+  return [v.statusCode, v.status, v.code, v.error].includes(401)
 }
 
 /** The rows of a replica list answer: `data` itself, or its `items`. */
