@@ -73,8 +73,9 @@ test('the order list: tabs from the user centre, cancel, confirm receipt after a
 })
 
 test('a failed page shows its error and the retry asks for that page again', async ({ page }) => {
-  await signIn(page, '13700002703')
-  await page.request.post('/__test/faults', { data: { path: '/api/shop/orders', kind: '500', count: 1 } })
+  const { token } = await signIn(page, '13700002703')
+  // the fault is this user's: walks side by side ask for orders too
+  await page.request.post('/__test/faults', { data: { path: '/api/shop/orders', kind: '500', count: 1, token } })
   await page.goto('/#/pages/order/list')
   await waitForRoute(page, 'pages/order/list')
   const retry = visiblePage(page).getByText('加载失败，点击重试')
