@@ -5,11 +5,24 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { iconFontFile } from './build/icon-font.ts'
 import { kestrelResolver } from './build/resolvers.ts'
+import { routePreload } from './build/route-preload.ts'
 import { rpxPostcss, rpxTemplate } from './build/rpx.ts'
 
 export default defineConfig({
   plugins: [
     iconFontFile(),
+    // The pages the app is most often opened on: the hub pages and the work page others link to.
+    routePreload(
+      [
+        'pages/index/index',
+        'pages/index/category',
+        'pages/index/writing',
+        'pages/index/inspiration',
+        'pages/index/mine',
+        'pages/ai/common/taskProgressDetail',
+      ],
+      'pages/index/index',
+    ),
     rpxTemplate(),
     vue(),
     Components({
