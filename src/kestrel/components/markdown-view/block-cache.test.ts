@@ -4,11 +4,11 @@ import { BLOCK_CACHE_CHARS, BLOCK_CACHE_LIMIT, blockCacheSize, blockKey, cachedB
 describe('block cache', () => {
   beforeEach(clearBlockCache)
 
-  it('keys on the source, the line numbers and the highlighter version', () => {
-    keepBlock(blockKey('```js\na\n```', true, 1), '<pre>1</pre>')
-    expect(cachedBlock(blockKey('```js\na\n```', true, 1))).toBe('<pre>1</pre>')
-    expect(cachedBlock(blockKey('```js\na\n```', false, 1))).toBeUndefined()
-    expect(cachedBlock(blockKey('```js\na\n```', true, 2))).toBeUndefined()
+  it('keys on the source and the line numbers', () => {
+    keepBlock(blockKey('```js\na\n```', true), '<pre>1</pre>')
+    expect(cachedBlock(blockKey('```js\na\n```', true))).toBe('<pre>1</pre>')
+    expect(cachedBlock(blockKey('```js\na\n```', false))).toBeUndefined()
+    expect(cachedBlock(blockKey('```js\na\n```\n', true))).toBeUndefined()
   })
 
   it('stays within its limit, dropping the least recently used block first', () => {

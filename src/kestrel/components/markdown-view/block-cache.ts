@@ -18,8 +18,8 @@ function drop(key: string): void {
 }
 
 /** A block's key: the same source drawn the same way gives the same HTML. */
-export function blockKey(source: string, showLine: boolean, highlightVersion: number): string {
-  return `${highlightVersion}|${showLine ? 1 : 0}|${source}`
+export function blockKey(source: string, showLine: boolean): string {
+  return `${showLine ? 1 : 0}|${source}`
 }
 
 export function cachedBlock(key: string): string | undefined {

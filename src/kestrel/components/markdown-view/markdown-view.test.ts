@@ -33,8 +33,15 @@ describe('rendering', () => {
     expect(html).toContain('<h2>标题</h2>')
     expect(html).toContain('<strong>粗</strong>')
     expect(html).toContain('<li>一</li>')
-    expect(html).toContain('class="hljs language-js"')
-    expect(html).toContain('<span class="hljs-keyword">const</span>')
+    expect(html).toContain('<code class="hljs language-js">const a = 1</code>')
+  })
+
+  it('leaves out the line breaks between blocks, but not those of code, after a soft break or between inline tags', () => {
+    const html = render('# 题\n\n- 一\n- 二\n\n> 引\n\n甲\n乙\n\n<div><b>粗</b>\n<i>斜</i></div>\n\n```js\nconst a = 1\n</div>\n```')
+    expect(html).toContain('<h1>题</h1><ul><li>一</li><li>二</li></ul><blockquote><p>引</p></blockquote><p>甲<br>\n乙</p>')
+    expect(html).toContain('<b>粗</b>\n<i>斜</i>')
+    expect(html).toContain('const a = 1\n&lt;/div&gt;</code>')
+    expect(html).not.toMatch(/<\/(?:p|div|ul|li|h1|blockquote)>\s/)
   })
 })
 
@@ -86,6 +93,43 @@ describe('markdown-view', () => {
     const plain = mount(MarkdownView, { props: { source: streamed[0] } })
     expect(spy.mock.calls.map((c) => c[0])).toEqual(['落地尾段', '落地第一段'])
     for (const w of [typing, landed, plain]) w.unmount()
+  })
+
+  it('highlights code once it comes into sight, and the block being written at once', async () => {
+    const observed = new Set<Element>()
+    let sight: (entries: Partial<IntersectionObserverEntry>[]) => void = () => {}
+    class FakeObserver {
+      constructor(cb: typeof sight) {
+        sight = cb
+      }
+      observe = (el: Element) => observed.add(el)
+      unobserve = (el: Element) => observed.delete(el)
+      disconnect = () => observed.clear()
+    }
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    const code = (n: number) => `\`\`\`js\nconst a${n} = ${n}\n\`\`\``
+    const wrapper = mount(MarkdownView, { props: { source: `${code(1)}\n\n${code(2)}` }, attachTo: document.body })
+    await nextTick()
+    const codes = () => wrapper.findAll('.md-code__pre > code')
+    expect(codes().map((c) => c.html())).toEqual([
+      '<code class="hljs language-js">const a1 = 1</code>',
+      '<code class="hljs language-js">const a2 = 2</code>',
+    ])
+    expect(observed.size).toBe(2)
+    sight([{ isIntersecting: true, target: codes()[1].element }])
+    expect(codes()[1].html()).toContain('<span class="hljs-keyword">const</span>')
+    expect(codes()[0].find('span').exists()).toBe(false)
+
+    await wrapper.setProps({ source: `${code(1)}\n\n${code(2)}\n\n\`\`\`js\nlet b = 3` })
+    await frame()
+    await nextTick()
+    expect(codes()[2].html()).toContain('<span class="hljs-keyword">let</span>')
+    // The blocks already drawn keep their nodes, highlighted or not.
+    expect(codes()[1].html()).toContain('<span class="hljs-keyword">const</span>')
+    expect(codes()[0].find('span').exists()).toBe(false)
+    wrapper.unmount()
+    expect(observed.size).toBe(0)
+    vi.unstubAllGlobals()
   })
 
   it('copies a code block from its copy button', async () => {

@@ -19,20 +19,22 @@ function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
 }
 
-function highlightCode(code: string, lang: string): string {
+/**
+ * Highlighted, sanitised HTML of a code block's text, or null while the
+ * highlighter is on its way (it is fetched then) or for a language it does not know.
+ */
+function highlight(code: string, lang: string): string | null {
   const hl = highlighter()
   if (!hl) {
     void loadHighlighter()
-    return escapeHtml(code)
+    return null
   }
-  if (lang && hl.getLanguage(lang)) {
-    try {
-      return hl.highlight(code, { language: lang, ignoreIllegals: true }).value
-    } catch {
-      /* fall through to plain */
-    }
+  if (!lang || !hl.getLanguage(lang)) return null
+  try {
+    return sanitizeHtml(hl.highlight(code, { language: lang, ignoreIllegals: true }).value)
+  } catch {
+    return null
   }
-  return escapeHtml(code)
 }
 
 let showLineNumbers = false
@@ -50,7 +52,7 @@ md.renderer.rules.fence = (tokens, idx) => {
   return (
     `<div class="md-code"${appMark}><div class="md-code__bar"><span class="md-code__lang">${label}</span>` +
     `<span class="md-code__copy">复制</span></div>` +
-    `<pre class="md-code__pre">${gutter}<code class="hljs${langClass}">${highlightCode(code, lang)}</code></pre></div>\n`
+    `<pre class="md-code__pre">${gutter}<code class="hljs${langClass}">${escapeHtml(code)}</code></pre></div>\n`
   )
 }
 
@@ -58,12 +60,29 @@ md.renderer.rules.fence = (tokens, idx) => {
 md.renderer.rules.table_open = () => `<div class="md-table"${appMark}><table>\n`
 md.renderer.rules.table_close = () => '</table></div>\n'
 
+// The line breaks markdown writes after block tags would each be a text node
+// of their own, a sixth of a long answer's nodes; they show nothing. Code keeps
+// its breaks, and a break between inline tags stays a space.
+const BLOCK_TAG = '(?:p|div|ul|ol|li|h[1-6]|blockquote|table|thead|tbody|tfoot|tr|th|td|dl|dt|dd|details|summary|hr|br)'
+const GAP_AFTER_BLOCK = new RegExp(`(<\\/${BLOCK_TAG}>|<${BLOCK_TAG}(?:\\s[^>]*)?\\/?>)\\s*\\n\\s*(?=<|$)`, 'g')
+const PRE = /(<pre[\s>][\s\S]*?<\/pre>)/
+
+/** `html` without the whitespace-only gaps that follow block tags, outside `<pre>`. */
+export function dropBlockGaps(html: string): string {
+  return html
+    .split(PRE)
+    .map((part, i) => (i % 2 ? part : part.replace(GAP_AFTER_BLOCK, '$1')))
+    .join('')
+}
+
 export const renderer = {
   /** Renders one markdown block to sanitised HTML. */
   renderBlock(source: string, options: RenderOptions): string {
     showLineNumbers = options.showLine
-    return sanitizeHtml(md.render(source), { maxImages: options.maxImages })
+    return dropBlockGaps(sanitizeHtml(md.render(source), { maxImages: options.maxImages }))
   },
+  /** Code is rendered plain; the view highlights a code block once it comes into sight. */
+  highlight,
   /** Sanitised HTML of a whole text at once (no block cache). */
   render(source: string, options: RenderOptions = { showLine: false }): string {
     return renderer.renderBlock(source, options)

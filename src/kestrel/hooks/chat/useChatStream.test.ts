@@ -6,6 +6,7 @@ vi.mock('@/kit/feedback', async () => (await import('@/kit/feedback-mock')).feed
 import { hideLoading, setStorageSync, showModal, showToast } from '@/kit'
 import type { SseClientOptions } from '@/kit/sse'
 import { mountInPage, testPage } from '@/kit/navigation/test-page'
+import { resetRedrawCost } from '@/kestrel/components/markdown-view/redraw-cost'
 import type { ModelInfo } from './chat-records'
 import { useChatStream, type ChatStreamOptions } from './useChatStream'
 
@@ -122,6 +123,22 @@ describe('reading the stream (chat home: batched)', () => {
       vi.advanceTimersByTime(20)
     }
     expect(texts).toEqual(['012', '012345'])
+  })
+
+  it.each([
+    ['cheap redraws: every 50 ms', 2, 50],
+    ['redraws of 8 ms: every 128 ms', 8, 128],
+    ['very dear redraws: every 250 ms at most', 40, 250],
+  ])('spaces the bubble updates by what a redraw costs (%s)', (_name, cost, gap) => {
+    resetRedrawCost(cost)
+    const { stream, texts } = setup()
+    stream.onMessage(msg({ event: 'agent_message', answer: 'a' }))
+    vi.advanceTimersByTime(gap - 1)
+    stream.onMessage(msg({ event: 'agent_message', answer: 'b' }))
+    expect(texts).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(texts).toEqual(['ab'])
+    resetRedrawCost()
   })
 
   it('types answers of unknown events out a few characters per 80 ms tick', () => {

@@ -2,6 +2,7 @@ import { getCurrentScope, onScopeDispose, ref, toValue, type MaybeRefOrGetter } 
 import { usePageToast } from '@/kestrel/hooks/usePageToast'
 import { useTimers } from '@/kestrel/hooks/useTimers'
 import { hideLoading, logger, showModal } from '@/kit'
+import { redrawGap } from '@/kestrel/components/markdown-view/redraw-cost'
 import type { SSEErrorInfo, SseClientHandle } from '@/kit/sse'
 import type { ModelInfo } from './chat-records'
 import { chatStreamRequest, chatUrl, checkChatAddress } from './chat-stream-request'
@@ -22,7 +23,6 @@ import {
 // chunks handed on, and failures worded (with a retry where one may help).
 
 export const REPLY_TIMEOUT = 180000
-const UPDATE_INTERVAL = 50
 const TYPING_TICK = 80
 const RETRY_DELAY = 1000
 
@@ -119,10 +119,12 @@ export function useChatStream(options: ChatStreamOptions) {
   }
 
   // At most one bubble update per 50 ms while pieces stream in, always with
-  // the newest text: a fast stream still shows as it grows.
+  // the newest text: a fast stream still shows as it grows. When the bubble's
+  // redraws are dear (a long answer, a slow phone), the updates space out so
+  // that redrawing keeps a small share of the main thread.
   function scheduleUpdate(): void {
     if (cancelUpdate) return
-    cancelUpdate = timers.after(UPDATE_INTERVAL, () => {
+    cancelUpdate = timers.after(redrawGap(), () => {
       cancelUpdate = null
       if (reply.value) show(reply.value)
     })
