@@ -54,5 +54,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     // The load benchmark reads what the first screen needs from it.
     manifest: true,
+    // Every browser the build targets knows modulepreload.
+    modulePreload: { polyfill: false },
   },
 })

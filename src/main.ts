@@ -6,8 +6,7 @@ import './styles/global.css'
 
 const app = createApp(App)
 installPlugins(app)
-// The mount runs as a task of its own, after the start-up chunk's evaluation, so neither makes one long task.
-setTimeout(() => app.mount('#app'), 0)
+app.mount('#app')
 // No first screen uses the utility classes: their sheet comes once the page has loaded.
 const loadUtilities = () => void lazyChunk(() => import('./styles/kk-utilities.css'))
 if (document.readyState === 'complete') loadUtilities()

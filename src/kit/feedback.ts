@@ -1,6 +1,6 @@
 import type { ToastOptions } from 'vant'
 import { h } from 'vue'
-import { lazyChunk } from './lazy'
+import { lazyChunk, whenIdle } from './lazy'
 import { logger } from './logger'
 
 // System feedback widgets: toast, modal, action sheet, loading, vibration.
@@ -38,10 +38,8 @@ function withWidgets(call: (w: Widgets) => void): void {
 
 /** Loads the widgets ahead of their first use, once the browser is idle. */
 export function preloadFeedback(): void {
-  if (widgets || loading || typeof window === 'undefined') return
-  const load = () => void loadWidgets().catch(() => {})
-  if ('requestIdleCallback' in window) window.requestIdleCallback(load, { timeout: 3000 })
-  else setTimeout(load, 1000)
+  if (widgets || loading) return
+  whenIdle(() => void loadWidgets().catch(() => {}))
 }
 export interface ToastParams {
   title: string

@@ -18,3 +18,11 @@ export function lazyChunk<T>(load: () => Promise<T>): Promise<T> {
 export async function lazyChunksSettled(): Promise<void> {
   while (loading.size) await Promise.allSettled([...loading])
 }
+
+/** Runs `fn` once the browser is idle (at the latest after `timeout` ms), after waiting `delay` ms first. */
+export function whenIdle(fn: () => void, { delay = 0, timeout = 3000 }: { delay?: number; timeout?: number } = {}): void {
+  if (typeof window === 'undefined') return
+  const idle = () => ('requestIdleCallback' in window ? window.requestIdleCallback(() => fn(), { timeout }) : setTimeout(fn, 1000))
+  if (delay > 0) setTimeout(idle, delay)
+  else idle()
+}

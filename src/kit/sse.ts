@@ -1,6 +1,6 @@
 import { createParser } from 'eventsource-parser'
-import { defineComponent, onBeforeUnmount } from 'vue'
 import { logger } from './logger'
+import { SSE_DEFAULTS } from './sse-defaults'
 
 // Server-sent events over POST: EventSource cannot send a body or headers, so
 // the stream is read from fetch and parsed here. Every started stream ends in
@@ -42,7 +42,7 @@ export interface SSEEvents {
 export type SSEEventName = keyof SSEEvents
 type Listener<K extends SSEEventName> = (payload: SSEEvents[K]) => void
 
-export const SSE_DEFAULTS = Object.freeze({ timeout: 300000, heartbeatTimeout: 240000, maxRetryCount: 2, retryDelay: 1000 })
+export { SSE_DEFAULTS }
 
 export interface SSEClient {
   startChat(options: SSEStartOptions): void
@@ -282,43 +282,3 @@ export interface SseClientHandle {
   startChat(options: SseClientOptions): void
   stopChat(): void
 }
-
-/**
- * The stream as a renderless component: its properties are the limits, its
- * events open/message/error/finish, and `startChat`/`stopChat` are exposed.
- * A stream never outlives the component.
- */
-export const SseClient = defineComponent({
-  name: 'SseClient',
-  props: {
-    timeout: { type: Number, default: SSE_DEFAULTS.timeout },
-    heartbeatTimeout: { type: Number, default: SSE_DEFAULTS.heartbeatTimeout },
-    maxRetryCount: { type: Number, default: SSE_DEFAULTS.maxRetryCount },
-  },
-  emits: {
-    open: (_info: SSEOpenInfo) => true,
-    message: (_data: string) => true,
-    error: (_err: SSEErrorInfo) => true,
-    finish: () => true,
-  },
-  setup(props, { emit, expose }) {
-    const client = createSSEClient()
-    client.on('open', (info) => emit('open', info))
-    client.on('message', (data) => emit('message', data))
-    client.on('error', (err) => emit('error', err))
-    client.on('finish', () => emit('finish'))
-    const handle: SseClientHandle = {
-      startChat: (options) =>
-        client.startChat({
-          ...options,
-          timeout: options.timeout ?? props.timeout,
-          heartbeatTimeout: options.heartbeatTimeout ?? props.heartbeatTimeout,
-          maxRetryCount: options.maxRetryCount ?? props.maxRetryCount,
-        }),
-      stopChat: () => client.stopChat(),
-    }
-    expose(handle)
-    onBeforeUnmount(() => client.stopChat())
-    return () => null
-  },
-})

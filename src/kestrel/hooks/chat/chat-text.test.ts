@@ -14,6 +14,9 @@ describe('formatChatTime', () => {
     ['yesterday 23:50', at(2025, 6, 9, 23, 50), '昨天 23:50'],
     ['an earlier year', at(2023, 3, 5, 8, 7), '3/5 08:07'],
     ['a local server text', '2025-06-10 07:05:00', '07:05'],
+    ['a local server text with slashes and no seconds', '2025/06/09 23:50', '昨天 23:50'],
+    ['a time with its zone', new Date(at(2025, 6, 10, 7, 5)).toISOString(), '07:05'],
+    ['a server text of the first of the month, earlier', '2025-06-01T08:07:09.5', '6/1 08:07'],
     ['unreadable', 'not a time', '刚刚'],
   ])('%s', (_n, time, text) => {
     expect(formatChatTime(time, now)).toBe(text)

@@ -1,7 +1,9 @@
-import dayjs from 'dayjs'
-
 // Text helpers of both chat pages: times, logo letters, voice colours and the
 // plain text of an answer (for copying and reading aloud).
+
+// A server time without a zone is local: "YYYY-MM-DD HH:mm:ss", with - or / or
+// nothing between the date's parts and the parts after the year optional.
+const LOCAL_TIME = /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/
 
 /** ms since the epoch of a server time ("YYYY-MM-DD HH:mm:ss" is local), or null. */
 export function parseChatTime(value: unknown): number | null {
@@ -9,9 +11,17 @@ export function parseChatTime(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value.getTime()
   if (typeof value !== 'string') return null
-  const d = dayjs(value.trim())
-  return d.isValid() ? d.valueOf() : null
+  const text = value.trim()
+  const m = LOCAL_TIME.exec(text)
+  const t = m
+    ? new Date(+m[1], (+(m[2] ?? 1) || 1) - 1, +(m[3] || 1), +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0), +(m[7] ?? '0').slice(0, 3)).getTime()
+    : new Date(text).getTime()
+  return Number.isNaN(t) ? null : t
 }
+
+const two = (n: number) => String(n).padStart(2, '0')
+const hhmm = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}`
+const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
 
 export function formatChatTime(time: unknown, now: number = Date.now()): string {
   try {
@@ -20,11 +30,13 @@ export function formatChatTime(time: unknown, now: number = Date.now()): string 
     const d = now - t
     if (d < 60000) return '刚刚'
     if (d < 3600000) return `${Math.floor(d / 60000)}分钟前`
-    const date = dayjs(t)
-    const today = dayjs(now)
-    if (date.isSame(today, 'day')) return date.format('HH:mm')
-    if (date.isSame(today.subtract(1, 'day'), 'day')) return `昨天 ${date.format('HH:mm')}`
-    return date.format('M/D HH:mm')
+    const date = new Date(t)
+    const today = new Date(now)
+    if (sameDay(date, today)) return hhmm(date)
+    const yesterday = new Date(now)
+    yesterday.setDate(yesterday.getDate() - 1)
+    if (sameDay(date, yesterday)) return `昨天 ${hhmm(date)}`
+    return `${date.getMonth() + 1}/${date.getDate()} ${hhmm(date)}`
   } catch {
     return '刚刚'
   }
@@ -32,7 +44,7 @@ export function formatChatTime(time: unknown, now: number = Date.now()): string 
 
 /** HH:MM of a moment (live messages). */
 export function clockTime(now: number = Date.now()): string {
-  return dayjs(now).format('HH:mm')
+  return hhmm(new Date(now))
 }
 
 // A model's letter avatar, by a word of its id (either page's names for the makers).
