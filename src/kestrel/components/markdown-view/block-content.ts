@@ -3,6 +3,7 @@ import type { Directive } from 'vue'
 /** What one block element shows: sanitised HTML once drawn, its source as plain text until then. */
 export interface BlockContent {
   src: string
+  /** null until the block is drawn (the renderer chunk has arrived, a later frame has come); the text shows plain meanwhile. */
   html: string | null
 }
 
