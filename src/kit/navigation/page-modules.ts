@@ -4,7 +4,7 @@ import { lazyChunk } from '../lazy'
 // Page components are lazy chunks; a page folder's own components/ are not pages.
 type Loader = () => Promise<unknown>
 
-const globbed = import.meta.glob(['/src/pages/**/*.vue', '!/src/pages/**/components/**', '!/src/pages/**/creationComponents/**'])
+const globbed = import.meta.glob(['/src/pages/**/*.vue', '!/src/pages/**/components/**'])
 const extra = new Map<string, Loader>()
 
 function keyOf(route: string): string {
