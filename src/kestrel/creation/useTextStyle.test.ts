@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import type { FontEntry } from './services/fontService'
-import { HIDDEN_STYLE_LIST, toStyleEntry } from './services/styleService'
+import { HIDDEN_STYLE_LIST } from './services/styleService'
+import { STORY_STYLE_ROWS, toStyleEntry, type FontEntry } from './title/titleRows'
 import { textLook, useTextStyle } from './useTextStyle'
 import { getFontStyle } from './utils/fontUtils'
 
@@ -11,7 +11,7 @@ const fonts: FontEntry[] = [
   { id: 'api', name: '未知字体', fontId: '', fontName: '', fontApi: 'SimHei', fontFileUrl: '' },
   { id: 'noapi', name: '甲', fontId: 'noapi', fontName: '甲', fontApi: '', fontFileUrl: '' },
 ]
-const styles = [...HIDDEN_STYLE_LIST, toStyleEntry({ fontStyleId: 'yellow', color: '#FFE600', borderColor: '#000' }, 0)]
+const styles = [...HIDDEN_STYLE_LIST, toStyleEntry({ fontStyleId: 'yellow', color: '#FFE600', borderColor: '#000' }, 0, STORY_STYLE_ROWS)]
 const center = { x: 50, y: 20 }
 
 describe('getFontStyle', () => {

@@ -1,7 +1,7 @@
 import { computed, toValue, type ComputedRef, type MaybeRefOrGetter } from 'vue'
 import { rpxStyle } from '@/kit'
-import type { FontEntry } from './services/fontService'
-import type { StyleEntry } from './services/styleService'
+import { samplePlacement } from './title/titleFrame'
+import type { FontEntry, StyleEntry } from './title/titleRows'
 import { getFontStyle } from './utils/fontUtils'
 
 // The on-screen style of a story title or subtitle, worked out again when any
@@ -72,11 +72,7 @@ export function textLook(
       fontWeight: font.fontWeight,
       letterSpacing: font.letterSpacing ?? 'normal',
       fontSize: rpxStyle(`${size}rpx`),
-      position: 'absolute',
-      left: `${position.x}%`,
-      top: `${position.y}%`,
-      transform: 'translate(-50%, -50%)',
-      whiteSpace: 'nowrap',
+      ...samplePlacement(position.x, position.y),
     },
   }
 }

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const kit = vi.hoisted(() => ({ request: vi.fn(), loadFontFace: vi.fn() }))
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/kit')>()), ...kit }))
 
-import { registerFontFace, requestFontList, toFontEntry } from './fontService'
-import { HIDDEN_STYLE_LIST, requestFontStyleList, toStyleEntry } from './styleService'
+import { registerFontFace, requestFontList } from './fontService'
+import { HIDDEN_STYLE_LIST, requestFontStyleList } from './styleService'
 
 const answer = (data: unknown) => ({ statusCode: 200, data, header: {}, errMsg: 'request:ok' })
 
@@ -12,42 +12,6 @@ beforeEach(() => localStorage.setItem('token', JSON.stringify('Bearer tok-5')))
 afterEach(() => {
   kit.request.mockReset()
   kit.loadFontFace.mockReset()
-})
-
-describe('font rows', () => {
-  it.each([
-    {
-      row: { fontId: 'f1', fontName: '醒目黑体', fontApi: 'sans-serif', fontFileUrl: 'http://h/a.woff' },
-      entry: { id: 'f1', name: '醒目黑体', fontId: 'f1', fontName: '醒目黑体', fontApi: 'sans-serif', fontFileUrl: 'http://h/a.woff' },
-    },
-    { row: { font: 'KaiTi' }, entry: { id: 'KaiTi', name: 'KaiTi', fontId: '', fontName: 'KaiTi', fontApi: 'KaiTi', fontFileUrl: '' } },
-    { row: { fontId: 'f9' }, entry: { id: 'f9', name: '未知字体', fontId: 'f9', fontName: '', fontApi: '', fontFileUrl: '' } },
-    { row: { fontApi: 'SimHei' }, entry: { id: 'SimHei', name: '未知字体', fontId: '', fontName: '', fontApi: 'SimHei', fontFileUrl: '' } },
-    { row: {}, entry: { id: '', name: '未知字体', fontId: '', fontName: '', fontApi: '', fontFileUrl: '' } },
-  ])('maps $row', ({ row, entry }) => {
-    expect(toFontEntry(row)).toEqual(entry)
-  })
-})
-
-describe('style rows', () => {
-  it('names a style by position, outlines it in its border colour, and numbers a row without sn', () => {
-    const outlined = toStyleEntry({ fontStyleId: 's1', color: '#FFF', borderColor: '#000', sn: 7 }, 0)
-    expect(outlined).toMatchObject({
-      id: 's1',
-      name: '样式1',
-      color: '#FFF',
-      sn: 7,
-      fontStyleId: 's1',
-      disabled: false,
-      background: 'transparent',
-    })
-    expect(outlined.textShadow).toBe(
-      '0.5px 0.5px 0 #000, -0.5px -0.5px 0 #000, 0.5px -0.5px 0 #000, -0.5px 0.5px 0 #000, 0px 0.5px 0 #000, 0px -0.5px 0 #000, 0.5px 0px 0 #000, -0.5px 0px 0 #000',
-    )
-    const third = toStyleEntry({}, 2)
-    expect(third).toMatchObject({ id: 'api-style-2', name: '样式3', sn: 3, color: '#000000', textShadow: 'none' })
-    expect(third).not.toHaveProperty('fontStyleId')
-  })
 })
 
 describe('list requests', () => {

@@ -1,7 +1,9 @@
 import { logger } from '@/kit'
-import type { FontEntry } from '../services/fontService'
+import type { FontEntry } from '../title/titleRows'
 
-// The CSS font of a title font id.
+// The CSS font of a title font id. The story editor writes the family list of
+// an entry by its own rule (`getFontStyle`); the mashup editor writes it as CSS
+// takes it (`fontFamilyOf`).
 
 export interface FontDescription {
   fontFamily: string
@@ -29,4 +31,21 @@ export function getFontStyle(fontId: string, fontList: readonly FontEntry[] = []
     )
   }
   return { fontFamily: DEFAULT_FAMILY, fontWeight: '400', letterSpacing: 'normal' }
+}
+
+/** A family name as CSS takes it: lists, single words and quoted names as they are, others in double quotes. */
+export function normalizeFontFamily(name: string): string {
+  const n = name.trim()
+  if (!n) return ''
+  if (n.includes(',') || !/\s/.test(n) || /^["']/.test(n)) return n
+  return `"${n}"`
+}
+
+/** The mashup family list of a font id: its registered name, then its family; empty for a font not in the list. */
+export function fontFamilyOf(fontId: string, list: readonly FontEntry[]): string {
+  const entry = list.find((f) => f.id === fontId)
+  if (!entry) return ''
+  const face = normalizeFontFamily(entry.fontName || entry.name)
+  const family = normalizeFontFamily(entry.fontApi)
+  return face && family ? `${face}, ${family}` : face || family
 }

@@ -1,7 +1,16 @@
 import type { CommitData } from '@/kestrel/api/creation'
 import type { TextStyle } from '@/kestrel/creation/services/styleService'
+import {
+  HIDDEN_STYLE_ID,
+  PLACEHOLDER_FONT_ID,
+  PLACEHOLDER_STYLE_ID,
+  rescaleFinal,
+  toFinal,
+  type FinalText,
+  type UnitContext,
+} from '@/kestrel/creation/title/mashupTitle'
+import { MASHUP_FONT_ROWS, toFontEntries } from '@/kestrel/creation/title/titleRows'
 import { firstText, isRecord, text, type PlainRecord } from '@/utils/values'
-import { HIDDEN_STYLE_ID, PLACEHOLDER_FONT_ID, PLACEHOLDER_STYLE_ID, toFontEntries } from './editorEntries'
 import { MASHUP_TASK_CODE, MASHUP_TASK_NAME, asRecords, listRows, type MashupMetadata, type RatioRecord } from './mashupApi'
 import {
   BLUR_ID,
@@ -16,7 +25,6 @@ import {
   type MusicChoice,
   type VoiceChoice,
 } from './mashupRecords'
-import { rescaleFinal, toFinal, type FinalText, type UnitContext } from './titleUnits'
 
 // The mashup page's form: its start values and limits, the pre-fill from a
 // work, the checks before "下一步" and the job it hands the progress page.
@@ -135,7 +143,7 @@ const styleRowId = (row: PlainRecord, index: number) => firstText(row.fontStyleI
 
 /** The default pair from the font and style answers (null for a failed one). */
 export function defaultStylePair(fontBody: unknown, styleBody: unknown): MashupTitleStyleSelection {
-  const fonts = fontBody === null ? [] : toFontEntries(asRecords(listRows(fontBody)))
+  const fonts = fontBody === null ? [] : toFontEntries(listRows(fontBody), MASHUP_FONT_ROWS)
   const styleRows = styleBody === null ? [] : asRecords(listRows(styleBody))
   const styles = styleRows.map((row, i) => ({ id: styleRowId(row, i), disabled: !!row.disabled || styleRowId(row, i) === HIDDEN_STYLE_ID }))
   const font = fontBody === null || styleBody === null ? PLACEHOLDER_FONT_ID : (fonts[0]?.id ?? PLACEHOLDER_FONT_ID)

@@ -1,26 +1,34 @@
 import { computed, nextTick, onScopeDispose, reactive, ref, shallowRef } from 'vue'
 import { registerFontFace } from '@/kestrel/creation/services/fontService'
+import { DEFAULT_FONT_SIZE } from '@/kestrel/creation/useTextStyle'
 import { getSystemInfoSync, logger } from '@/kit'
 import { isRecord } from '@/utils/values'
 import {
+  DEFAULT_SUBTITLE_Y,
+  DEFAULT_TITLE_Y,
   PLACEHOLDER_FONT_ID,
   PLACEHOLDER_STYLE_ID,
-  hiddenStyle,
-  toFontEntries,
-  toStyleList,
+  fromFinal,
+  toFinal,
   validStyleId,
-  type MashupFontEntry,
-  type MashupStyleEntry,
-} from './editorEntries'
-import { asRecords, listRows, ratioRows, requestMashupList, type RatioRecord } from './mashupApi'
+  type UnitContext,
+} from '@/kestrel/creation/title/mashupTitle'
+import type { TextKind } from '@/kestrel/creation/title/titleFrame'
+import {
+  MASHUP_FONT_ROWS,
+  MASHUP_STYLE_ROWS,
+  toFontEntries,
+  toStyleEntries,
+  withHiddenStyle,
+  type FontEntry,
+  type StyleEntry,
+} from '@/kestrel/creation/title/titleRows'
+import { listRows, ratioRows, requestMashupList, type RatioRecord } from './mashupApi'
 import { readFinalText } from './mashupForm'
 import type { MashupTitleStyleSelection } from './mashupRecords'
-import { fromFinal, toFinal, type UnitContext } from './titleUnits'
 
 // The mashup title editor's state: its font, style and ratio lists, the two
 // texts in editor units, and the conversions to and from final-video pixels.
-
-export type TextKind = 'title' | 'subtitle'
 
 export interface EditorTextState {
   font: string
@@ -35,11 +43,11 @@ const LIST_QUERY = { pageNo: 1, pageSize: 50 }
 
 export function useTitleEditor(aspectRatio: () => string) {
   const texts = reactive<Record<TextKind, EditorTextState>>({
-    title: { font: PLACEHOLDER_FONT_ID, style: PLACEHOLDER_STYLE_ID, fontSize: 32, positionY: 20 },
-    subtitle: { font: PLACEHOLDER_FONT_ID, style: PLACEHOLDER_STYLE_ID, fontSize: 32, positionY: 80 },
+    title: { font: PLACEHOLDER_FONT_ID, style: PLACEHOLDER_STYLE_ID, fontSize: DEFAULT_FONT_SIZE, positionY: DEFAULT_TITLE_Y },
+    subtitle: { font: PLACEHOLDER_FONT_ID, style: PLACEHOLDER_STYLE_ID, fontSize: DEFAULT_FONT_SIZE, positionY: DEFAULT_SUBTITLE_Y },
   })
-  const fontList = shallowRef<MashupFontEntry[]>([])
-  const styleList = shallowRef<MashupStyleEntry[]>([hiddenStyle()])
+  const fontList = shallowRef<FontEntry[]>([])
+  const styleList = shallowRef<StyleEntry[]>(withHiddenStyle(MASHUP_STYLE_ROWS))
   const ratioRowsHeld = shallowRef<RatioRecord[]>([])
   const fontLoading = ref(false)
   const styleLoading = ref(false)
@@ -58,9 +66,9 @@ export function useTitleEditor(aspectRatio: () => string) {
     return { ratio, videoHeight: ratioRowsHeld.value.find((r) => r.ratio === ratio)?.height, windowWidth: windowWidth() }
   }
 
-  async function loadFontFace(entry: MashupFontEntry): Promise<void> {
+  async function loadFontFace(entry: FontEntry): Promise<void> {
     if (loadedFonts.has(entry.id)) return
-    if (entry.fontFileUrl) await registerFontFace(entry.fontFileUrl, entry.fontFaceName || entry.name || entry.id)
+    if (entry.fontFileUrl) await registerFontFace(entry.fontFileUrl, entry.fontName || entry.name || entry.id)
     loadedFonts.add(entry.id)
   }
 
@@ -93,9 +101,9 @@ export function useTitleEditor(aspectRatio: () => string) {
     if (fontLoading.value) return
     fontLoading.value = true
     try {
-      let entries: MashupFontEntry[] = []
+      let entries: FontEntry[] = []
       try {
-        entries = toFontEntries(asRecords(listRows(await requestMashupList('font', LIST_QUERY))))
+        entries = toFontEntries(listRows(await requestMashupList('font', LIST_QUERY)), MASHUP_FONT_ROWS)
       } catch (err) {
         logger.error('加载字体列表失败:', err)
       }
@@ -113,15 +121,15 @@ export function useTitleEditor(aspectRatio: () => string) {
     if (styleLoading.value) return
     styleLoading.value = true
     try {
-      let rows: Array<Record<string, unknown>> = []
+      let styles: StyleEntry[] = []
       try {
-        rows = asRecords(listRows(await requestMashupList('fontStyle', LIST_QUERY)))
+        styles = toStyleEntries(listRows(await requestMashupList('fontStyle', LIST_QUERY)), MASHUP_STYLE_ROWS)
       } catch (err) {
         logger.error('加载样式列表失败:', err)
       }
       if (!alive) return
-      styleList.value = toStyleList(rows)
-      stylesLoadedFromApi.value = rows.length > 0
+      styleList.value = withHiddenStyle(MASHUP_STYLE_ROWS, styles)
+      stylesLoadedFromApi.value = styles.length > 0
     } finally {
       styleLoading.value = false
     }

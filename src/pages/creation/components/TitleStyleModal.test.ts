@@ -13,7 +13,7 @@ vi.mock('@/kit', async (importOriginal) => ({
 }))
 
 import TitleStyleModal from './TitleStyleModal.vue'
-import type { TitleStyleSelection } from './utils/titleStyle'
+import type { TitleStyleSelection } from '@/kestrel/creation/title/storyTitle'
 
 const FONTS = [
   { fontId: 'hei-bold', fontName: '醒目黑体', fontApi: 'sans-serif', fontFileUrl: 'http://h/font-hei-bold.woff' },

@@ -1,5 +1,5 @@
 import type { JobTextStyle, StoryJobDetail, StoryLookupPage, StorySceneRecord } from '@/kestrel/api/creation'
-import type { TextSetting } from '../components/utils/titleStyle'
+import type { TextSetting } from '@/kestrel/creation/title/storyTitle'
 import { toSceneItem, type SceneItem } from './storyScenes'
 import {
   HIDDEN_STYLE_ID,

@@ -5,7 +5,7 @@ import { storyGet } from '@/kestrel/creation/services/storyRequest'
 import { isSuccess } from '@/kestrel/request'
 import { logger, nav, showModal, showToast, type Query } from '@/kit'
 import type { MusicOption, VoiceOption } from '@/kestrel/creation/utils/pickers'
-import type { TitleStyleSelection } from '../components/utils/titleStyle'
+import type { TitleStyleSelection } from '@/kestrel/creation/title/storyTitle'
 import {
   MODIFY_TASK_NAME,
   UNKNOWN_MUSIC,

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cutToUnits } from './textLimit'
-import { ratioBox } from './titleFrames'
-import { fromFinal, previewMultiplier, rescaleFinal, submitMultiplier, toFinal } from './titleUnits'
+import { fromFinal, previewMultiplier, rescaleFinal, sampleLook, submitMultiplier, toFinal, validStyleId } from './mashupTitle'
+import { MASHUP_STYLE_ROWS, toStyleEntries, withHiddenStyle } from './titleRows'
 
 describe('editor units and final-video pixels', () => {
   it.each([
@@ -60,20 +59,22 @@ describe('editor units and final-video pixels', () => {
   })
 })
 
-describe('limits and boxes', () => {
-  it('cuts a text to its UTF-16 units without leaving half of a pair', () => {
-    expect(cutToUnits('一二三四五六七八九十', 7)).toBe('一二三四五六七')
-    expect(cutToUnits('abc😀de', 4)).toBe('abc')
-    expect(cutToUnits('ab😀de', 4)).toBe('ab😀')
-    expect(cutToUnits('短', 7)).toBe('短')
+describe('styles of the sheet', () => {
+  const list = withHiddenStyle(
+    MASHUP_STYLE_ROWS,
+    toStyleEntries([{ fontStyleId: 's1' }, { fontStyleId: 's2', pixelStyle: true }], MASHUP_STYLE_ROWS),
+  )
+
+  it('keeps a listed style, else takes the first enabled one; the hidden style alone gives "none"', () => {
+    expect(validStyleId('s2', list)).toBe('s2')
+    expect(validStyleId('none', list)).toBe('none')
+    expect(validStyleId('gone', list)).toBe('s1')
+    expect(validStyleId('gone', withHiddenStyle(MASHUP_STYLE_ROWS))).toBe('none')
   })
 
-  it.each([
-    { w: 1080, h: 1920, box: { width: 45, height: 80 } },
-    { w: 1080, h: 1080, box: { width: 80, height: 80 } },
-    { w: 1920, h: 1080, box: { width: 80, height: 45 } },
-    { w: 1080, h: undefined, box: null },
-  ])('a ratio of $w × $h draws $box', ({ w, h, box }) => {
-    expect(ratioBox(w, h)).toEqual(box)
+  it('draws a pixel style unsmoothed, others smoothed, and an unknown id in the first entry', () => {
+    expect(sampleLook('s2', list)).toMatchObject({ color: '#FFFFFF', textRendering: 'optimizeSpeed', imageRendering: 'pixelated' })
+    expect(sampleLook('s1', list)).toMatchObject({ WebkitFontSmoothing: 'antialiased', textRendering: 'optimizeLegibility' })
+    expect(sampleLook('gone', list)).toMatchObject({ color: 'transparent', textShadow: 'none' })
   })
 })

@@ -1,8 +1,9 @@
-import { DEFAULT_FONT_SIZE, MAX_FONT_SIZE, MIN_FONT_SIZE, type TextPosition } from '@/kestrel/creation/useTextStyle'
+import { DEFAULT_FONT_SIZE, type TextPosition } from '../useTextStyle'
+import { fitFrame, type TextKind } from './titleFrame'
+import type { TitleDragUnits } from './useTitleDrag'
 
-// What the story title-style editor keeps for the title and the subtitle.
-
-export { DEFAULT_FONT_SIZE, MAX_FONT_SIZE, MIN_FONT_SIZE }
+// The story title-style editor's units: sizes in rpx, a text's centre in
+// percent of the preview box across and down, one setting per ratio.
 
 export const ASPECT_RATIOS = ['16:9', '9:16', '1:1', '4:3', '3:4'] as const
 export type AspectRatio = (typeof ASPECT_RATIOS)[number]
@@ -11,8 +12,6 @@ export const DEFAULT_FONT_ID = 'puhui'
 export const DEFAULT_STYLE_ID = 'style-2'
 export const DEFAULT_TITLE_POSITION: Readonly<TextPosition> = Object.freeze({ x: 50, y: 20 })
 export const DEFAULT_SUBTITLE_POSITION: Readonly<TextPosition> = Object.freeze({ x: 50, y: 80 })
-
-export type TextKind = 'title' | 'subtitle'
 
 /** One text's setting: font id, style id ("style-0" hides it), size in rpx, centre in percent. */
 export interface TextSetting {
@@ -44,32 +43,16 @@ export function defaultSetting(kind: TextKind): TextSetting {
   return { font: DEFAULT_FONT_ID, style: DEFAULT_STYLE_ID, fontSize: DEFAULT_FONT_SIZE, position: { ...position } }
 }
 
-interface BoxSpec {
-  /** height / width */
-  proportion: number
-  maxWidth: number
-  maxHeight: number
-}
+/** A drag begins past 10 px; each px then moves the text 0.2 % of the box, whatever its size; a touch under 500 ms is a tap. */
+export const STORY_DRAG_UNITS: TitleDragUnits = Object.freeze({
+  threshold: 10,
+  percentPerPx: () => 1 / 5,
+  tapMs: 500,
+  tabDelayMs: 50,
+})
 
-const BOXES: Record<string, BoxSpec> = {
-  '9:16': { proportion: 16 / 9, maxWidth: 400, maxHeight: 710 },
-  '16:9': { proportion: 9 / 16, maxWidth: 800, maxHeight: 450 },
-  '1:1': { proportion: 1, maxWidth: 500, maxHeight: 500 },
-  '4:3': { proportion: 3 / 4, maxWidth: 600, maxHeight: 450 },
-  '3:4': { proportion: 4 / 3, maxWidth: 400, maxHeight: 533 },
-}
-
-/** The editor's preview box in rpx: its ratio's proportion within its largest size and the room there is. */
-export function previewBox(aspectRatio: string, room: number): { width: number; height: number } {
-  const spec = BOXES[aspectRatio] ?? BOXES['16:9']
-  let width = Math.min(spec.maxWidth, room)
-  let height = width * spec.proportion
-  if (height > spec.maxHeight) {
-    height = spec.maxHeight
-    width = height / spec.proportion
-  }
-  return { width: Math.round(width), height: Math.round(height) }
-}
+/** The editor's preview box in rpx, within the sheet's 686 rpx and the ratio's largest width and height. */
+export const storyFrame = (aspectRatio: string) => fitFrame(aspectRatio, { room: 686, capHeight: true })
 
 /** The title preview's box: its ratio as named, anything else 4:3. */
 export function previewAspect(aspectRatio: string): string {

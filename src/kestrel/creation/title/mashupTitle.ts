@@ -1,8 +1,19 @@
-import { clampFontSize, clampTextY } from '@/kestrel/creation/useTextStyle'
+import { clampFontSize, clampTextY } from '../useTextStyle'
+import { fitFrame } from './titleFrame'
+import { MASHUP_STYLE_ROWS, type StyleEntry } from './titleRows'
+import type { TitleDragUnits } from './useTitleDrag'
 
-// The title editor works in layout units (size in rpx, position in percent of
-// its small preview's height); the finished video wants pixels. These tables
-// and rules turn one into the other, for each ratio the page offers.
+// The mashup title editor's units: sizes in rpx and a text's centre in percent
+// of its small preview's height, while the finished video wants pixels. These
+// tables and rules turn one into the other, for each ratio the page offers.
+
+/** "none" hides a text. */
+export const HIDDEN_STYLE_ID = MASHUP_STYLE_ROWS.hidden.id
+/** Stand-ins until the lists arrive. */
+export const PLACEHOLDER_FONT_ID = 'font1'
+export const PLACEHOLDER_STYLE_ID = 'style1'
+export const DEFAULT_TITLE_Y = 20
+export const DEFAULT_SUBTITLE_Y = 80
 
 /** Height of the editor's small preview box, px. */
 export const PREVIEW_HEIGHTS: Readonly<Record<string, number>> = Object.freeze({
@@ -108,4 +119,45 @@ export function rescaleFinal(text: FinalText, from: UnitContext, to: UnitContext
   const fromHeight = previewHeight(from.ratio) * submitMultiplier(from.ratio, from.videoHeight)
   const toHeight = previewHeight(to.ratio) * submitMultiplier(to.ratio, to.videoHeight)
   return { fontSize: Math.round(text.fontSize * sizeScale), positionY: Math.round((text.positionY * toHeight) / fromHeight) }
+}
+
+/** The text follows the finger one to one from the touch on: one px is 100 / the box's height (px) percent; no taps. */
+export function mashupDragUnits(boxHeight: () => number): TitleDragUnits {
+  return {
+    threshold: 0,
+    percentPerPx: () => {
+      const h = boxHeight()
+      return h > 0 ? 100 / h : 0
+    },
+    tapMs: 0,
+    tabDelayMs: 0,
+  }
+}
+
+/** The small preview box in rpx: the ratio's proportion within the sheet's 686 rpx and the ratio's largest width. */
+export const mashupFrame = (ratio: string) => fitFrame(ratio, { room: 686, capHeight: false })
+
+/** The id kept when it is in the list, else the first enabled entry's (the first entry's when all are disabled). */
+export function validStyleId(id: string, list: readonly StyleEntry[]): string {
+  if (list.length === 0 || list.some((s) => s.id === id)) return id
+  return (list.find((s) => !s.disabled) ?? list[0]).id
+}
+
+/** Drawing hints: pixel styles unsmoothed and fast, others smoothed and legible. */
+export function renderingHints(pixel: boolean): Record<string, string> {
+  return pixel
+    ? { WebkitFontSmoothing: 'none', MozOsxFontSmoothing: 'unset', textRendering: 'optimizeSpeed', imageRendering: 'pixelated' }
+    : { WebkitFontSmoothing: 'antialiased', MozOsxFontSmoothing: 'grayscale', textRendering: 'optimizeLegibility' }
+}
+
+/** How a sample text looks in a style: colour, outline, ground and hints (the first entry's for an unknown id). */
+export function sampleLook(styleId: string, list: readonly StyleEntry[]): Record<string, string> {
+  const entry = list.find((s) => s.id === styleId) ?? list[0]
+  if (!entry) return {}
+  return {
+    color: entry.color,
+    textShadow: entry.textShadow || 'none',
+    backgroundColor: entry.background,
+    ...renderingHints(entry.pixelStyle),
+  }
 }

@@ -1,8 +1,8 @@
 import type { BackgroundOption, MaterialOption } from './mashupRecords'
 
-// The boxes of the title editor's two previews and of the background dialog:
-// the frame in the video's ratio, the fill behind the material, and the
-// material's cover box inside the frame.
+// The material in the title editor's two previews and in the background
+// dialog: the fill behind it, its cover box inside the frame, and the
+// full-screen frame.
 
 export const LANDSCAPE = '横屏'
 export const PORTRAIT = '竖屏'
@@ -24,24 +24,6 @@ export function frameFill(
 export function fillStyle(style: string): Record<string, string> {
   return style.includes('gradient') ? { backgroundColor: 'transparent', backgroundImage: style } : { backgroundColor: style }
 }
-
-interface SmallBox {
-  /** width : height */
-  aspect: string
-  /** rpx */
-  maxWidth: number
-}
-
-const SMALL_BOXES: Record<string, SmallBox> = {
-  '9:16': { aspect: '9 / 16', maxWidth: 400 },
-  '16:9': { aspect: '16 / 9', maxWidth: 800 },
-  '1:1': { aspect: '1 / 1', maxWidth: 500 },
-  '4:3': { aspect: '4 / 3', maxWidth: 600 },
-  '3:4': { aspect: '3 / 4', maxWidth: 400 },
-}
-
-/** The editor's small preview box: the ratio's proportion, at most so wide (16 : 9 for other ratios). */
-export const smallBox = (ratio: string): SmallBox => SMALL_BOXES[ratio] ?? SMALL_BOXES['16:9']
 
 /** The cover box in the small preview, in rpx; "full" spans the box. */
 export function smallCoverBox(ratio: string, tag: string): { width: number | 'full'; height: number | 'full' } {

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
-import { ASPECT_RATIOS, copySetting, defaultSetting, type RatioSetting, type TextSetting } from '../utils/titleStyle'
+import { ASPECT_RATIOS, copySetting, defaultSetting, type RatioSetting, type TextSetting } from './storyTitle'
 
-// The editor's setting per aspect ratio, kept while its host page lives.
+// The story editor's setting per aspect ratio, kept while its host page lives.
 
 export interface HostTextProps {
   aspectRatio: string
