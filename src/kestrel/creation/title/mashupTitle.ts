@@ -1,3 +1,4 @@
+import { firstText, type PlainRecord } from '@/utils/values'
 import { clampFontSize, clampTextY } from '../useTextStyle'
 import { fitFrame } from './titleFrame'
 import { MASHUP_STYLE_ROWS, type StyleEntry } from './titleRows'
@@ -14,6 +15,40 @@ export const PLACEHOLDER_FONT_ID = 'font1'
 export const PLACEHOLDER_STYLE_ID = 'style1'
 export const DEFAULT_TITLE_Y = 20
 export const DEFAULT_SUBTITLE_Y = 80
+
+/** One text of the style pair: font id, style id, size and vertical centre. */
+export interface MashupTextStyle {
+  font: string
+  style: string
+  fontSize: number
+  positionY: number
+}
+
+/**
+ * The title and subtitle styles. The page's default is in editor units
+ * (rpx and percent); a confirmed pair is in final-video pixels and says for
+ * which ratio (`_ratio`); a pair pre-filled from a work holds the work's
+ * text-style records as the server keeps them and carries `_isFinal`.
+ */
+export interface MashupTitlePair {
+  title: Record<string, unknown> | MashupTextStyle
+  subtitle: Record<string, unknown> | MashupTextStyle
+  _isFinal?: boolean
+  /** the ratio a confirmed or pre-filled pair's pixels were made for */
+  _ratio?: string
+}
+
+const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined)
+
+/** One text as the editor reads a pre-filled record: the server's field names or the editor's own. */
+export function readFinalText(part: PlainRecord): { font: string; style: string; fontSize?: number; positionY?: number } {
+  return {
+    font: firstText(part.font, part.fontId, part.font_id),
+    style: firstText(part.fontStyleId, part.style),
+    fontSize: num(part.size) ?? num(part.fontSize),
+    positionY: num(part.positionY) ?? num(part.y),
+  }
+}
 
 /** Height of the editor's small preview box, px. */
 export const PREVIEW_HEIGHTS: Readonly<Record<string, number>> = Object.freeze({

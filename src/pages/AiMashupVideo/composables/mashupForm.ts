@@ -4,6 +4,7 @@ import {
   HIDDEN_STYLE_ID,
   PLACEHOLDER_FONT_ID,
   PLACEHOLDER_STYLE_ID,
+  readFinalText,
   rescaleFinal,
   toFinal,
   type FinalText,
@@ -255,16 +256,6 @@ export function formProblem(form: MashupForm): string {
   if (!form.script.trim()) return '请输入视频文案'
   if (!form.material) return '请选择混剪素材'
   return ''
-}
-
-/** One text as the editor reads a pre-filled record: the server's field names or the editor's own. */
-export function readFinalText(part: PlainRecord): { font: string; style: string; fontSize?: number; positionY?: number } {
-  return {
-    font: firstText(part.font, part.fontId, part.font_id),
-    style: firstText(part.fontStyleId, part.style),
-    fontSize: num(part.size) ?? num(part.fontSize),
-    positionY: num(part.positionY) ?? num(part.y),
-  }
 }
 
 export interface PayloadContext {

@@ -28,27 +28,8 @@ export interface BackgroundOption {
   value: string
 }
 
-/** One text of the style pair: font id, style id, size and vertical centre. */
-export interface MashupTextStyle {
-  font: string
-  style: string
-  fontSize: number
-  positionY: number
-}
-
-/**
- * The title and subtitle styles. The page's default is in editor units
- * (rpx and percent); a confirmed pair is in final-video pixels and says for
- * which ratio (`_ratio`); a pair pre-filled from a work holds the work's
- * text-style records as the server keeps them and carries `_isFinal`.
- */
-export interface MashupTitleStyleSelection {
-  title: Record<string, unknown> | MashupTextStyle
-  subtitle: Record<string, unknown> | MashupTextStyle
-  _isFinal?: boolean
-  /** the ratio a confirmed or pre-filled pair's pixels were made for */
-  _ratio?: string
-}
+/** The title and subtitle styles, and each text of the pair. */
+export type { MashupTitlePair as MashupTitleStyleSelection, MashupTextStyle } from '@/kestrel/creation/title/mashupTitle'
 
 export interface VoiceChoice {
   id: string

@@ -1,19 +1,21 @@
 import { computed, nextTick, onScopeDispose, reactive, ref, shallowRef } from 'vue'
-import { registerFontFace } from '@/kestrel/creation/services/fontService'
-import { DEFAULT_FONT_SIZE } from '@/kestrel/creation/useTextStyle'
 import { getSystemInfoSync, logger } from '@/kit'
 import { isRecord } from '@/utils/values'
+import { registerFontFace } from '../services/fontService'
+import { DEFAULT_FONT_SIZE } from '../useTextStyle'
 import {
   DEFAULT_SUBTITLE_Y,
   DEFAULT_TITLE_Y,
   PLACEHOLDER_FONT_ID,
   PLACEHOLDER_STYLE_ID,
   fromFinal,
+  readFinalText,
   toFinal,
   validStyleId,
+  type MashupTitlePair,
   type UnitContext,
-} from '@/kestrel/creation/title/mashupTitle'
-import type { TextKind } from '@/kestrel/creation/title/titleFrame'
+} from './mashupTitle'
+import type { TextKind } from './titleFrame'
 import {
   MASHUP_FONT_ROWS,
   MASHUP_STYLE_ROWS,
@@ -22,13 +24,24 @@ import {
   withHiddenStyle,
   type FontEntry,
   type StyleEntry,
-} from '@/kestrel/creation/title/titleRows'
-import { listRows, ratioRows, requestMashupList, type RatioRecord } from './mashupApi'
-import { readFinalText } from './mashupForm'
-import type { MashupTitleStyleSelection } from './mashupRecords'
+} from './titleRows'
 
 // The mashup title editor's state: its font, style and ratio lists, the two
 // texts in editor units, and the conversions to and from final-video pixels.
+// The page brings the requests of its own endpoints.
+
+/** The mashup endpoints the editor reads: the rows of the font and style lists, and the sizes per ratio. */
+export interface MashupTitleSource {
+  fontRows: () => Promise<unknown[]>
+  styleRows: () => Promise<unknown[]>
+  /** null when the answer is not a list */
+  ratios: () => Promise<readonly RatioSize[] | null>
+}
+
+export interface RatioSize {
+  ratio: string
+  height?: number
+}
 
 export interface EditorTextState {
   font: string
@@ -39,16 +52,14 @@ export interface EditorTextState {
   positionY: number
 }
 
-const LIST_QUERY = { pageNo: 1, pageSize: 50 }
-
-export function useTitleEditor(aspectRatio: () => string) {
+export function useMashupTitleEditor(aspectRatio: () => string, source: MashupTitleSource) {
   const texts = reactive<Record<TextKind, EditorTextState>>({
     title: { font: PLACEHOLDER_FONT_ID, style: PLACEHOLDER_STYLE_ID, fontSize: DEFAULT_FONT_SIZE, positionY: DEFAULT_TITLE_Y },
     subtitle: { font: PLACEHOLDER_FONT_ID, style: PLACEHOLDER_STYLE_ID, fontSize: DEFAULT_FONT_SIZE, positionY: DEFAULT_SUBTITLE_Y },
   })
   const fontList = shallowRef<FontEntry[]>([])
   const styleList = shallowRef<StyleEntry[]>(withHiddenStyle(MASHUP_STYLE_ROWS))
-  const ratioRowsHeld = shallowRef<RatioRecord[]>([])
+  const ratioRowsHeld = shallowRef<readonly RatioSize[]>([])
   const fontLoading = ref(false)
   const styleLoading = ref(false)
   const fontsLoadedFromApi = ref(false)
@@ -103,7 +114,7 @@ export function useTitleEditor(aspectRatio: () => string) {
     try {
       let entries: FontEntry[] = []
       try {
-        entries = toFontEntries(listRows(await requestMashupList('font', LIST_QUERY)), MASHUP_FONT_ROWS)
+        entries = toFontEntries(await source.fontRows(), MASHUP_FONT_ROWS)
       } catch (err) {
         logger.error('加载字体列表失败:', err)
       }
@@ -123,7 +134,7 @@ export function useTitleEditor(aspectRatio: () => string) {
     try {
       let styles: StyleEntry[] = []
       try {
-        styles = toStyleEntries(listRows(await requestMashupList('fontStyle', LIST_QUERY)), MASHUP_STYLE_ROWS)
+        styles = toStyleEntries(await source.styleRows(), MASHUP_STYLE_ROWS)
       } catch (err) {
         logger.error('加载样式列表失败:', err)
       }
@@ -139,7 +150,7 @@ export function useTitleEditor(aspectRatio: () => string) {
   /** The server's sizes per ratio; a failed answer keeps the rows held so far. */
   async function fetchRatioInfo(): Promise<void> {
     try {
-      const rows = ratioRows(await requestMashupList('ratio'))
+      const rows = await source.ratios()
       if (alive && rows) ratioRowsHeld.value = rows
     } catch (err) {
       logger.error('加载尺寸信息失败:', err)
@@ -147,7 +158,7 @@ export function useTitleEditor(aspectRatio: () => string) {
   }
 
   /** A pair pre-filled from a work (final-video pixels) read into editor units. */
-  async function loadInitialStyle(pair: MashupTitleStyleSelection): Promise<void> {
+  async function loadInitialStyle(pair: MashupTitlePair): Promise<void> {
     const ctx = unitsFor(pair._ratio || aspectRatio())
     for (const kind of ['title', 'subtitle'] as const) {
       const part = pair[kind]
@@ -172,7 +183,7 @@ export function useTitleEditor(aspectRatio: () => string) {
   }
 
   /** The confirm payload: both texts in whole final-video pixels, and the ratio they were made for. */
-  function confirmPayload(): MashupTitleStyleSelection {
+  function confirmPayload(): MashupTitlePair {
     const ctx = unitsFor(aspectRatio())
     const part = (kind: TextKind) => ({ font: texts[kind].font, style: texts[kind].style, ...toFinal(texts[kind], ctx) })
     return { title: part('title'), subtitle: part('subtitle'), _ratio: aspectRatio() }
