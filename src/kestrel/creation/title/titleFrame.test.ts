@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { effectScope } from 'vue'
 import { mashupFrame } from './mashupTitle'
-import { storyFrame } from './storyTitle'
+import { defaultSetting, storyFrame } from './storyTitle'
+import type { TextKind } from './titleFrame'
+import { useMashupTitleEditor } from './useMashupTitleEditor'
 
 describe('preview box of each editor', () => {
   it.each([
@@ -13,5 +16,33 @@ describe('preview box of each editor', () => {
   ])('$ratio: story $story.width × $story.height rpx, mashup $mashup.width × $mashup.height rpx', ({ ratio, story, mashup }) => {
     expect(storyFrame(ratio)).toEqual(story)
     expect(mashupFrame(ratio)).toEqual(mashup)
+  })
+})
+
+describe('start values of each editor', () => {
+  const source = { fontRows: async () => [], styleRows: async () => [], ratios: async () => null }
+  const mashup = effectScope().run(() => useMashupTitleEditor(() => '16:9', source))!.texts
+  const story = (kind: TextKind) => {
+    const s = defaultSetting(kind)
+    return { font: s.font, style: s.style, fontSize: s.fontSize, y: s.position.y }
+  }
+
+  it.each([
+    { editor: 'story', kind: 'title', start: story('title'), want: { font: 'puhui', style: 'style-2', fontSize: 32, y: 20 } },
+    { editor: 'story', kind: 'subtitle', start: story('subtitle'), want: { font: 'puhui', style: 'style-2', fontSize: 32, y: 80 } },
+    {
+      editor: 'mashup',
+      kind: 'title',
+      start: { ...mashup.title, y: mashup.title.positionY },
+      want: { font: 'font1', style: 'style1', fontSize: 32, y: 20 },
+    },
+    {
+      editor: 'mashup',
+      kind: 'subtitle',
+      start: { ...mashup.subtitle, y: mashup.subtitle.positionY },
+      want: { font: 'font1', style: 'style1', fontSize: 32, y: 80 },
+    },
+  ])('$editor $kind starts at $want.font, $want.style, $want.fontSize rpx, $want.y %', ({ start, want }) => {
+    expect(start).toMatchObject(want)
   })
 })
