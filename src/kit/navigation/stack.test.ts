@@ -184,10 +184,11 @@ describe('an address the browser changes', () => {
     expect(location.hash).toBe('#/pages/t/b?taskName=%E9%93%BE')
   })
 
-  it('a new address naming a tab page switches to it', async () => {
-    await browserMovesTo('#/pages/t/shop', null)
-    expect(routes()).toEqual(['shop'])
-    expect(shown()).toEqual(['shop'])
+  it('a new address naming a tab page opens it afresh with its query, as a launch does', async () => {
+    await browserMovesTo('#/pages/t/home?page=x', null)
+    expect(routes()).toEqual(['home'])
+    expect(getCurrentPages()[0].options).toEqual({ page: 'x' })
+    expect(log).toContain('home load {"page":"x"}')
   })
 
   it.each(['#/pages/t/missing', '#/pages/t/nofile', '#section'])(

@@ -305,7 +305,7 @@ export function getCurrentPages(): Array<{ route: string; options: Record<string
   return pageStack.map((p) => ({ route: p.route, options: { ...p.query }, fullPath: p.fullPath, id: p.id }))
 }
 
-let guarded: Pick<NavOperations, 'navigateTo' | 'switchTab' | 'reLaunch'> | null = null
+let guarded: Pick<NavOperations, 'navigateTo' | 'reLaunch'> | null = null
 
 /** The same address as the kit writes it and as the browser reports it (escaped or not). */
 function sameAddress(a: string, b: string): boolean {
@@ -329,7 +329,8 @@ function openNamedEntry(url: string): void {
   const def = pageDef(splitUrl(url).route)
   const ops = guarded
   adoptEntry = true
-  void (def?.isTabBar ? ops.switchTab({ url }) : ops.navigateTo({ url })).then((res) => {
+  // A tab page opens afresh with the address's query, as at a launch.
+  void (def?.isTabBar ? ops.reLaunch({ url }) : ops.navigateTo({ url })).then((res) => {
     adoptEntry = false
     if (!/:ok\b/.test(res.errMsg)) mirrorTop()
   })
@@ -375,7 +376,7 @@ let started = false
  * relaunch, so a reload passes the sign-in guards) or the entry page. Later
  * changes of the address open the page they name through the same operations.
  */
-export async function startNavigation(ops: Pick<NavOperations, 'navigateTo' | 'switchTab' | 'reLaunch'>): Promise<void> {
+export async function startNavigation(ops: Pick<NavOperations, 'navigateTo' | 'reLaunch'>): Promise<void> {
   if (started) return
   started = true
   guarded = ops
