@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { routerGo, signIn, waitForRoute } from './helpers'
+import { nextFrames, requestEnded, routerGo, signIn, waitForRoute } from './helpers'
 
 // The AI-chat page against the stand-in server: an agent's conversation with
 // older history paged in above, a streamed answer, leaving mid-stream and
@@ -62,12 +62,15 @@ test('an agent: history, a streamed answer, older pages above, leaving mid-strea
 
   // leave while a long answer streams: nothing of it reaches the chat home
   await p.locator('.chat-input-area__input').fill('请给我一个长回答')
+  const streamEnded = requestEnded(page, '/api/agent/v1/agent/chat')
   await p.locator('.chat-input-area__button').click()
   await expect(p.locator('#ai-typing-content .message-item')).toBeVisible()
   await p.locator('.van-nav-bar__left').click()
   await waitForRoute(page, 'pages/index/index')
   await expect(page.locator(`.kit-page[data-route="${AI_CHAT}"]`)).toHaveCount(0)
-  await page.waitForTimeout(1500)
+  // the stream has ended (broken off, or read to its end): a finish would have shown by now
+  await streamEnded
+  await nextFrames(page)
   await expect(page.locator('.van-toast').filter({ hasText: '回复完成' })).toHaveCount(0)
 
   // back to the same conversation

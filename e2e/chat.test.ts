@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { BUILT_PAGES } from './built-pages'
-import { injectFault, signIn, waitForRoute } from './helpers'
+import { injectFault, nextFrames, picturesSettled, requestEnded, signIn, waitForRoute } from './helpers'
 
 // The chat home: sending, streaming with thinking, history, stopping, a cut
 // stream, a hostile answer, the tool shortcuts and the launch query.
@@ -76,6 +76,7 @@ test('stopping a reply keeps what has arrived and frees the input', async ({ pag
   await signIn(page, '13700140002')
   await openHome(page)
   const h = home(page)
+  const streamEnded = requestEnded(page, CHAT)
   await send(page, '给我一个长回答')
   await expect(h.locator('#ai-typing-content')).toContainText('第1段')
   await h.locator('[data-test="chat-stop"]').click()
@@ -86,7 +87,8 @@ test('stopping a reply keeps what has arrived and frees the input', async ({ pag
   await expect(partial).not.toContainText('第50段')
   // Nothing more arrives for the stopped reply.
   const text = await partial.innerText()
-  await page.waitForTimeout(700)
+  await streamEnded
+  await nextFrames(page)
   expect(await partial.innerText()).toBe(text)
 
   await send(page, '写一首诗')
@@ -146,8 +148,11 @@ test('a hostile answer renders inert, live and from the history', async ({ page 
 
   await checkInert()
   await page.reload()
-  await home(page).locator('[data-test="message-ai"]').last().getByText('回答结束。').waitFor()
-  await page.waitForTimeout(300)
+  const reloaded = home(page).locator('[data-test="message-ai"]').last()
+  await reloaded.getByText('回答结束。').waitFor()
+  // every picture of the answer has loaded or failed: an onerror would have run by now
+  await picturesSettled(reloaded)
+  await nextFrames(page)
   await checkInert()
 })
 

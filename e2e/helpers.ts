@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test'
+import { expect, type Locator, type Page, type Request } from '@playwright/test'
 
 /** The stand-in server's fixed SMS code (printed on its start-up). */
 export const SMS_CODE = process.env.SMS_TEST_CODE ?? '123456'
@@ -163,11 +163,56 @@ export const playedSample = (page: Page, file: string): Promise<Played | undefin
     file,
   )
 
+/**
+ * Resolves when the next request whose address contains `path` has ended:
+ * its answer read to the end (a stream's last event) or broken off (an abort).
+ * Listening starts at the call, so call it before the request can end.
+ */
+export function requestEnded(page: Page, path: string): Promise<Request> {
+  return new Promise((resolve) => {
+    const done = (r: Request) => {
+      if (!r.url().includes(path)) return
+      page.off('requestfinished', done)
+      page.off('requestfailed', done)
+      resolve(r)
+    }
+    page.on('requestfinished', done)
+    page.on('requestfailed', done)
+  })
+}
+
+/** Lets the page draw two frames: what the last task queued is on screen. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+}
+
+/** Every picture inside `target` has loaded or failed: its load and error handlers have run. */
+export async function picturesSettled(target: Locator): Promise<void> {
+  await target
+    .locator('img')
+    .evaluateAll((imgs) =>
+      Promise.all(
+        (imgs as HTMLImageElement[]).map((img) =>
+          img.complete ? null : new Promise((r) => ['load', 'error'].forEach((e) => img.addEventListener(e, r, { once: true }))),
+        ),
+      ),
+    )
+}
+
+/**
+ * Every request the page started so far has been reported to the walk: the
+ * page draws, then asks the server once more, and that answer comes after them.
+ */
+export async function requestsSoFarSeen(page: Page): Promise<void> {
+  await nextFrames(page)
+  await page.evaluate(() => fetch('/api/__health').then(() => undefined))
+}
+
 /** Where an element stands once it has stopped moving (a sheet slides in first). */
 export async function settledBox(target: Locator) {
   let last = await target.boundingBox()
   for (let i = 0; i < 50; i++) {
-    await target.page().waitForTimeout(100)
+    await nextFrames(target.page())
     const box = await target.boundingBox()
     if (box && last && box.x === last.x && box.y === last.y) return box
     last = box

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { routerGo, visiblePage, waitForRoute } from './helpers'
+import { nextFrames, routerGo, visiblePage, waitForRoute } from './helpers'
 
 // Outside pages and crafted links against the app: a page in the web view
 // stays inside its frame, and a launch link opens app pages only.
@@ -21,10 +21,16 @@ test('an outside page in the web view cannot reach into the app or replace it af
   const frame = page.frameLocator('[data-test="webview-frame"]')
   await expect(frame.locator('#reach')).toHaveText('parent:closed storage:closed')
 
+  const topNavigations: string[] = []
+  page.on('request', (r) => {
+    if (r.isNavigationRequest() && r.frame() === page.mainFrame()) topNavigations.push(r.url())
+  })
   await frame.getByRole('button', { name: '立即领取' }).tap()
+  // the frame's attempt on the top window threw: no navigation of the app was started
   await expect(frame.locator('#tap')).toHaveText('top:closed')
+  await nextFrames(page)
+  expect(topNavigations).toEqual([])
   // The app is still there, on the web view, at its own address.
-  await page.waitForTimeout(500)
   expect(new URL(page.url()).origin).toBe(baseURL)
   expect(new URL(page.url()).pathname).toBe('/')
   expect(page.url()).toContain('#/pages/public/webview')

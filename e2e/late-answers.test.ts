@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { freshMobile, injectFault, shownRoute, signIn, waitForRoute } from './helpers'
+import { freshMobile, injectFault, nextFrames, shownRoute, signIn, waitForRoute } from './helpers'
 
 // Double taps and answers that fail or come late: one tap opens one page, the
 // sign-in page never stacks on itself, and a task whose creation failed says so
@@ -23,18 +23,28 @@ async function openHub(page: Page, signedIn: boolean) {
 const makeButton = (hub: ReturnType<typeof shownRoute>, title: string) =>
   hub.locator(`[data-test="hub-entry-${title}"]`).getByRole('button', { name: '立即制作' })
 
+/** Chunk requests asked for since `slowChunks` and not answered yet. */
+const chunksOnTheirWay = new WeakMap<Page, { count: number }>()
+
 /** Page chunks load slowly from now on, as on a phone network: a navigation stays on its way for a while. */
 async function slowChunks(page: Page): Promise<void> {
+  const onTheirWay = { count: 0 }
+  chunksOnTheirWay.set(page, onTheirWay)
   await page.route('**/assets/*.js', async (route) => {
+    onTheirWay.count++
+    const response = await route.fetch()
+    // the network's delay, not a wait of the walk
     await new Promise((r) => setTimeout(r, 400))
-    await route.continue()
+    await route.fulfill({ response })
+    onTheirWay.count--
   })
 }
 
-/** Waits out the slow chunks, then counts the pages of `route`, and goes back to the hub. */
+/** Once every chunk asked for has landed and the page has drawn, counts the pages of `route`, and goes back to the hub. */
 async function onePageOf(page: Page, route: string): Promise<void> {
   await waitForRoute(page, route)
-  await page.waitForTimeout(1200)
+  await expect.poll(() => chunksOnTheirWay.get(page)?.count ?? 0).toBe(0)
+  await nextFrames(page)
   await expect(pagesOf(page, route)).toHaveCount(1)
   await page.goBack()
   await waitForRoute(page, HUB)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { signIn as signInUser, visiblePage, waitForRoute } from './helpers'
+import { requestsSoFarSeen, signIn as signInUser, visiblePage, waitForRoute } from './helpers'
 
 /** Signs in by SMS on the server and leaves the token and user record in storage, as the login page does. */
 async function signIn(page: Page, mobile: string): Promise<string> {
@@ -66,6 +66,8 @@ test('the result page checks the order every 2 s and shows it paid once the serv
     })
   ).json()
   const orderNo: string = prepay.data.orderNo
+  // the page's clock runs as usual until the walk steps it
+  await page.clock.install()
 
   await page.goto(
     `/#/pages/pay/result?orderSN=${encodeURIComponent(orderNo)}&payState=success&paymentType=alipay_app&planCode=vip_year&price=198.00`,
@@ -89,7 +91,9 @@ test('the result page checks the order every 2 s and shows it paid once the serv
   page.on('request', (r) => {
     if (r.url().includes(`/${orderNo}`)) later++
   })
-  await page.waitForTimeout(2500)
+  // five poll intervals pass; a request to the server after them proves none went out before it
+  await page.clock.runFor(10_000)
+  await requestsSoFarSeen(page)
   expect(later).toBe(0)
 
   await result.locator('[data-test="pay-result-home"]').click()

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectReached, notFoundLines } from './built-pages'
-import { signIn, touchDrag, waitForRoute } from './helpers'
+import { nextFrames, signIn, touchDrag, waitForRoute } from './helpers'
 
 const DEMO_MOBILE = '13800138000'
 
@@ -13,7 +13,7 @@ async function pullDown(page: Page, selector: string, distance = 260): Promise<v
   await expect
     .poll(async () => {
       const a = await page.locator(selector).boundingBox()
-      await page.waitForTimeout(50)
+      await nextFrames(page)
       const b = await page.locator(selector).boundingBox()
       return !!a && !!b && a.x === b.x && a.x >= 0 && a.x < 20
     })

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { expectReached, isBuilt, notFoundLines } from './built-pages'
-import { SMS_CODE, signIn, uniqueMobile, visiblePage, waitForRoute } from './helpers'
+import { SMS_CODE, requestsSoFarSeen, signIn, uniqueMobile, visiblePage, waitForRoute } from './helpers'
 
 test('the writing tab lists bots per label, reloads a label it swipes to and opens a bot with its query', async ({ page }) => {
   await signIn(page, uniqueMobile('135'))
@@ -30,7 +30,7 @@ test('the writing tab lists bots per label, reloads a label it swipes to and ope
   })
   await labels.nth(0).click()
   await expect(labels.nth(0)).toHaveClass(/--active/)
-  await page.waitForTimeout(400)
+  await requestsSoFarSeen(page)
   expect(reloadedFirst).toBe(false)
 
   // a tile opens the writing form with the bot's name, the label's place and the bot id

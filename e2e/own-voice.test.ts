@@ -54,8 +54,9 @@ test('a recorded voice-over: read aloud past the minimum, "✓" uploads a real M
   await waitForRoute(page, RECORD)
   const form = visiblePage(page)
   await expect(form.getByText('最低录制5秒,最大支持60秒')).toBeVisible()
-  await form.getByRole('button', { name: '继续' }).isDisabled()
+  await expect(form.getByRole('button', { name: '继续' })).toBeDisabled()
   await form.getByRole('textbox', { name: '文案' }).fill('大家好，这是一段测试录音。')
+  await expect(form.getByRole('button', { name: '继续' })).toBeEnabled()
   await form.getByRole('button', { name: '继续' }).click()
 
   const panel = page.locator('[data-test="recording-panel"]')

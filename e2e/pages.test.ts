@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { isBuilt, notFoundLines } from './built-pages'
-import { signIn, uniqueMobile, visiblePage, waitForRoute } from './helpers'
+import { nextFrames, picturesSettled, signIn, uniqueMobile, visiblePage, waitForRoute } from './helpers'
 
 const toast = (page: Page, text: string) => page.locator('.kit-toast').filter({ hasText: text })
 
@@ -108,7 +108,9 @@ test('rich text of a custom page runs none of its markup', async ({ page }) => {
   const rich = visiblePage(page).locator('.k-block-item__richtext')
   await expect(rich.getByText('正文保留')).toBeVisible()
   await expect(rich.locator('img')).toHaveCount(1)
-  await page.waitForTimeout(200)
+  // its picture has loaded or failed: an onerror would have run by now
+  await picturesSettled(rich)
+  await nextFrames(page)
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
   expect(await rich.evaluate((el) => el.innerHTML)).not.toMatch(/onerror|<script|javascript:|<iframe|style=/)
   // an unknown id leaves the page empty and untitled

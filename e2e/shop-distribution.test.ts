@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectReached, notFoundLines } from './built-pages'
-import { freshMobile, signIn, visiblePage, waitForRoute } from './helpers'
+import { freshMobile, requestsSoFarSeen, signIn, visiblePage, waitForRoute } from './helpers'
 
 // The distribution centre: the gate for a user who is no distributor (yet),
 // and for a distributor the live log, the orders by state, the promoted goods
@@ -121,7 +121,9 @@ test('a distributor: live log, orders by state, a promoted goods shared, the sha
   await expect(shares).toHaveCount(8)
   await expect(shares.first()).toContainText('小时前')
   await page.mouse.wheel(0, 4000)
-  await page.waitForTimeout(500)
+  // at the bottom, its scroll handled: a page asked for by scrolling would have been asked for by now
+  await expect.poll(() => visiblePage(page).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)).toBe(true)
+  await requestsSoFarSeen(page)
   await expect(shares).toHaveCount(8)
   await visiblePage(page).locator('[data-test="paged-more"]').click()
   await expect(shares).toHaveCount(10)

@@ -156,3 +156,20 @@ test('an order detail: copy its number, ask for an invoice on a title added on t
   await waitForRoute(page, 'pages/pay/result')
   await expect(visiblePage(page).getByText('支付失败')).toBeVisible()
 })
+
+test('an order without an address draws its goods block 40 rpx up into the state header', async ({ page }) => {
+  const user = await signIn(page, '13700002705')
+  const list = await page.request.get('/api/shop/orders?type=all&page=1&list_rows=50', {
+    headers: { Authorization: `Bearer ${user.token}` },
+  })
+  const orders = ((await list.json()).data.data as Array<{ id: number; address: unknown }>).filter((o) => !o.address)
+  expect(orders.length).toBeGreaterThan(0)
+  await page.goto(`/#/pages/order/detail?id=${orders[0].id}`)
+  await waitForRoute(page, 'pages/order/detail')
+  const detail = visiblePage(page)
+  await expect(detail.locator('[data-test="detail-address"]')).toHaveCount(0)
+  const header = await detail.locator('.order-detail__header').boundingBox()
+  const goods = await detail.locator('.order-detail__header + .order-panel').boundingBox()
+  // 750 rpx is the 390 px window
+  expect(header!.y + header!.height - goods!.y).toBeCloseTo((40 * 390) / 750, 0)
+})

@@ -115,6 +115,8 @@ export interface UploadEntry {
   contentType: string
   name: string
   createdAt: number
+  /** The user who uploaded it; none for files the server made itself. */
+  userId?: number
 }
 
 export interface ChatSetting {

@@ -17,6 +17,12 @@ export function uploadOf(state: ServerState, url: unknown) {
   return name ? state.uploads.get(name) : undefined
 }
 
+/** A file the user uploaded; another user's, like one never uploaded, is none. */
+export function ownUploadOf(state: ServerState, userId: number, url: unknown) {
+  const entry = uploadOf(state, url)
+  return entry && entry.userId === userId ? entry : undefined
+}
+
 const extracted = new WeakMap<TaskEntry, { url: string; duration: number }>()
 
 function extractTrack(state: ServerState, task: TaskEntry) {

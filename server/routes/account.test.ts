@@ -65,19 +65,22 @@ describe('account forms', () => {
     })
   })
 
-  it.each(['/api/basic/v1/user/register/sms', '/api/basic/v1/user/password/reset'])(
-    '%s checks the mobile, the code and the new password alike',
-    async (path) => {
-      const { call, state } = testServer()
-      const cases: Array<[Record<string, unknown>, number, string]> = [
-        [{ mobile: '1370000', code: state.smsCode, password: 'secret88' }, 1001, '手机号格式不正确'],
-        [{ mobile: '13700000004', password: 'secret88' }, 1003, '请输入验证码'],
-        [{ mobile: '13700000004', verifyCode: '000000', password: 'secret88' }, 1003, '验证码错误，请重新输入'],
-        [{ mobile: '13700000004', code: state.smsCode, password: 'abc' }, 1006, '密码长度为6到32位'],
-      ]
-      for (const [json, error, msg] of cases) expect((await call(path, { json })).json).toMatchObject({ error, msg })
-    },
-  )
+  // `code: true` stands for the server's own SMS code.
+  const formRefusals: Array<[Record<string, unknown>, number, string]> = [
+    [{ mobile: '1370000', code: true, password: 'secret88' }, 1001, '手机号格式不正确'],
+    [{ mobile: '13700000004', password: 'secret88' }, 1003, '请输入验证码'],
+    [{ mobile: '13700000004', verifyCode: '000000', password: 'secret88' }, 1003, '验证码错误，请重新输入'],
+    [{ mobile: '13700000004', code: true, password: 'abc' }, 1006, '密码长度为6到32位'],
+  ]
+  it.each(
+    ['/api/basic/v1/user/register/sms', '/api/basic/v1/user/password/reset'].flatMap((path) =>
+      formRefusals.map(([form, error, msg]) => [path, form, error, msg] as const),
+    ),
+  )('%s refuses %j with %i "%s"', async (path, form, error, msg) => {
+    const { call, state } = testServer()
+    const json = form.code === true ? { ...form, code: state.smsCode } : form
+    expect((await call(path, { json })).json).toMatchObject({ error, msg })
+  })
 
   it('resets the password of a registered number only, and the new one signs in', async () => {
     const { call, state } = testServer()
@@ -107,21 +110,22 @@ describe('endpoints that need a user', () => {
     '/api/agent/v1/agent/chat/message?conversationId=&pageNo=1&pageSize=30',
   ]
 
-  it.each([
-    ['no Authorization header', () => null],
-    ['an unknown token', () => 'not-a-token'],
-    ['a bare token without "Bearer"', () => 'RAW'],
-  ])('answer HTTP 401 with the envelope for %s', async (_case, tokenOf) => {
-    const { call, signIn } = testServer()
-    const real = await signIn()
-    const t = tokenOf()
-    for (const path of paths) {
+  const refusedTokens = [
+    ['no Authorization header', null],
+    ['an unknown token', 'not-a-token'],
+    ['a bare token without "Bearer"', 'RAW'],
+  ] as const
+  it.each(paths.flatMap((path) => refusedTokens.map(([label, token]) => [path, label, token] as const)))(
+    '%s answers HTTP 401 with the envelope for %s',
+    async (path, _label, t) => {
+      const { call, signIn } = testServer()
+      const real = await signIn()
       const headers: Record<string, string> = t === 'RAW' ? { authorization: real } : t ? { authorization: `Bearer ${t}` } : {}
       const res = await call(path, { headers })
-      expect(res.status, path).toBe(401)
+      expect(res.status).toBe(401)
       expect(res.json).toEqual({ code: 401, error: 401, msg: '请先登录', data: null })
-    }
-  })
+    },
+  )
 
   it('answer 401 once the token has expired', async () => {
     const { call, signIn } = testServer()

@@ -24,7 +24,7 @@ import { readMp3 } from '../lib/mp3'
 import { voiceHistoryRows, voiceRecordRefusal } from '../lib/voice-history'
 import { toneById } from '../fixtures/voices'
 import { formatDateTime } from '../lib/time'
-import { uploadOf } from '../lib/voice-results'
+import { ownUploadOf } from '../lib/voice-results'
 
 const BASE = '/api/generation/v1/task'
 
@@ -113,7 +113,7 @@ export const registerGenerationRoutes: RegisterRoutes = (app: Hono, { state }) =
       const referenceAudioUrl = text(body.referenceAudioUrl)
       const referenceAudioText = text(body.referenceAudioText)
       if (!/^https?:\/\//.test(referenceAudioUrl)) return fail(c, 400, '请先上传参考音频')
-      const sample = uploadOf(state, referenceAudioUrl)
+      const sample = ownUploadOf(state, user.id, referenceAudioUrl)
       if (!sample || !readMp3(sample.bytes)) return fail(c, 400, '参考音频无效，请重新录制')
       const own = state.replicas.filter((r) => r.userId === user.id)
       const replica = {

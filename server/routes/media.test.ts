@@ -2,14 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { testServer } from '../test-client'
 
 describe('sample media', () => {
-  it('serves the built-in effect previews as gifs, and nothing else under their path', async () => {
+  it.each(['muscle-3.gif', 'angle-3.gif', 'baozha-3.gif'])('serves the built-in effect preview %s as a gif', async (name) => {
     const { app } = testServer()
-    for (const name of ['muscle-3.gif', 'angle-3.gif', 'baozha-3.gif']) {
-      const res = await app.request(`/templates/video/${name}`)
-      expect(res.status).toBe(200)
-      expect(res.headers.get('content-type')).toBe('image/gif')
-      expect(new TextDecoder().decode((await res.arrayBuffer()).slice(0, 6))).toBe('GIF89a')
-    }
+    const res = await app.request(`/templates/video/${name}`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/gif')
+    expect(new TextDecoder().decode((await res.arrayBuffer()).slice(0, 6))).toBe('GIF89a')
+  })
+
+  it('serves nothing else under the effect previews’ path', async () => {
+    const { app } = testServer()
     expect((await app.request('/templates/video/portrait-1.jpg')).status).toBe(404)
   })
 

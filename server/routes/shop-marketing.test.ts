@@ -131,12 +131,27 @@ describe('daily sign-in', () => {
     expect((await call('/api/shop/sign', { method: 'POST', token: a })).json).toMatchObject({ error: 1, msg: '今日已签到' })
   })
 
-  it('a missed day in the last seven is made up for 20 points; others are refused', async () => {
+  it.each([
+    ['today', 0],
+    ['yesterday, already signed', 1],
+    ['eleven days back', 11],
+    ['tomorrow', -1],
+    ['a day no calendar has', '2026-02-30'],
+    ['no date', ''],
+  ])('refuses to make up %s and keeps the points', async (_, date) => {
+    const { call, a, state } = await signedIn()
+    const user = [...state.users.values()].find((u) => u.mobile === '13700003001')!
+    user.score = 30
+    const json = { date: typeof date === 'number' ? day(date) : date }
+    expect((await call('/api/shop/sign/replenish', { token: a, json })).json.error).not.toBe(0)
+    expect(user.score).toBe(30)
+  })
+
+  it('a missed day in the last seven is made up for 20 points', async () => {
     const { call, a, state } = await signedIn()
     const user = [...state.users.values()].find((u) => u.mobile === '13700003001')!
     user.score = 30
     const make = (date: string) => call('/api/shop/sign/replenish', { token: a, json: { date } })
-    for (const date of [day(0), day(1), day(11), day(-1), '2026-02-30', '']) expect((await make(date)).json.error).not.toBe(0)
     expect((await make(day(4))).json).toMatchObject({ error: 0, msg: '补签成功', data: { continue_days: 6 } })
     expect(user.score).toBe(10)
     expect((await make(day(7))).json).toMatchObject({ error: 1, msg: '积分不足' })

@@ -35,7 +35,7 @@ describe('wallet ledgers', () => {
     expect(score).toMatchObject({ income: 95, expense: -300 })
   })
 
-  it('a wider range pages by 8, newest first; a bad type, tab or range is refused', async () => {
+  it('a wider range pages by 8, newest first', async () => {
     const { get } = await signedIn()
     const from = dayjs().subtract(200, 'day').format('YYYY-MM-DD')
     const first = (await get(ledger('money', 'all', range(from, today)))).data as { list: Paged }
@@ -44,8 +44,15 @@ describe('wallet ledgers', () => {
     expect([...times].sort().reverse()).toEqual(times)
     const third = (await get(ledger('money', 'all', range(from, today), 3))).data as { list: Paged }
     expect(third.list.data).toHaveLength(7)
-    for (const bad of [ledger('cash'), ledger('money', 'gift'), ledger('money', 'all', 'yesterday')])
-      expect((await get(bad)).error).not.toBe(0)
+  })
+
+  it.each([
+    ['type', ledger('cash')],
+    ['tab', ledger('money', 'gift')],
+    ['range', ledger('money', 'all', 'yesterday')],
+  ])('a bad %s is refused', async (_, path) => {
+    const { get } = await signedIn()
+    expect((await get(path)).error).not.toBe(0)
   })
 })
 
@@ -92,10 +99,15 @@ describe('recharge', () => {
 })
 
 describe('commission to the balance', () => {
-  it('moves exactly the amount and books both ledgers; too much, zero or a third decimal is refused', async () => {
+  it.each(['0', '-1', '1.005', '128.01', ''])('refuses a transfer of %j (zero, below, a third decimal, too much, none)', async (amount) => {
+    const { post, info } = await signedIn()
+    const before = await info()
+    expect((await post('/api/shop/commission/transfer', { amount })).error).not.toBe(0)
+    expect(await info()).toMatchObject({ commission: before.commission, money: before.money })
+  })
+
+  it('moves exactly the amount and books both ledgers', async () => {
     const { post, info, get } = await signedIn()
-    for (const amount of ['0', '-1', '1.005', '128.01', ''])
-      expect((await post('/api/shop/commission/transfer', { amount })).error).not.toBe(0)
     expect((await post('/api/shop/commission/transfer', { amount: '0.3' })).error).toBe(0)
     expect((await post('/api/shop/commission/transfer', { amount: '0.1' })).error).toBe(0)
     expect(await info()).toMatchObject({ commission: '127.60', money: '67.20' })

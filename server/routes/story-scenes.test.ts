@@ -75,15 +75,17 @@ describe('story scenes', () => {
     // the old picture in use is a candidate now
     const after = (await s.call(`${S}/${scene.id}`, { token })).data as { candidateImageList: Array<{ sceneImage: string }> }
     expect(after.candidateImageList.map((c) => c.sceneImage)).toContain(scene.sceneImage)
+  })
 
-    // refusals
-    for (const [path, json, msg] of [
-      [`${S}/use-image`, { id: scene.id, imageId: 999999 }, '图片不存在'],
-      [`${S}/update-content`, { id: scene.id, content: '   ' }, '请输入文案内容'],
-      [`${S}/update-content`, { id: scene.id, content: '字'.repeat(151) }, '文案不能超过150字'],
-    ] as const) {
-      expect((await s.call(path, { token, json })).json).toMatchObject({ msg })
-    }
+  it.each([
+    ['use-image', { imageId: 999999 }, '图片不存在'],
+    ['update-content', { content: '   ' }, '请输入文案内容'],
+    ['update-content', { content: '字'.repeat(151) }, '文案不能超过150字'],
+  ])('refuses %s with %j: "%s"', async (path, json, msg) => {
+    const s = testServer()
+    const token = await s.signIn('13800000002')
+    const { scenes } = await finishedStory(s, token)
+    expect((await s.call(`${S}/${path}`, { token, json: { id: scenes[0].id, ...json } })).json).toMatchObject({ msg })
   })
 
   it("keeps every scene, read or written, to its own user's jobs", async () => {
@@ -136,14 +138,21 @@ describe('story scenes', () => {
     // the picture tasks are not works of their own
     const works = (await s.call(`${T}/mine/imagine?pageNo=1&pageSize=50`, { token })).data as Array<{ taskId: number }>
     expect(works.map((w) => w.taskId)).not.toContain(imagine)
+  })
 
-    for (const [sceneNo, prompt, msg] of [
-      [99, '画', '镜头不存在'],
-      [1, '  ', '请输入画面描述'],
-      [1, '字'.repeat(301), '画面描述不能超过300字'],
-    ] as const) {
-      expect((await create(sceneNo, prompt)).json).toMatchObject({ msg })
-    }
+  it.each([
+    [99, '画', '镜头不存在'],
+    [1, '  ', '请输入画面描述'],
+    [1, '字'.repeat(301), '画面描述不能超过300字'],
+  ])('refuses a picture task for scene %i with prompt %j: "%s"', async (sceneNo, imaginePrompt, msg) => {
+    const s = testServer()
+    const token = await s.signIn('13800000005')
+    const { taskId } = await finishedStory(s, token)
+    const created = await s.call(`${T}/story2video_imagine/create`, {
+      token,
+      json: { botCode: 'story2video', detail: { story2videoJobId: taskId, sceneNo, imaginePrompt } },
+    })
+    expect(created.json).toMatchObject({ msg })
   })
 
   it('looks a job up by its result id and makes a video again from kept scenes only', async () => {

@@ -4,17 +4,19 @@ import { testServer } from '../test-client'
 const BASE = '/api/generation/v1/task'
 
 describe('story video lists', () => {
-  it('answers the ratios, voices, music, fonts and font styles, paged where asked', async () => {
+  it.each(['tone', 'bgm', 'font', 'font-style'])('answers the %s list, paged where asked', async (list) => {
+    const { call } = testServer()
+    const all = await call(`${BASE}/story2video/${list}?pageNo=1&pageSize=100`)
+    expect(all.json).toMatchObject({ code: 0 })
+    expect((all.data as unknown[]).length).toBeGreaterThan(1)
+    expect((await call(`${BASE}/story2video/${list}?pageNo=1&pageSize=1`)).data).toHaveLength(1)
+  })
+
+  it('answers the ratios and voices with their sizes and samples', async () => {
     const { call } = testServer()
     const ratios = (await call(`${BASE}/story2video/ratio`)).data as Array<{ ratio: string; width: number; height: number }>
     expect(ratios.map((r) => r.ratio)).toEqual(['9:16', '16:9', '1:1', '4:3', '3:4'])
     expect(ratios[0]).toMatchObject({ width: 1080, height: 1920 })
-    for (const list of ['tone', 'bgm', 'font', 'font-style']) {
-      const all = await call(`${BASE}/story2video/${list}?pageNo=1&pageSize=100`)
-      expect(all.json).toMatchObject({ code: 0 })
-      expect((all.data as unknown[]).length).toBeGreaterThan(1)
-      expect((await call(`${BASE}/story2video/${list}?pageNo=1&pageSize=1`)).data).toHaveLength(1)
-    }
     const tones = (await call(`${BASE}/story2video/tone?pageNo=1&pageSize=100`)).data as Array<Record<string, string>>
     expect(tones[0].referenceAudioUrl).toMatch(/^http:\/\/[^/]+\/fixtures\/tone-\w+\.mp3$/)
   })

@@ -20,7 +20,7 @@ const UPLOAD_HEADERS = {
 
 type Stored = { url: string; name: string; size: number }
 
-async function storeUpload(c: Context, state: ServerState): Promise<Stored | Response> {
+async function storeUpload(c: Context, state: ServerState, userId: number): Promise<Stored | Response> {
   const form = await c.req.parseBody().catch(() => null)
   const file = form?.file
   if (!(file instanceof File)) return fail(c, 400, '请选择要上传的文件')
@@ -38,6 +38,7 @@ async function storeUpload(c: Context, state: ServerState): Promise<Stored | Res
     contentType: CONTENT_TYPES[ext] ?? 'application/octet-stream',
     name: file.name,
     createdAt: Date.now(),
+    userId,
   })
   evictOldUploads(state)
   return { url: `${ORIGIN_TOKEN}/uploads/${id}.${ext}`, name: file.name, size: file.size }
@@ -56,8 +57,8 @@ function evictOldUploads(state: ServerState) {
 export const registerUploadRoutes: RegisterRoutes = (app: Hono, { state }) => {
   app.post(
     '/api/basic/v1/cos/upload/generation-user-upload',
-    withUser(state, async (c) => {
-      const stored = await storeUpload(c, state)
+    withUser(state, async (c, user) => {
+      const stored = await storeUpload(c, state, user.id)
       if (stored instanceof Response) return stored
       return dualOk(c, stored, '上传成功')
     }),
@@ -65,8 +66,8 @@ export const registerUploadRoutes: RegisterRoutes = (app: Hono, { state }) => {
 
   app.post(
     '/api/basic/v1/upload/ugc',
-    withUser(state, async (c) => {
-      const stored = await storeUpload(c, state)
+    withUser(state, async (c, user) => {
+      const stored = await storeUpload(c, state, user.id)
       if (stored instanceof Response) return stored
       return dualOk(c, { path: stored.url, url: stored.url }, '上传成功')
     }),

@@ -82,6 +82,27 @@ describe('own-voice sources on the stand-in server', () => {
     expect(mine.data).toEqual([expect.objectContaining({ referenceAudioUrl: url, referenceAudioText: '今天天气真好' })])
   })
 
+  it.each([
+    ['another user uploaded', 'other'],
+    ['no user uploaded (a file the server made)', 'server'],
+  ])('refuses a replica from a sample %s, as if there were none', async (_, whose) => {
+    const server = testServer()
+    const token = await server.signIn()
+    let url: string
+    if (whose === 'other') {
+      const other = await server.signIn('13900000078')
+      url = ((await upload(server, other, media('voice.mp3'), 'record.mp3', 'audio/mpeg')).data as { url: string }).url
+    } else {
+      url = ((await upload(server, token, media('voice.mp3'), 'record.mp3', 'audio/mpeg')).data as { url: string }).url
+      const name = url.slice(url.lastIndexOf('/') + 1)
+      const entry = server.state.uploads.get(name)!
+      server.state.uploads.set(name, { bytes: entry.bytes, contentType: entry.contentType, name: entry.name, createdAt: entry.createdAt })
+    }
+    const made = await server.call(`${TASK}/tts/replica`, { token, json: { referenceAudioUrl: url, referenceAudioText: '今天天气真好' } })
+    expect(made.json).toMatchObject({ code: 400, msg: '参考音频无效，请重新录制' })
+    expect((await server.call(`${TASK}/tts/replica`, { token })).data).toEqual([])
+  })
+
   it('the replica metadata carries the reading texts and the sample limits', async () => {
     const server = testServer()
     const meta = await server.call(`${TASK}/tts_replica/metadata`)

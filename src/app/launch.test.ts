@@ -26,7 +26,8 @@ describe('launch', () => {
     })
     launchApp({ initFacade })
     expect(initFacade).toHaveBeenCalledTimes(1)
-    for (const op of ['navigateTo', 'switchTab', 'redirectTo', 'reLaunch'] as const) expect(nav[op]).not.toBe(kitOwnNav[op])
+    const guarded = ['navigateTo', 'switchTab', 'redirectTo', 'reLaunch'] as const
+    expect(guarded.filter((op) => nav[op] === kitOwnNav[op])).toEqual([])
     expect(nav.navigateBack).toBe(kitOwnNav.navigateBack)
     const router = (getApp().globalData.kestrel as { $router: { go: unknown } }).$router
     vi.advanceTimersByTime(99)

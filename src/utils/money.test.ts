@@ -52,5 +52,12 @@ describe('typed amounts', () => {
     ['50', '500.00', false],
     ['', '0.00', false],
     [null, '0', false],
+    // a third decimal is no amount in cents: it matches nothing, rounded or not
+    ['99.999', '100.00', false],
+    ['100.004', '100.00', false],
+    [99.999, 100, false],
+    ['100.005', '100.01', false],
+    ['100.000', '100.00', true],
+    ['100.10', 100.1, true],
   ])('%j and %j are the same sum: %s', (a, b, same) => expect(sameAmount(a, b)).toBe(same))
 })

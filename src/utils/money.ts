@@ -30,9 +30,23 @@ export function isEnteredAmount(value: unknown): boolean {
   return /^\d+(\.\d{1,2})?$/.test(raw) && toCents(raw) > 0
 }
 
-/** Whether two amounts are the same sum ("100" and "100.00"); nothing equals an empty amount. */
+/**
+ * Cents of an amount read exactly, or null when it is no amount or carries a
+ * third decimal that is not 0. A number is read to six decimals, below which
+ * lies only the noise of binary fractions (0.1 + 0.2).
+ */
+function exactCents(value: unknown): number | null {
+  const text = typeof value === 'number' ? (Number.isFinite(value) ? value.toFixed(6) : '') : typeof value === 'string' ? value : ''
+  const m = /^\s*(-)?(\d*)(?:\.(\d*))?\s*$/.exec(text)
+  if (!m || (!m[2] && !m[3])) return null
+  const decimals = (m[3] ?? '').replace(/0+$/, '')
+  if (decimals.length > 2) return null
+  const cents = Number(m[2] || '0') * 100 + Number(decimals.padEnd(2, '0'))
+  return m[1] ? -cents : cents
+}
+
+/** Whether two amounts are the same sum in cents ("100" and "100.00"); nothing equals an empty amount or one with a third decimal. */
 export function sameAmount(a: unknown, b: unknown): boolean {
-  const blank = (v: unknown) => v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
-  if (blank(a) || blank(b)) return false
-  return toCents(a) === toCents(b)
+  const cents = exactCents(a)
+  return cents !== null && cents === exactCents(b)
 }

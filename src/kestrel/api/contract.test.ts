@@ -453,19 +453,23 @@ describe('the API table against the stand-in server', () => {
     expect(seen.map((s) => s.status)).toEqual([404])
   })
 
-  it('each metadata member asks for its own task code, and each create member makes a task of its code', async () => {
-    await signedInServer()
-    const creation = $api.creation as unknown as Record<string, (arg?: unknown) => Promise<unknown>>
+  const creation = $api.creation as unknown as Record<string, (arg?: unknown) => Promise<unknown>>
+
+  it('the metadata and create members are exactly those of the two tables', () => {
     const family = Object.keys(creation).filter((n) => n.endsWith('Meta') || /Create(New)?$/.test(n))
     expect(family.sort()).toEqual([...Object.keys(META_CODES), ...Object.keys(CREATE_CODES)].sort())
-    for (const [name, code] of Object.entries(META_CODES)) {
-      const answer = (await creation[name]()) as { data: { taskCode: string } }
-      expect(answer.data.taskCode, name).toBe(code)
-    }
-    for (const [name, code] of Object.entries(CREATE_CODES)) {
-      const created = (await creation[name](await createBody(name))) as { data: { taskId: number } }
-      const task = (await $api.creation.queryTask(created.data.taskId)) as { data: { taskCode: string } }
-      expect(task.data.taskCode, name).toBe(code)
-    }
+  })
+
+  it.each(Object.entries(META_CODES))('metadata member %s asks for task code %s', async (name, code) => {
+    await signedInServer()
+    const answer = (await creation[name]()) as { data: { taskCode: string } }
+    expect(answer.data.taskCode).toBe(code)
+  })
+
+  it.each(Object.entries(CREATE_CODES))('create member %s makes a task of code %s', async (name, code) => {
+    await signedInServer()
+    const created = (await creation[name](await createBody(name))) as { data: { taskId: number } }
+    const task = (await $api.creation.queryTask(created.data.taskId)) as { data: { taskCode: string } }
+    expect(task.data.taskCode).toBe(code)
   })
 })

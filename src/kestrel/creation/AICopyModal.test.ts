@@ -121,19 +121,16 @@ describe('AICopyModal', () => {
     expect(w.find('[data-field="topic"]').exists()).toBe(true)
   })
 
-  it('"试一下" can draw every example, the last one included', async () => {
+  it.each([
+    [0, '甲例'],
+    [0.5, '乙例'],
+    [0.999, '丙例'],
+  ])('"试一下" with a random draw of %s puts %s in, the last example included', async (r, example) => {
     const w = mountModal()
     await flushPromises()
-    const random = vi.spyOn(Math, 'random')
-    for (const [r, example] of [
-      [0, '甲例'],
-      [0.5, '乙例'],
-      [0.999, '丙例'],
-    ] as const) {
-      random.mockReturnValue(r)
-      await w.find('.k-textarea__btn--left').trigger('click')
-      expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe(example)
-    }
+    vi.spyOn(Math, 'random').mockReturnValue(r)
+    await w.find('.k-textarea__btn--left').trigger('click')
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe(example)
   })
 
   it('streams the copy from the form, and "使用文案" hands it over, then closes', async () => {

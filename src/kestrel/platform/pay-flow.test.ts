@@ -97,24 +97,22 @@ describe('PayFlow', () => {
     else expect(deps.toast).not.toHaveBeenCalled()
   })
 
-  it('a prepay answer that comes after the cashier is gone opens no sheet, no page and no toast', async () => {
-    for (const answer of [
-      { code: 0, data: { orderNo: 'SN9', payData } },
-      { code: 500, msg: '下单失败' },
-    ]) {
-      const sheet = sheetAnswers('requestPayment:ok')
-      let resolve!: (v: unknown) => void
-      const deps = fakeDeps()
-      deps.prepay.mockImplementation(() => new Promise((r) => (resolve = r)))
-      let here = true
-      const flow = new PayFlow('wechat', 'wechat_app', 'vip_month', '19.90', { deps, active: () => here })
-      here = false
-      resolve(answer)
-      await flow.done
-      expect(sheet).toEqual([])
-      expect(deps.redirect).not.toHaveBeenCalled()
-      expect(deps.toast).not.toHaveBeenCalled()
-    }
+  it.each([
+    ['an order', { code: 0, data: { orderNo: 'SN9', payData } }],
+    ['a refusal', { code: 500, msg: '下单失败' }],
+  ])('%s that comes after the cashier is gone opens no sheet, no page and no toast', async (_, answer) => {
+    const sheet = sheetAnswers('requestPayment:ok')
+    let resolve!: (v: unknown) => void
+    const deps = fakeDeps()
+    deps.prepay.mockImplementation(() => new Promise((r) => (resolve = r)))
+    let here = true
+    const flow = new PayFlow('wechat', 'wechat_app', 'vip_month', '19.90', { deps, active: () => here })
+    here = false
+    resolve(answer)
+    await flow.done
+    expect(sheet).toEqual([])
+    expect(deps.redirect).not.toHaveBeenCalled()
+    expect(deps.toast).not.toHaveBeenCalled()
   })
 
   it('takes an Alipay order string that the server sends as payData itself', async () => {

@@ -218,14 +218,19 @@ describe('the loading indicator', () => {
     expect(hideLoading).toHaveBeenCalledTimes(1)
   })
 
-  it('a call that showed it hides it on success, failure and transport failure; a quiet call never does', async () => {
-    for (const answer of [{ body: { code: 0 } }, { body: { code: 3 } }, { status: 500, body: '' }, 'network'] as const) {
-      serve(() => answer)
-      await apiRequest({ url: '/api/x', custom: { showError: false } })
-    }
-    expect(showLoading).toHaveBeenCalledTimes(4)
-    expect(hideLoading).toHaveBeenCalledTimes(4)
-    vi.mocked(hideLoading).mockClear()
+  it.each([
+    ['success', { body: { code: 0 } }],
+    ['failure', { body: { code: 3 } }],
+    ['an HTTP error', { status: 500, body: '' }],
+    ['a transport failure', 'network'],
+  ] as const)('a call that showed it hides it on %s', async (_, answer) => {
+    serve(() => answer)
+    await apiRequest({ url: '/api/x', custom: { showError: false } })
+    expect(showLoading).toHaveBeenCalledTimes(1)
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('a quiet call never hides it', async () => {
     serve(() => ({ body: { code: 0 } }))
     await apiRequest({ url: '/api/x', custom: { showLoading: false } })
     expect(hideLoading).not.toHaveBeenCalled()

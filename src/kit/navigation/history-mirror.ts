@@ -14,7 +14,8 @@ const traversals: Traversal[] = []
 const deferred: Array<() => void> = []
 /** A traversal that never reports back (nothing to go back to) must not block the mirror. */
 const TRAVERSAL_TIMEOUT_MS = 1000
-let onBrowserBack: ((depth: number) => void) | null = null
+/** Told the depth of the entry the browser moved to, or null for a new entry (a typed address, a link). */
+let onBrowserMove: ((depth: number | null) => void) | null = null
 
 function hasHistory(): boolean {
   return typeof window !== 'undefined' && typeof history !== 'undefined'
@@ -73,8 +74,14 @@ export function mirrorBack(n: number, then?: { url: string; depth: number }): vo
 
 let listening = false
 
-export function listenBrowserBack(handler: (depth: number) => void): void {
-  onBrowserBack = handler
+/** For tests: forget traversals still waiting for the browser. */
+export function forgetTraversals(): void {
+  traversals.splice(0)
+  deferred.splice(0)
+}
+
+export function listenBrowserBack(handler: (depth: number | null) => void): void {
+  onBrowserMove = handler
   if (!hasHistory() || listening) return
   listening = true
   window.addEventListener('popstate', (e: PopStateEvent) => {
@@ -85,6 +92,6 @@ export function listenBrowserBack(handler: (depth: number) => void): void {
       return
     }
     const state = e.state as KitHistoryState | null
-    onBrowserBack?.(state?.kitDepth ?? 1)
+    onBrowserMove?.(typeof state?.kitDepth === 'number' ? state.kitDepth : null)
   })
 }

@@ -6,7 +6,7 @@ import { logger } from '../logger'
 import { getOpenerEventChannel, onHide, onLoad, onReady, onShow, onUnload } from './lifecycle'
 import { kitOwnNav as nav } from './nav'
 import { registerPageModule } from './page-modules'
-import { getCurrentPages, registerPages, resetNavigation } from './stack'
+import { getCurrentPages, registerPages, resetNavigation, startNavigation } from './stack'
 
 // Vant's style modules import CSS, which node cannot load.
 vi.mock('vant/es/pull-refresh/style/index', () => ({}))
@@ -155,6 +155,59 @@ describe('page stack', () => {
     await nav.navigateTo({ url: '/pages/t/b' })
     await nav.navigateBack({ delta: 5 })
     expect(routes()).toEqual(['home'])
+  })
+})
+
+describe('an address the browser changes', () => {
+  /** The browser lands on an entry: a new one (state null) or one the kit wrote. */
+  async function browserMovesTo(hash: string, state: { kitDepth: number } | null): Promise<void> {
+    history.pushState(state, '', hash)
+    window.dispatchEvent(new PopStateEvent('popstate', { state }))
+    await settle()
+  }
+
+  beforeEach(async () => {
+    await startNavigation(nav)
+    await nav.navigateTo({ url: '/pages/t/a' })
+    await settle()
+  })
+
+  it.each([
+    ['a typed address or a link', null],
+    ['forward to an entry above the top', { kitDepth: 3 }],
+  ])('%s opens the page it names on top and takes that entry over', async (_, state) => {
+    await browserMovesTo('#/pages/t/b?taskName=%E9%93%BE', state)
+    expect(routes()).toEqual(['home', 'a', 'b'])
+    expect(shown()).toEqual(['b'])
+    expect(getCurrentPages()[2].options).toEqual({ taskName: '链' })
+    expect(history.state).toEqual({ kitDepth: 3 })
+    expect(location.hash).toBe('#/pages/t/b?taskName=%E9%93%BE')
+  })
+
+  it('a new address naming a tab page opens it afresh with its query, as a launch does', async () => {
+    await browserMovesTo('#/pages/t/home?page=x', null)
+    expect(routes()).toEqual(['home'])
+    expect(getCurrentPages()[0].options).toEqual({ page: 'x' })
+    expect(log).toContain('home load {"page":"x"}')
+  })
+
+  it.each(['#/pages/t/missing', '#/pages/t/nofile', '#section'])(
+    'a new address %s that names no page leaves the screen and puts its address back',
+    async (hash) => {
+      vi.spyOn(logger, 'error').mockImplementation(() => {})
+      await browserMovesTo(hash, null)
+      expect(routes()).toEqual(['home', 'a'])
+      expect(shown()).toEqual(['a'])
+      expect(location.hash).toBe('#/pages/t/a')
+      expect(history.state).toEqual({ kitDepth: 2 })
+    },
+  )
+
+  it('back to an entry below the top closes the pages above it', async () => {
+    await browserMovesTo('#/pages/t/b', null)
+    await browserMovesTo('#/pages/t/a', { kitDepth: 2 })
+    expect(routes()).toEqual(['home', 'a'])
+    expect(shown()).toEqual(['a'])
   })
 })
 

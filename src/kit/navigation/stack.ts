@@ -3,8 +3,9 @@ import { EventChannel } from '../event-channel'
 import { showToast } from '../feedback'
 import { logger } from '../logger'
 import { parseQuery, splitUrl } from '../query'
-import { mirrorBack, mirrorPush, mirrorReplace, listenBrowserBack, readHashUrl } from './history-mirror'
+import { forgetTraversals, mirrorBack, mirrorPush, mirrorReplace, listenBrowserBack, readHashUrl } from './history-mirror'
 import { hasPageModule, loadPageModule } from './page-modules'
+import type { NavOperations } from './nav'
 import type { BackOptions, HookName, KitPageDef, NavCallbacks, NavOptions, NavResult, PageInstance } from './types'
 
 const defs = new Map<string, KitPageDef>()
@@ -103,6 +104,17 @@ async function createInstance(r: Resolved, events?: NavOptions['events']): Promi
   }
 }
 
+// Set while a page that the browser's own history names opens (a typed
+// address, a link, forward): that entry exists already, so the page takes it
+// over instead of adding one after it.
+let adoptEntry = false
+
+function takeAdoptedEntry(): boolean {
+  const adopted = adoptEntry
+  adoptEntry = false
+  return adopted
+}
+
 /** What the user reads when a tap leads to a page this build lacks. */
 export const PAGE_MISSING_TOAST = '页面跳转失败'
 
@@ -185,7 +197,8 @@ async function openOnTop(options: NavOptions): Promise<NavResult> {
   hide(topPage())
   pageStack.push(page)
   show(page)
-  mirrorPush(page.fullPath, pageStack.length)
+  if (takeAdoptedEntry()) mirrorReplace(page.fullPath, pageStack.length)
+  else mirrorPush(page.fullPath, pageStack.length)
   return settle(op, options, true, '', page.eventChannel)
 }
 
@@ -213,6 +226,7 @@ async function replaceTop(options: NavOptions): Promise<NavResult> {
   }
   pageStack.push(page)
   show(page)
+  takeAdoptedEntry()
   mirrorReplace(page.fullPath, pageStack.length)
   return settle(op, options, true, '', page.eventChannel)
 }
@@ -234,7 +248,7 @@ export async function switchTab(options: NavOptions): Promise<NavResult> {
   for (const p of pageStack.splice(0).reverse()) if (!p.def.isTabBar) unload(p)
   pageStack.push(page)
   show(page)
-  mirrorBack(depth - 1, { url: page.fullPath, depth: 1 })
+  mirrorBack(depth - (takeAdoptedEntry() ? 0 : 1), { url: page.fullPath, depth: 1 })
   return settle(op, options, true)
 }
 
@@ -257,7 +271,7 @@ export async function reLaunch(options: NavOptions): Promise<NavResult> {
   if (r.def.isTabBar) aliveTabs.push(page)
   pageStack.push(page)
   show(page)
-  mirrorBack(depth - 1, { url: page.fullPath, depth: 1 })
+  mirrorBack(depth - (takeAdoptedEntry() ? 0 : 1), { url: page.fullPath, depth: 1 })
   return settle(op, options, true, '', page.eventChannel)
 }
 
@@ -291,43 +305,85 @@ export function getCurrentPages(): Array<{ route: string; options: Record<string
   return pageStack.map((p) => ({ route: p.route, options: { ...p.query }, fullPath: p.fullPath, id: p.id }))
 }
 
-let openFromHistory: ((o: NavOptions) => Promise<NavResult>) | null = null
+let guarded: Pick<NavOperations, 'navigateTo' | 'reLaunch'> | null = null
 
-/** Browser back: the history entry now shown is at `depth`. */
-function onBrowserBack(depth: number): void {
+/** The same address as the kit writes it and as the browser reports it (escaped or not). */
+function sameAddress(a: string, b: string): boolean {
+  const norm = (u: string) => new URL('#' + (u.startsWith('/') ? u : '/' + u), 'http://kit.local/').hash
+  return norm(a) === norm(b)
+}
+
+/** Puts the address of the page on screen back into the current entry. */
+function mirrorTop(): void {
+  const top = topPage()
+  if (top) mirrorReplace(top.fullPath, pageStack.length)
+}
+
+/**
+ * Opens on top the page that the current history entry names, taking that
+ * entry over; through the guarded operations, so sign-in rules hold. An
+ * address that opens nothing gets the shown page's address back.
+ */
+function openNamedEntry(url: string): void {
+  if (!guarded) return mirrorTop()
+  const def = pageDef(splitUrl(url).route)
+  const ops = guarded
+  adoptEntry = true
+  // A tab page opens afresh with the address's query, as at a launch.
+  void (def?.isTabBar ? ops.reLaunch({ url }) : ops.navigateTo({ url })).then((res) => {
+    adoptEntry = false
+    if (!/:ok\b/.test(res.errMsg)) mirrorTop()
+  })
+}
+
+/** The browser moved to a history entry the kit did not move to itself. */
+function onHistoryMove(depth: number | null): void {
+  const wanted = readHashUrl()
+  const top = topPage()
+  if (!top) return
+  if (depth === null) {
+    // A new entry: a typed address or a link. An address naming no page leaves the screen as it is.
+    if (wanted) openNamedEntry(wanted)
+    else mirrorTop()
+    return
+  }
   const n = pageStack.length - Math.max(1, depth)
   if (n > 0) {
     popPages(n)
     return
   }
-  const top = topPage()
-  if (!top) return
+  if (n < 0) {
+    // Forward to an entry above the stack's top.
+    if (wanted) openNamedEntry(wanted)
+    else mirrorTop()
+    return
+  }
   // Back below the bottom of the stack (a reload on a deep page keeps one
   // page): open the page that entry names instead of ignoring the key.
-  const wanted = readHashUrl()
-  if (n === 0 && wanted && wanted !== top.fullPath && openFromHistory) {
-    void openFromHistory({ url: wanted }).then((res) => {
-      if (!/:ok\b/.test(res.errMsg) && topPage()) mirrorReplace(topPage()!.fullPath, pageStack.length)
+  if (wanted && !sameAddress(wanted, top.fullPath) && guarded) {
+    void guarded.reLaunch({ url: wanted }).then((res) => {
+      if (!/:ok\b/.test(res.errMsg)) mirrorTop()
     })
     return
   }
-  mirrorReplace(top.fullPath, pageStack.length)
+  mirrorTop()
 }
 
 let started = false
 
 /**
- * Opens the first page: the one the location hash names (through `open`, the
- * guarded relaunch, so a reload passes the sign-in guards) or the entry page.
+ * Opens the first page: the one the location hash names (through the guarded
+ * relaunch, so a reload passes the sign-in guards) or the entry page. Later
+ * changes of the address open the page they name through the same operations.
  */
-export async function startNavigation(open: (o: NavOptions) => Promise<NavResult>): Promise<void> {
+export async function startNavigation(ops: Pick<NavOperations, 'navigateTo' | 'reLaunch'>): Promise<void> {
   if (started) return
   started = true
-  openFromHistory = open
-  listenBrowserBack(onBrowserBack)
+  guarded = ops
+  listenBrowserBack(onHistoryMove)
   const wanted = readHashUrl()
   if (wanted && splitUrl(wanted).route !== entryRoute) {
-    const res = await open({ url: wanted })
+    const res = await ops.reLaunch({ url: wanted })
     if (pageStack.length > 0) return
     logger.warn('start page not opened, falling back to the entry page:', res.errMsg)
   }
@@ -342,5 +398,7 @@ export function resetNavigation(): void {
   pageStack.splice(0)
   aliveTabs.splice(0)
   started = false
-  openFromHistory = null
+  guarded = null
+  adoptEntry = false
+  forgetTraversals()
 }

@@ -77,6 +77,19 @@ describe('order detail', () => {
     none.unmount()
   })
 
+  it.each([
+    ['paid', '已付款'],
+    ['completed', '已付款'],
+    ['unpaid', '需付款'],
+    ['closed', '需付款'],
+  ])('an order with status %s labels its total "%s"', async (status, label) => {
+    env.detail.mockResolvedValue(order({ status, pay_fee: '93.80' }))
+    const w = await open({ orderSN: 'SO7' })
+    expect(w.get('.order-detail__row--total span').text()).toBe(label)
+    expect(w.get('[data-test="detail-pay-fee"]').text()).toBe('￥93.80')
+    w.unmount()
+  })
+
   it('the invoice request: an empty title id without a choice, the chosen title after SELECT_INVOICE, once per tap', async () => {
     const w = await open({ orderSN: 'SO7' })
     await w.get('[data-test="detail-btn-apply_invoice"]').trigger('click')

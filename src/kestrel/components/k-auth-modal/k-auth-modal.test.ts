@@ -121,10 +121,9 @@ describe('sign-in through the auth modal', () => {
     const stored = Object.keys(localStorage)
       .map((k) => `${k}=${localStorage.getItem(k)}`)
       .join('\n')
-    for (const secret of ['Secr3tPass9', '864209']) {
-      expect(stored).not.toContain(secret)
-      expect(lines.join('\n')).not.toContain(secret)
-    }
+    const secrets = ['Secr3tPass9', '864209']
+    expect(secrets.filter((secret) => stored.includes(secret))).toEqual([])
+    expect(secrets.filter((secret) => lines.join('\n').includes(secret))).toEqual([])
   })
 
   it('keeps the tick across form swaps, and offers " 返回登录 " on reset only to a signed-out user', async () => {

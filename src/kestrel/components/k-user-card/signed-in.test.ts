@@ -50,17 +50,18 @@ describe('sign-in watcher', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('stops with the scope that made it, before or after its start delay', () => {
+  it.each([
+    [500, 0],
+    [7000, 1], // the check at 6000 ms only
+  ])('stops with the scope that made it %i ms after its start: %i checks', (wait, checks) => {
     const check = vi.fn()
-    for (const wait of [500, 7000]) {
-      const scope = effectScope()
-      scope.run(() => useSignInWatcher(check).start())
-      vi.advanceTimersByTime(wait)
-      scope.stop()
-      expect(vi.getTimerCount()).toBe(0)
-    }
+    const scope = effectScope()
+    scope.run(() => useSignInWatcher(check).start())
+    vi.advanceTimersByTime(wait)
+    scope.stop()
+    expect(vi.getTimerCount()).toBe(0)
     vi.advanceTimersByTime(60000)
-    expect(check).toHaveBeenCalledTimes(1) // at 6000 ms of the second run only
+    expect(check).toHaveBeenCalledTimes(checks)
   })
 })
 

@@ -50,7 +50,7 @@ afterEach(() => {
 
 describe('carousel geometry', () => {
   it('centres box i and finds the box under the middle again; neighbours are pulled aside', () => {
-    for (const i of [0, 1, 7]) expect(indexAtMiddle(centreOffset(i, 250, 5), 250, 5, 10)).toBe(i)
+    expect([0, 1, 7].map((i) => indexAtMiddle(centreOffset(i, 250, 5), 250, 5, 10))).toEqual([0, 1, 7])
     expect(indexAtMiddle(99999, 250, 5, 10)).toBe(9)
     expect([0, 1, 2].map((i) => neighbourShift(i, 0, 3))).toEqual([0, -1, 0])
     expect([0, 1, 2].map((i) => neighbourShift(i, 2, 3))).toEqual([0, 1, 0])

@@ -48,20 +48,20 @@ describe('works tabs loading', () => {
     expect(second.updateState).toHaveBeenCalledWith(true, 3)
   })
 
-  it('a refused answer toasts its msg and leaves the card on its page; no answer toasts nothing; a throw is logged', async () => {
+  it.each([
+    ['a refused answer toasts its msg', { code: 500, msg: '服务繁忙', data: null }, '加载失败:服务繁忙'],
+    ['no answer toasts nothing', false, null],
+  ] as Array<[string, unknown, string | null]>)('%s and leaves the card on its page', async (_, answer, toast) => {
+    vi.mocked(showToast).mockClear()
+    const { req, updateState } = request(1, 1)
+    await createWorksLoader(createWorksTabs(), () => Promise.resolve(answer as false))(req)
+    expect(updateState).not.toHaveBeenCalled()
+    if (toast) expect(showToast).toHaveBeenCalledWith(toast)
+    else expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('a throw toasts, is logged and leaves the card on its page', async () => {
     const tabs = createWorksTabs()
-    const cases: Array<[unknown, string | null]> = [
-      [{ code: 500, msg: '服务繁忙', data: null }, '加载失败:服务繁忙'],
-      [false, null],
-    ]
-    for (const [answer, toast] of cases) {
-      vi.mocked(showToast).mockClear()
-      const { req, updateState } = request(1, 1)
-      await createWorksLoader(tabs, () => Promise.resolve(answer as false))(req)
-      expect(updateState).not.toHaveBeenCalled()
-      if (toast) expect(showToast).toHaveBeenCalledWith(toast)
-      else expect(showToast).not.toHaveBeenCalled()
-    }
     const { req, updateState } = request(2, 1)
     await createWorksLoader(tabs, () => Promise.reject(new Error('net')))(req)
     expect(updateState).not.toHaveBeenCalled()

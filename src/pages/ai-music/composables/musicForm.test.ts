@@ -62,6 +62,19 @@ describe('the AI music form', () => {
     expect(cleanTemplates([{ templateName: '流行', prompt: 'x' }], styles).names).toEqual([])
   })
 
+  it.each(['200B', '200C', '200D', '200E', '200F', 'FEFF'])(
+    'U+%s inside a name is taken out: the template is offered cleaned, and a style so written still hides its twin',
+    (code) => {
+      const mark = String.fromCharCode(parseInt(code, 16))
+      expect(cleanTemplates([{ templateName: `青${mark}春`, prompt: 'x' }], styles)).toEqual({ names: ['青春'], prompts: { 青春: 'x' } })
+      expect(cleanTemplates([{ templateName: '摇滚乐', prompt: 'x' }], [{ styleName: `摇${mark}滚乐` }]).names).toEqual([])
+    },
+  )
+
+  it('other invisible marks are no zero-width characters of the cleaning', () => {
+    expect(cleanTemplates([{ templateName: '民\u2060谣', prompt: 'x' }], styles).names).toEqual(['民\u2060谣'])
+  })
+
   it('checks in order: a song name of spaces first, then the text, then the style; no balance of the page is asked', () => {
     expect(musicRefusal(form({ songName: '   ', inspiration: '' }))).toBe('请输入歌曲名称')
     expect(musicRefusal(form({ inspiration: ' ' }))).toBe('请输入灵感描述')

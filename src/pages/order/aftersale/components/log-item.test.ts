@@ -48,7 +48,7 @@ describe('log-item', () => {
     w!.unmount()
   })
 
-  it('tapping the second of three pictures previews all three from the second; no pictures, no row', async () => {
+  it('tapping the second of three pictures previews all three from the second', async () => {
     const [w] = timeline([entry({ images: ['a.jpg', 'b.jpg', 'c.jpg'] })])
     const pics = w!.findAll('.log-item__pic')
     expect(pics).toHaveLength(3)
@@ -59,10 +59,11 @@ describe('log-item', () => {
       current: 1,
     })
     w!.unmount()
-    for (const images of [[], undefined, null]) {
-      const [none] = timeline([entry({ images })])
-      expect(none!.find('[data-test="log-pics"]').exists()).toBe(false)
-      none!.unmount()
-    }
+  })
+
+  it.each([[[]], [undefined], [null]])('pictures %j: no picture row', (images) => {
+    const [none] = timeline([entry({ images: images as AftersaleLogEntry['images'] })])
+    expect(none!.find('[data-test="log-pics"]').exists()).toBe(false)
+    none!.unmount()
   })
 })
