@@ -56,33 +56,34 @@ export function sizedPages<T>(
   }
 }
 
-export interface MediaListOptions extends Pick<PagingOptions<Row>, 'failToast'> {
+export interface MediaListOptions<T extends object = Row> extends Pick<PagingOptions<T>, 'failToast'> {
   pageSize: number
   /** reads one page: the answer body, or false when the request failed */
   read: (request: ListFetchRequest) => Promise<unknown>
   /** page 1 replaces the rows of that list, later pages are appended */
-  apply: (request: ListFetchRequest, rows: Row[], replace: boolean) => void
+  apply: (request: ListFetchRequest, rows: T[], replace: boolean) => void
   /** the head of the console line of a failed page */
   label?: (request: ListFetchRequest) => string
 }
 
 /**
- * The parent's side of the media row's `fetch`/`updateState` handshake: one
- * paging per list id. Page 1 asked again starts that list again and drops the
- * answer still out; a later page is sent only when it is the one that follows.
+ * The parent's side of the media rows' and grids' `fetch`/`updateState`
+ * handshake: one paging per list id. Page 1 asked again starts that list
+ * again and drops the answer still out; a later page is sent only when it is
+ * the one that follows.
  */
-export function useMediaListPaging(options: MediaListOptions) {
+export function useMediaListPaging<T extends object = Row>(options: MediaListOptions<T>) {
   const scope: EffectScope | undefined = getCurrentScope()
-  const lists = new Map<string, { paging: Paging<Row>; request: ListFetchRequest }>()
+  const lists = new Map<string, { paging: Paging<T>; request: ListFetchRequest }>()
 
   function listFor(request: ListFetchRequest) {
     const key = String(request.id)
     const known = lists.get(key)
     if (known) return known
-    const entry = { request, paging: null as unknown as Paging<Row> }
+    const entry = { request, paging: null as unknown as Paging<T> }
     const make = () =>
-      usePaging<Row>(
-        sizedPages((page) => options.read({ ...entry.request, pageNum: page }), options.pageSize, isRow),
+      usePaging<T>(
+        sizedPages((page) => options.read({ ...entry.request, pageNum: page }), options.pageSize, isRow as (row: unknown) => row is T),
         {
           failToast: options.failToast ?? true,
           label: options.label?.(request) ?? `[${key}]`,
