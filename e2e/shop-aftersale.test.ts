@@ -192,8 +192,14 @@ test('"查看发票": the issued pictures preview, and the PDF opens in the brow
 test('an order\'s "详情" shows what was dispatched for a virtual course', async ({ page }) => {
   await signIn(page, uniqueMobile('185'))
   await openOrders(page, 0)
-  await visiblePage(page).locator('[data-test="paged-more"]').click()
   const course = orderCards(page).filter({ hasText: 'AI 创作课程' })
+  // the course is on page 2: the list may load it by itself once its footer shows, else a tap on the footer asks
+  await expect(async () => {
+    if ((await course.count()) > 0) return
+    const more = visiblePage(page).locator('[data-test="paged-more"]')
+    if (await more.isVisible()) await more.click({ timeout: 1000 })
+    await expect(course).toHaveCount(1, { timeout: 1000 })
+  }).toPass()
   await course.locator('.order-card__sn').click()
   await waitForRoute(page, 'pages/order/detail')
   await visiblePage(page).getByRole('button', { name: '详情' }).click()

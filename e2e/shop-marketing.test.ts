@@ -118,6 +118,36 @@ test('flash sales: one yet to start counts to its start, one past shows it has e
   await expect(visiblePage(page).locator('[data-test="activity-countdown"]')).toHaveText('活动已结束')
 })
 
+test('group-buy list: opening asks only page 1; scrolling the goods area loads nothing, a tap on the footer the next page', async ({
+  page,
+}) => {
+  const pages: Array<{ page: string | null; afterTap: boolean }> = []
+  let tapped = false
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname === '/api/shop/goods' && url.searchParams.get('activity_id') === '2') {
+      pages.push({ page: url.searchParams.get('page'), afterTap: tapped })
+    }
+  })
+  await page.goto('/#/pages/activity/groupon/list?id=2')
+  await waitForRoute(page, 'pages/activity/groupon/list')
+  const list = visiblePage(page)
+  await expect(list.locator('[data-test="goods-column"]')).toHaveCount(4)
+  const more = list.locator('[data-test="paged-more"]')
+  await expect(more).toBeVisible()
+  await list.locator('.activity-list__area').evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+    el.dispatchEvent(new Event('scroll'))
+  })
+  tapped = true
+  await more.click()
+  await expect.poll(() => pages.length).toBe(2)
+  expect(pages).toEqual([
+    { page: '1', afterTap: false },
+    { page: '2', afterTap: true },
+  ])
+})
+
 test('points shop: a points goods opens its variant popup from "立即兑换"', async ({ page }) => {
   const missing = notFoundLines(page)
   await signIn(page, freshMobile('137', test.info().workerIndex))

@@ -55,8 +55,8 @@ describe('writing lists', () => {
     await load({ index: 0, id: '7', pageNum: 1, noMore: false, updateState })
     await load({ index: 0, id: '7', pageNum: 1, noMore: false, updateState })
     expect(updateState).not.toHaveBeenCalled()
-    expect(vi.mocked(showToast).mock.calls).toEqual([['加载失败']])
-    expect(error).toHaveBeenCalledWith('[7] 数据加载失败:', '服务器错误')
+    expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: '加载失败', icon: 'none' }]])
+    expect(error).toHaveBeenCalledWith('[7] 数据加载失败:', expect.objectContaining({ message: '服务器错误' }))
   })
 
   it('drops a page-1 answer overtaken by a newer reload of the same label', async () => {

@@ -4,6 +4,7 @@ import type { WritingBot } from '@/kestrel/api/writing'
 import type { DemoWorkRecord } from '@/kestrel/api/mine'
 import type { IconCardFetch } from '@/kestrel/components/k-icon-card/types'
 import type { PageFetchRequest } from '@/kestrel/components/k-media-card/types'
+import { useMediaListPaging } from './paging-pages'
 
 // The lists behind the writing and inspiration tabs: one row per server label,
 // loaded page by page when the label's list component asks.
@@ -39,27 +40,16 @@ export type WritingSubMenu = (query: { labelId: string | number; pageNo: number;
  * dropped rather than mixed into the fresh list.
  */
 export function createWritingLoader(tabs: () => LabelTab<WritingBot>[], writingSubMenu: WritingSubMenu) {
-  const rounds = new Map<number, number>()
-  const nextPage = new Map<number, number>()
-
-  return async function loadWritingPage(req: IconCardFetch): Promise<void> {
-    const { index, id, pageNum, updateState } = req
-    if (pageNum === 1) rounds.set(index, (rounds.get(index) ?? 0) + 1)
-    const round = rounds.get(index) ?? 0
-    const res = await writingSubMenu({ labelId: id, pageNo: pageNum, pageSize: WRITING_PAGE_SIZE })
-    if (!res) return
-    if (!Array.isArray(res.data)) {
-      showToast('加载失败')
-      logger.error(`[${id}] 数据加载失败:`, res.msg ?? '')
-      return
-    }
-    const tab = tabs()[index]
-    if (!tab || round !== rounds.get(index) || (pageNum > 1 && nextPage.get(index) !== pageNum)) return
-    const rows = res.data
-    tab.list = pageNum === 1 ? rows : [...tab.list, ...rows]
-    nextPage.set(index, pageNum + 1)
-    updateState(rows.length < WRITING_PAGE_SIZE, pageNum + 1)
-  }
+  const { onFetch } = useMediaListPaging<WritingBot>({
+    pageSize: WRITING_PAGE_SIZE,
+    read: (req) => writingSubMenu({ labelId: req.id, pageNo: req.pageNum, pageSize: WRITING_PAGE_SIZE }),
+    apply: (req, rows, replace) => {
+      const tab = tabs()[req.index]
+      if (tab) tab.list = replace ? rows : [...tab.list, ...rows]
+    },
+    label: (req) => `[${String(req.id)}] `,
+  })
+  return (req: IconCardFetch): Promise<void> => onFetch(req)
 }
 
 export type InspirationSubMenu = (query: { labelId: string | number }) => ApiResult<DemoWorkRecord[]>

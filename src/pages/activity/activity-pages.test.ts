@@ -5,11 +5,11 @@ import { fireHook } from '@/kit/navigation/stack'
 import { mountInPage, testPage } from '@/kit/navigation/test-page'
 import { SlotStub } from '@/kit/navigation/slot-stub'
 
-const env = vi.hoisted(() => ({ activityList: vi.fn(), activity: vi.fn(), go: vi.fn() }))
+const env = vi.hoisted(() => ({ activityList: vi.fn(), activity: vi.fn(), go: vi.fn(), back: vi.fn() }))
 vi.mock('@/kestrel', () => ({
   kestrel: {
     $api: { goods: { activityList: env.activityList }, activity: { activity: env.activity } },
-    $router: { go: env.go },
+    $router: { go: env.go, back: env.back },
     $platform: { device: { statusBarHeight: 0, safeArea: { height: 844 }, safeAreaInsets: { bottom: 0 } }, navbar: 44 },
     $url: { static: (v: string) => v, cdn: (v: string) => v, css: (v: string) => v },
   },
@@ -77,11 +77,24 @@ describe('activity goods', () => {
 })
 
 describe('group-buy list', () => {
-  it('without an id asks nothing and shows neither title nor countdown', async () => {
+  it('without an id asks nothing and says the activity is not found, with a way back', async () => {
     const w = await open(GrouponList, 'pages/activity/groupon/list', {})
     expect(env.activityList).not.toHaveBeenCalled()
     expect(env.activity).not.toHaveBeenCalled()
+    expect(w.find('[data-test="activity-panel"]').exists()).toBe(false)
+    const missing = w.get('[data-test="activity-missing"]')
+    expect(missing.text()).toContain('活动不存在')
+    await missing.get('button').trigger('click')
+    expect(env.back).toHaveBeenCalledTimes(1)
+    w.unmount()
+  })
+
+  it('a failed activity read keeps the panel without title or countdown', async () => {
+    env.activity.mockResolvedValue({ error: 1, msg: 'x', data: null })
+    env.activityList.mockResolvedValue(page([]))
+    const w = await open(GrouponList, 'pages/activity/groupon/list', { id: '9' })
     expect(w.get('[data-test="activity-panel"]').text()).toBe('')
+    expect(w.find('[data-test="activity-missing"]').exists()).toBe(false)
     w.unmount()
   })
 

@@ -49,9 +49,9 @@ describe('works tabs loading', () => {
   })
 
   it.each([
-    ['a refused answer toasts its msg', { code: 500, msg: '服务繁忙', data: null }, '加载失败:服务繁忙'],
-    ['no answer toasts nothing', false, null],
-  ] as Array<[string, unknown, string | null]>)('%s and leaves the card on its page', async (_, answer, toast) => {
+    { name: 'a refused answer toasts its msg', answer: { code: 500, msg: '服务繁忙', data: null }, toast: '加载失败:服务繁忙' },
+    { name: 'no answer toasts nothing', answer: false, toast: null },
+  ])('$name and leaves the card on its page', async ({ answer, toast }) => {
     vi.mocked(showToast).mockClear()
     const { req, updateState } = request(1, 1)
     await createWorksLoader(createWorksTabs(), () => Promise.resolve(answer as false))(req)
@@ -60,12 +60,11 @@ describe('works tabs loading', () => {
     else expect(showToast).not.toHaveBeenCalled()
   })
 
-  it('a throw toasts, is logged and leaves the card on its page', async () => {
-    const tabs = createWorksTabs()
+  it('a throw toasts "加载失败" and is logged', async () => {
     const { req, updateState } = request(2, 1)
-    await createWorksLoader(tabs, () => Promise.reject(new Error('net')))(req)
+    await createWorksLoader(createWorksTabs(), () => Promise.reject(new Error('net')))(req)
     expect(updateState).not.toHaveBeenCalled()
-    expect(showToast).toHaveBeenCalledWith('加载失败')
+    expect(showToast).toHaveBeenCalledWith({ title: '加载失败', icon: 'none' })
     expect(logger.error).toHaveBeenCalledWith('[2] 数据加载失败:', expect.any(Error))
   })
 
@@ -77,8 +76,7 @@ describe('works tabs loading', () => {
     const v1 = request(0, 1)
     void load(v1.req)
     server.calls[0].answer({ code: 0, data: rows(10, 'v') })
-    await Promise.resolve()
-    await Promise.resolve()
+    await new Promise((r) => setTimeout(r, 0))
 
     // page 2 of videos is asked, then the tab is reloaded and the collect tab opened
     const v2 = request(0, 2)

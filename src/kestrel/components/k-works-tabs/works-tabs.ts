@@ -1,4 +1,5 @@
-import { logger, showToast } from '@/kit'
+import { showToast } from '@/kit'
+import { useMediaListPaging } from '@/kestrel/hooks/paging-pages'
 import type { ApiResult } from '@/kestrel/request/types'
 import { isSuccess } from '@/kestrel/request'
 import type { MediaCardData, MediaRow, PageFetchRequest } from '../k-media-card/types'
@@ -33,29 +34,25 @@ export type GetMyWorks = (type: string, query: { pageNo: number; pageSize: numbe
  * reloaded meanwhile, is dropped instead of mixing lists.
  */
 export function createWorksLoader(tabs: readonly WorksTab[], getMyWorks: GetMyWorks) {
-  const rounds = tabs.map(() => 0)
-  const nextPage = tabs.map(() => 1)
-
-  return async function loadWorksPage(req: PageFetchRequest): Promise<void> {
-    const { tabIndex, pageNum, updateState } = req
-    const tab = tabs[tabIndex]
-    if (!tab) return
-    if (pageNum === 1) rounds[tabIndex]++
-    const round = rounds[tabIndex]
-    try {
-      const res = await getMyWorks(tab.type, { pageNo: pageNum, pageSize: WORKS_PAGE_SIZE })
+  const { onFetch } = useMediaListPaging<MediaRow>({
+    pageSize: WORKS_PAGE_SIZE,
+    read: async (req) => {
+      const tab = tabs[req.index]
+      if (!tab) return false
+      const res = await getMyWorks(tab.type, { pageNo: req.pageNum, pageSize: WORKS_PAGE_SIZE })
       if (!isSuccess(res)) {
         if (res) showToast(`加载失败:${res.msg ?? ''}`)
-        return
+        return false
       }
-      if (round !== rounds[tabIndex] || (pageNum > 1 && nextPage[tabIndex] !== pageNum)) return
-      const rows = Array.isArray(res.data) ? (res.data as MediaRow[]) : []
-      tab.list = pageNum === 1 ? rows : [...tab.list, ...rows]
-      nextPage[tabIndex] = pageNum + 1
-      updateState(rows.length < WORKS_PAGE_SIZE, pageNum + 1)
-    } catch (err) {
-      showToast('加载失败')
-      logger.error(`[${tabIndex}] 数据加载失败:`, err)
-    }
-  }
+      // an answer without a list is an empty page
+      return { data: Array.isArray(res.data) ? res.data : [] }
+    },
+    apply: (req, rows, replace) => {
+      const tab = tabs[req.index]
+      if (tab) tab.list = replace ? rows : [...tab.list, ...rows]
+    },
+    label: (req) => `[${req.index}] `,
+  })
+  return ({ tabIndex, pageNum, noMore, updateState }: PageFetchRequest): Promise<void> =>
+    tabs[tabIndex] ? onFetch({ index: tabIndex, id: tabIndex, pageNum, noMore, updateState }) : Promise.resolve()
 }

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { PagingStatus } from '@/kestrel/hooks/useShopPaging'
+import type { PagingStatus } from '@/kestrel/hooks/usePaging'
 import { isSuccess } from '@/kestrel/request'
 import { logger, showToast } from '@/kit'
 import { replicaVoice, type ReplicaVoice } from './cloneVoiceover'

@@ -1,7 +1,7 @@
 import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import type { TtsHistoryRecord } from '@/kestrel/api/creation'
 import { kestrel } from '@/kestrel'
-import type { PagingStatus } from '@/kestrel/hooks/useShopPaging'
+import type { PagingStatus } from '@/kestrel/hooks/usePaging'
 import { isSuccess } from '@/kestrel/request'
 import { showToast } from '@/kit'
 import { isRecord } from '@/utils/values'

@@ -2,7 +2,8 @@ import { computed, ref } from 'vue'
 import { kestrel } from '@/kestrel'
 import type { ShopPagination } from '@/kestrel/api/shop'
 import type { WalletLogRecord } from '@/kestrel/api/user'
-import { useTabbedPaging } from '@/kestrel/hooks/useTabbedPaging'
+import { shopPages } from '@/kestrel/hooks/paging-pages'
+import { usePaging } from '@/kestrel/hooks/usePaging'
 import { isSuccess } from '@/kestrel/request'
 import { onLoad } from '@/kit'
 import type { TabChange } from '@/kestrel/ui/ku-tabs/ku-tabs.vue'
@@ -24,25 +25,28 @@ export interface LedgerPage extends ShopPagination<WalletLogRecord> {
   expense: number
 }
 
-export function emptyLedger(): LedgerPage {
-  return { data: [], current_page: 1, last_page: 1, total: 1, income: 0, expense: 0 }
-}
-
 export function useWalletLedger(kind: LedgerKind) {
   const today = ref(dayText(Date.now()))
   const date = ref<[string, string]>([today.value, today.value])
 
-  const { tab, paging, open } = useTabbedPaging<WalletLogRecord, (typeof LEDGER_TABS)[number], LedgerPage>(
-    LEDGER_TABS,
-    async ({ value }, page) => {
-      const res = await kestrel.$api.user.wallet.log({ type: kind, tab: value, list_rows: 8, page, date: ledgerDates(date.value) })
+  const paging = usePaging(
+    shopPages<WalletLogRecord, LedgerPage, (typeof LEDGER_TABS)[number]>(async (page, tab) => {
+      const res = await kestrel.$api.user.wallet.log({
+        type: kind,
+        tab: tab?.value ?? 'all',
+        list_rows: 8,
+        page,
+        date: ledgerDates(date.value),
+      })
       if (!isSuccess(res) || !res.data || !res.data.list) return false
       return { ...res, data: { ...res.data.list, income: res.data.income, expense: res.data.expense } }
-    },
-    emptyLedger,
+    }),
+    { tabs: LEDGER_TABS, reachBottom: true },
   )
+  const { tab, open } = paging
 
-  const totals = computed(() => ledgerTotals(kind, paging.pagination.value.income, paging.pagination.value.expense))
+  // a reset shows no totals until its first page lands
+  const totals = computed(() => ledgerTotals(kind, paging.meta.value?.income ?? 0, paging.meta.value?.expense ?? 0))
 
   onLoad(() => {
     today.value = dayText(Date.now())
@@ -66,10 +70,8 @@ export function useWalletLedger(kind: LedgerKind) {
     today,
     date,
     currentTab: tab,
-    pagination: paging.pagination,
-    status: paging.status,
+    paging,
     totals,
-    next: paging.next,
     changeLedgerTab,
     changeLedgerDates,
   }
