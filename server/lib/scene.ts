@@ -64,7 +64,7 @@ export function captionLayout(
   const short = Math.min(width, height)
   const maxLines = height > width ? 3 : 2
   const padX = Math.round(short * 0.035)
-  const fitted = fitText(caption, width - 2 * m - 2 * padX, maxLines, short / 9, Math.max(11, Math.round(short / 26)))
+  const fitted = fitText(caption, width - 2 * m - 2 * padX, maxLines, short / 11, Math.max(11, Math.round(short / 26)))
   const padY = Math.round(fitted.fontSize * 0.35)
   const widest = Math.max(...fitted.lines.map((l) => textWidthEm(l) * fitted.fontSize))
   const boxWidth = Math.ceil(widest + 2 * padX)

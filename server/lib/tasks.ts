@@ -1,5 +1,5 @@
 import { pageInfos } from '../fixtures/metadata'
-import { copyTexts, failureMessage, pictureResult, songCover, songResult, videoResult } from '../fixtures/results'
+import { copyTexts, failureMessage, pictureResult, sampleLyric, songCover, songResult, videoResult } from '../fixtures/results'
 import { defaultBotCodes, taskCategories, taskTypes, voiceTaskNames } from '../fixtures/task-types'
 import type { TaskCategory, TaskEntry } from './records'
 import type { ServerState } from './state'
@@ -121,7 +121,7 @@ export function taskResult(task: TaskEntry, state?: ServerState): Record<string,
         coverUrl: songCover(songName),
         songName,
         styleName: str(d.styleName) || styleName(task.taskCode, d.styleId),
-        lyric: lyricSource ? timedLyric(lyricSource) : songResult.lyric,
+        lyric: lyricSource ? timedLyric(lyricSource) : sampleLyric(songName),
         ...(lyricSource ? { sourceLyric: lyricSource } : {}),
       }
     }

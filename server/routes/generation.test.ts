@@ -99,6 +99,7 @@ describe('generation task lifecycle', () => {
     const { seen, call, token } = await createAndPoll('music_inspiration', detail)
     expect(seen[2].detail).toMatchObject({
       songName: '夏夜晚风',
+      lyric: expect.stringMatching(/^\[00:00\.00\]夏夜晚风\n/),
       coverUrl: expect.stringMatching(/\/scene\/300\/300\/picture\.svg\?text=%E5%A4%8F%E5%A4%9C%E6%99%9A%E9%A3%8E&/),
     })
     const rows = (await call('/api/generation/v1/task/mine/music?pageNo=1&pageSize=10', { token })).data as Array<Record<string, unknown>>
