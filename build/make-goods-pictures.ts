@@ -47,7 +47,9 @@ const course: Drawing = (k) =>
 
 const sketchbook: Drawing = (k) =>
   `<rect x="20" y="12" width="60" height="78" rx="4" fill="${k}"/><rect x="26" y="18" width="50" height="66" rx="2" fill="#fffdf6"/>` +
-  Array.from({ length: 7 }, (_, i) => `<circle cx="${28 + i * 7.5}" cy="14" r="2.4" fill="none" stroke="#555" stroke-width="1.5"/>`).join('') +
+  Array.from({ length: 7 }, (_, i) => `<circle cx="${28 + i * 7.5}" cy="14" r="2.4" fill="none" stroke="#555" stroke-width="1.5"/>`).join(
+    '',
+  ) +
   `<path d="M32 66 C38 40 50 36 56 52 S68 60 70 44" fill="none" stroke="#8a7a66" stroke-width="2"/><circle cx="62" cy="32" r="6" fill="none" stroke="#8a7a66" stroke-width="2"/>` +
   `<path d="M58 92 L88 54" stroke="#f2b84b" stroke-width="5" stroke-linecap="round"/>`
 
@@ -78,7 +80,8 @@ const stickers: Drawing = (k) => {
 const keyboard: Drawing = (k) => {
   const keys: string[] = []
   for (let row = 0; row < 4; row++)
-    for (let col = 0; col < 10; col++) keys.push(`<rect x="${13 + col * 7.6}" y="${38 + row * 8}" width="6" height="6" rx="1.2" fill="#fff" fill-opacity=".85"/>`)
+    for (let col = 0; col < 10; col++)
+      keys.push(`<rect x="${13 + col * 7.6}" y="${38 + row * 8}" width="6" height="6" rx="1.2" fill="#fff" fill-opacity=".85"/>`)
   return `<rect x="8" y="32" width="84" height="42" rx="5" fill="${k}"/>${keys.join('')}<rect x="30" y="62" width="40" height="6" rx="1.5" fill="#fff"/>`
 }
 
@@ -115,28 +118,172 @@ interface Goods {
 }
 
 const goods: Goods[] = [
-  { file: 'shop-lamp-1.jpg', width: 600, height: 600, ground: ['#fff5e8', '#f7cf9d'], colour: '#f08a3c', caption: '智能创作台灯', draw: lamp },
-  { file: 'shop-lamp-2.jpg', width: 600, height: 600, ground: ['#f1f3f7', '#c3cad6'], colour: '#6b7485', caption: '星空灰 · 护眼Pro', draw: lamp },
+  {
+    file: 'shop-lamp-1.jpg',
+    width: 600,
+    height: 600,
+    ground: ['#fff5e8', '#f7cf9d'],
+    colour: '#f08a3c',
+    caption: '智能创作台灯',
+    draw: lamp,
+  },
+  {
+    file: 'shop-lamp-2.jpg',
+    width: 600,
+    height: 600,
+    ground: ['#f1f3f7', '#c3cad6'],
+    colour: '#6b7485',
+    caption: '星空灰 · 护眼Pro',
+    draw: lamp,
+  },
   { file: 'shop-lamp-3.jpg', width: 600, height: 600, ground: ['#fff8ec', '#ffd79a'], colour: '#ffb74d', caption: '三档色温', draw: lamp },
-  { file: 'shop-pad-1.jpg', width: 600, height: 600, ground: ['#eef4ff', '#b9d0fb'], colour: '#5b8def', caption: 'AI 绘画数位板', draw: tablet },
-  { file: 'shop-pad-2.jpg', width: 600, height: 600, ground: ['#f2f6ff', '#c2d3f7'], colour: '#3a6fd8', caption: '8192 级压感', draw: stylus },
-  { file: 'shop-headset-1.jpg', width: 600, height: 600, ground: ['#f4f4f6', '#c9cbd1'], colour: '#4a4a52', caption: '创作者降噪耳机', draw: headset },
+  {
+    file: 'shop-pad-1.jpg',
+    width: 600,
+    height: 600,
+    ground: ['#eef4ff', '#b9d0fb'],
+    colour: '#5b8def',
+    caption: 'AI 绘画数位板',
+    draw: tablet,
+  },
+  {
+    file: 'shop-pad-2.jpg',
+    width: 600,
+    height: 600,
+    ground: ['#f2f6ff', '#c2d3f7'],
+    colour: '#3a6fd8',
+    caption: '8192 级压感',
+    draw: stylus,
+  },
+  {
+    file: 'shop-headset-1.jpg',
+    width: 600,
+    height: 600,
+    ground: ['#f4f4f6', '#c9cbd1'],
+    colour: '#4a4a52',
+    caption: '创作者降噪耳机',
+    draw: headset,
+  },
   { file: 'shop-mug-1.jpg', width: 600, height: 600, ground: ['#fbf0ea', '#ebc4ae'], colour: '#c98b6b', caption: '鹿角马克杯', draw: mug },
-  { file: 'shop-light-1.jpg', width: 600, height: 600, ground: ['#fffbea', '#f3e19a'], colour: '#e0b400', caption: '补光摄影灯套装', draw: ringLight },
-  { file: 'shop-light-2.jpg', width: 600, height: 600, ground: ['#fffdf2', '#efe2ad'], colour: '#c9a200', caption: '可调支架', draw: tripod },
-  { file: 'shop-course-1.jpg', width: 600, height: 600, ground: ['#f2eeff', '#cfc2ff'], colour: '#7a5cff', caption: '短视频入门课', draw: course },
-  { file: 'shop-content.jpg', width: 750, height: 420, ground: ['#fff7ee', '#f1c9a0'], colour: '#e9a86b', caption: '细节展示', draw: details },
-  { file: 'shop-notebook-1.jpg', width: 600, height: 780, ground: ['#f8f5ef', '#dccbb1'], colour: '#b89b72', caption: '手绘素描本', draw: sketchbook },
-  { file: 'shop-pen-1.jpg', width: 600, height: 480, ground: ['#f4f7fb', '#c9d6e6'], colour: '#8aa4c2', caption: '平板触控笔', draw: stylus },
-  { file: 'shop-stand-1.jpg', width: 600, height: 860, ground: ['#eef8f4', '#b5dccd'], colour: '#3f9d7f', caption: '三轴稳定器', draw: gimbal },
+  {
+    file: 'shop-light-1.jpg',
+    width: 600,
+    height: 600,
+    ground: ['#fffbea', '#f3e19a'],
+    colour: '#e0b400',
+    caption: '补光摄影灯套装',
+    draw: ringLight,
+  },
+  {
+    file: 'shop-light-2.jpg',
+    width: 600,
+    height: 600,
+    ground: ['#fffdf2', '#efe2ad'],
+    colour: '#c9a200',
+    caption: '可调支架',
+    draw: tripod,
+  },
+  {
+    file: 'shop-course-1.jpg',
+    width: 600,
+    height: 600,
+    ground: ['#f2eeff', '#cfc2ff'],
+    colour: '#7a5cff',
+    caption: '短视频入门课',
+    draw: course,
+  },
+  {
+    file: 'shop-content.jpg',
+    width: 750,
+    height: 420,
+    ground: ['#fff7ee', '#f1c9a0'],
+    colour: '#e9a86b',
+    caption: '细节展示',
+    draw: details,
+  },
+  {
+    file: 'shop-notebook-1.jpg',
+    width: 600,
+    height: 780,
+    ground: ['#f8f5ef', '#dccbb1'],
+    colour: '#b89b72',
+    caption: '手绘素描本',
+    draw: sketchbook,
+  },
+  {
+    file: 'shop-pen-1.jpg',
+    width: 600,
+    height: 480,
+    ground: ['#f4f7fb', '#c9d6e6'],
+    colour: '#8aa4c2',
+    caption: '平板触控笔',
+    draw: stylus,
+  },
+  {
+    file: 'shop-stand-1.jpg',
+    width: 600,
+    height: 860,
+    ground: ['#eef8f4', '#b5dccd'],
+    colour: '#3f9d7f',
+    caption: '三轴稳定器',
+    draw: gimbal,
+  },
   { file: 'shop-mic-1.jpg', width: 600, height: 640, ground: ['#fdf1f4', '#efbfcb'], colour: '#d9657f', caption: '领夹麦克风', draw: mic },
-  { file: 'shop-bag-1.jpg', width: 600, height: 720, ground: ['#f2f2f7', '#c7c9d8'], colour: '#5a5f7a', caption: '创作者双肩包', draw: backpack },
-  { file: 'shop-sticker-1.jpg', width: 600, height: 420, ground: ['#fff7e6', '#fbd89a'], colour: '#f0a02a', caption: '表情贴纸包', draw: stickers },
-  { file: 'shop-keyboard-1.jpg', width: 600, height: 520, ground: ['#f6f6f6', '#cfcfcf'], colour: '#6d6d6d', caption: '静音机械键盘', draw: keyboard },
-  { file: 'shop-plant-1.jpg', width: 600, height: 900, ground: ['#f1f9ea', '#c6e5ad'], colour: '#6aa84f', caption: '桌面绿植', draw: plant },
-  { file: 'shop-score-cup.jpg', width: 600, height: 600, ground: ['#fffaf0', '#f4d29b'], colour: '#e8a23c', caption: '积分保温杯', draw: thermos },
+  {
+    file: 'shop-bag-1.jpg',
+    width: 600,
+    height: 720,
+    ground: ['#f2f2f7', '#c7c9d8'],
+    colour: '#5a5f7a',
+    caption: '创作者双肩包',
+    draw: backpack,
+  },
+  {
+    file: 'shop-sticker-1.jpg',
+    width: 600,
+    height: 420,
+    ground: ['#fff7e6', '#fbd89a'],
+    colour: '#f0a02a',
+    caption: '表情贴纸包',
+    draw: stickers,
+  },
+  {
+    file: 'shop-keyboard-1.jpg',
+    width: 600,
+    height: 520,
+    ground: ['#f6f6f6', '#cfcfcf'],
+    colour: '#6d6d6d',
+    caption: '静音机械键盘',
+    draw: keyboard,
+  },
+  {
+    file: 'shop-plant-1.jpg',
+    width: 600,
+    height: 900,
+    ground: ['#f1f9ea', '#c6e5ad'],
+    colour: '#6aa84f',
+    caption: '桌面绿植',
+    draw: plant,
+  },
+  {
+    file: 'shop-score-cup.jpg',
+    width: 600,
+    height: 600,
+    ground: ['#fffaf0', '#f4d29b'],
+    colour: '#e8a23c',
+    caption: '积分保温杯',
+    draw: thermos,
+  },
   { file: 'shop-score-bag.jpg', width: 600, height: 600, ground: ['#faf6ee', '#e0d2b6'], colour: '#b9a37e', caption: '帆布袋', draw: tote },
-  { file: 'shop-score-vip.jpg', width: 600, height: 600, ground: ['#fff3e2', '#f6c98e'], colour: '#d98b2b', caption: '会员月卡', draw: card },
+  {
+    file: 'shop-score-vip.jpg',
+    width: 600,
+    height: 600,
+    ground: ['#fff3e2', '#f6c98e'],
+    colour: '#d98b2b',
+    caption: '会员月卡',
+    draw: card,
+  },
 ]
 
 function html(g: Goods): string {
