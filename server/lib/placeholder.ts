@@ -1,5 +1,5 @@
 import { sceneSvg } from './scene'
-import { MOODS, moodOf } from './scene-moods'
+import { moodOrTurn } from './scene-moods'
 
 /**
  * A stand-in picture of any size: a scene for the caption's words (a scene
@@ -7,7 +7,5 @@ import { MOODS, moodOf } from './scene-moods'
  * `low` puts the caption near the bottom edge, out of the way of marks drawn over the middle.
  */
 export function placeholderSvg(width: number, height: number, seed: number, caption: string, low = false): string {
-  const named = moodOf(caption)
-  const mood = named.name === 'calm' ? MOODS[Math.abs(seed) % MOODS.length] : named
-  return sceneSvg({ width, height, caption, mood: mood.name, seed: Math.abs(seed) + 1, low })
+  return sceneSvg({ width, height, caption, mood: moodOrTurn(caption, seed).name, seed: Math.abs(seed) + 1, low })
 }

@@ -137,3 +137,9 @@ export function moodOf(text: string): Mood {
   }
   return best
 }
+
+/** The mood the text names, or when it names none the `n`th one by turn (so a list of plain names varies). */
+export function moodOrTurn(text: string, n: number): Mood {
+  const named = moodOf(text)
+  return named.name === 'calm' ? MOODS[Math.abs(n) % MOODS.length] : named
+}
