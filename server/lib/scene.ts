@@ -62,9 +62,13 @@ export function captionLayout(
 ): CaptionLayout {
   const m = margin(width, height)
   const short = Math.min(width, height)
-  const maxLines = height > width ? 3 : 2
   const padX = Math.round(short * 0.035)
-  const fitted = fitText(caption, width - 2 * m - 2 * padX, maxLines, short / 11, Math.max(11, Math.round(short / 26)))
+  const room = width - 2 * m - 2 * padX
+  const least = Math.max(11, Math.round(short / 26))
+  // two lines while the words allow a fair size; a long prompt takes a third line (in a portrait frame) at a smaller one
+  const two = fitText(caption, room, 2, short / 11, Math.max(least, Math.round(short / 18)))
+  const cut = two.lines.at(-1)?.endsWith('…') ?? false
+  const fitted = cut ? fitText(caption, room, height > width ? 3 : 2, two.fontSize, least) : two
   const padY = Math.round(fitted.fontSize * 0.35)
   const widest = Math.max(...fitted.lines.map((l) => textWidthEm(l) * fitted.fontSize))
   const boxWidth = Math.ceil(widest + 2 * padX)
