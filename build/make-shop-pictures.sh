@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Regenerates the shop's packaged pictures and sample goods photos (needs imagemagick and fonts-noto-cjk).
+# Regenerates the shop's packaged pictures (needs imagemagick and fonts-noto-cjk); make-goods-pictures.ts draws the goods photos.
 set -euo pipefail
 ROOT="$(cd "$(dirname "$0")/.." && pwd)"
 STATIC="$ROOT/public/static"
@@ -43,26 +43,6 @@ empty() { # out mark-svg
 empty "$STATIC/order-empty.png" '<rect x="66" y="8" width="28" height="34" rx="4" fill="#fff" stroke="#ff8a5c" stroke-width="3"/><path d="M72 18h16M72 26h16M72 34h10" stroke="#ff8a5c" stroke-width="2.5" stroke-linecap="round"/>'
 empty "$STATIC/data-empty.png" '<circle cx="80" cy="22" r="13" fill="#fff" stroke="#8ec5fc" stroke-width="3"/><path d="M80 15v8M80 28v1" stroke="#8ec5fc" stroke-width="3" stroke-linecap="round"/>'
 empty "$STATIC/soldout-empty.png" '<rect x="52" y="10" width="56" height="24" rx="12" fill="#fff" stroke="#ff3000" stroke-width="3"/><text x="80" y="27" font-size="13" text-anchor="middle" fill="#ff3000" font-family="Noto Sans CJK SC">已下架</text>'
-
-# Goods photos: a coloured ground, a product shape and its name.
-goods() { # name w h colour1 colour2 caption
-  $IM -size "$2x$3" "gradient:$4-$5" \
-    -fill 'rgba(255,255,255,0.85)' -draw "roundrectangle $(($2/4)),$(($3/5)) $(($2*3/4)),$(($3*3/5)) 24,24" \
-    -fill 'rgba(0,0,0,0.10)' -draw "ellipse $(($2/2)),$(($3*13/20)) $(($2/4)),$(($3/28)) 0,360" \
-    -font "$FONT" -pointsize $(($2/13)) -fill white -gravity south -annotate +0+$(($3/10)) "$6" \
-    -strip -quality 76 "$MEDIA/$1"
-}
-goods shop-lamp-1.jpg 600 600 '#fde7c8' '#f2a65a' '智能创作台灯'
-goods shop-lamp-2.jpg 600 600 '#e3e6ee' '#7c8799' '星空灰 · 护眼Pro'
-goods shop-lamp-3.jpg 600 600 '#fff3e0' '#ffb74d' '三档色温'
-goods shop-pad-1.jpg 600 600 '#d9e8ff' '#5b8def' 'AI 绘画数位板'
-goods shop-pad-2.jpg 600 600 '#e6f0ff' '#3a6fd8' '8192 级压感'
-goods shop-headset-1.jpg 600 600 '#e8e8e8' '#4a4a4a' '创作者降噪耳机'
-goods shop-mug-1.jpg 600 600 '#f7e1d7' '#c98b6b' '鹿角马克杯'
-goods shop-light-1.jpg 600 600 '#fff8d6' '#e0b400' '补光摄影灯套装'
-goods shop-light-2.jpg 600 600 '#fffbe8' '#c9a200' '可调支架'
-goods shop-course-1.jpg 600 600 '#e4dcff' '#7a5cff' '短视频入门课'
-goods shop-content.jpg 750 420 '#fdf1e4' '#e9a86b' '细节展示'
 
 # Invoice view: the header ground, the file thumbnail, and the sample issued
 # invoices (three pictures, and one PDF that wraps the first picture).
@@ -126,19 +106,6 @@ for (const off of offsets) table += `${String(off).padStart(10, '0')} 00000 n \n
 push(Buffer.from(`${table}trailer\n<< /Size ${objs.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`, 'latin1'))
 fs.writeFileSync(out, Buffer.concat(parts))
 JS
-# Marketing goods: pictures of different heights, so the activity waterfall has uneven columns.
-goods shop-notebook-1.jpg 600 780 '#f3efe6' '#b89b72' '手绘素描本'
-goods shop-pen-1.jpg 600 480 '#eef3f8' '#8aa4c2' '平板触控笔'
-goods shop-stand-1.jpg 600 860 '#e6f4ef' '#3f9d7f' '三轴稳定器'
-goods shop-mic-1.jpg 600 640 '#fbe9ee' '#d9657f' '领夹麦克风'
-goods shop-bag-1.jpg 600 720 '#e9e9f2' '#5a5f7a' '创作者双肩包'
-goods shop-sticker-1.jpg 600 420 '#fff1d6' '#f0a02a' '表情贴纸包'
-goods shop-keyboard-1.jpg 600 520 '#f0f0f0' '#7d7d7d' '静音机械键盘'
-goods shop-plant-1.jpg 600 900 '#eaf6df' '#6aa84f' '桌面绿植'
-goods shop-score-cup.jpg 600 600 '#fff6e5' '#e8a23c' '积分保温杯'
-goods shop-score-bag.jpg 600 600 '#f5f0e6' '#b9a37e' '帆布袋'
-goods shop-score-vip.jpg 600 600 '#fde9cf' '#d98b2b' '会员月卡'
-
 empty "$STATIC/coupon-empty.png" '<rect x="52" y="10" width="56" height="30" rx="5" fill="#fff" stroke="#ff8a5c" stroke-width="3"/><path d="M70 10v30" stroke="#ff8a5c" stroke-width="2.5" stroke-dasharray="3 3"/><text x="89" y="30" font-size="13" text-anchor="middle" fill="#ff8a5c" font-family="sans-serif">￥</text>'
 
 # The activity header's corner decorations.

@@ -40,7 +40,7 @@ async function expectFinished(page: Page, kind: 'video' | 'picture'): Promise<vo
   await waitForRoute(page, PROGRESS)
   const result = shown(page, PROGRESS).locator('[data-test="task-result"]')
   if (kind === 'video') await expect(result.locator('video')).toHaveAttribute('src', /\.mp4$/, { timeout: 20_000 })
-  else await expect(result.locator('img').first()).toHaveAttribute('src', /result-\d/, { timeout: 20_000 })
+  else await expect(result.locator('img').first()).toHaveAttribute('src', /\/scene\/\d+\/\d+\/watermark\.svg\?/, { timeout: 20_000 })
 }
 
 test.beforeEach(async ({ page }) => {

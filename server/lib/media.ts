@@ -8,6 +8,20 @@ export function fixtureUrl(file: string): string {
   return `${ORIGIN_TOKEN}/fixtures/${file}`
 }
 
+export interface SceneAddressOptions {
+  mood?: string
+  seed?: number
+  watermark?: boolean
+}
+
+/** A scene drawn at request time with `caption` inside its frame (see the /scene route). */
+export function sceneUrl(width: number, height: number, caption: string, options: SceneAddressOptions = {}): string {
+  const query = new URLSearchParams({ text: caption })
+  if (options.mood) query.set('mood', options.mood)
+  if (options.seed) query.set('seed', String(options.seed))
+  return `${ORIGIN_TOKEN}/scene/${width}/${height}/${options.watermark ? 'watermark' : 'picture'}.svg?${query}`
+}
+
 export function requestOrigin(c: Context): string {
   return new URL(c.req.url).origin
 }

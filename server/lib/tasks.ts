@@ -1,5 +1,5 @@
 import { pageInfos } from '../fixtures/metadata'
-import { copyTexts, failureMessage, pictureResults, songResult, videoResults } from '../fixtures/results'
+import { copyTexts, failureMessage, pictureResult, sampleLyric, songCover, songResult, videoResult } from '../fixtures/results'
 import { defaultBotCodes, taskCategories, taskTypes, voiceTaskNames } from '../fixtures/task-types'
 import type { TaskCategory, TaskEntry } from './records'
 import type { ServerState } from './state'
@@ -101,24 +101,27 @@ export function taskResult(task: TaskEntry, state?: ServerState): Record<string,
   const n = task.taskId
   switch (categoryOf(task.taskCode)) {
     case 'picture': {
-      const first = pictureResults[n % pictureResults.length]
-      const list = task.taskCode === 'text2img' ? [first, pictureResults[(n + 1) % pictureResults.length]] : [first]
+      const caption = str(d.prompt) || task.taskName
+      const ratio = str(d.ratio)
+      const list = [pictureResult(caption, ratio, n)]
+      if (task.taskCode === 'text2img') list.push(pictureResult(caption, ratio, n + 1))
       return { resultList: list }
     }
     case 'video': {
-      const v = str(d.ratio) === '16:9' || str(d.ratio) === '4:3' ? videoResults[1] : videoResults[0]
+      const v = videoResult(str(d.prompt), str(d.ratio) === '16:9' || str(d.ratio) === '4:3')
       const extra =
         task.taskCode === 'img2video_style' ? { styleName: str(d.styleName) || styleName('img2video_style', d.styleId) || '魔法变身' } : {}
       return { videoUrl: v.videoUrl, coverUrl: v.coverUrl, ...extra }
     }
     case 'music': {
       const lyricSource = str(d.lyric)
+      const songName = str(d.songName).trim() || songResult.songName
       return {
         resultAudioUrl: songResult.resultAudioUrl,
-        coverUrl: songResult.coverUrl,
-        songName: str(d.songName) || songResult.songName,
+        coverUrl: songCover(songName),
+        songName,
         styleName: str(d.styleName) || styleName(task.taskCode, d.styleId),
-        lyric: lyricSource ? timedLyric(lyricSource) : songResult.lyric,
+        lyric: lyricSource ? timedLyric(lyricSource) : sampleLyric(songName),
         ...(lyricSource ? { sourceLyric: lyricSource } : {}),
       }
     }

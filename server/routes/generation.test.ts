@@ -26,8 +26,8 @@ describe('generation task lifecycle', () => {
     expect(seen[2].detail).toMatchObject({
       prompt: '海边的日落与飞翔的海鸥',
       ratio: '9:16',
-      videoUrl: 'http://localhost/fixtures/sample-portrait.mp4',
-      coverUrl: expect.stringMatching(/^http:\/\/localhost\/fixtures\//),
+      videoUrl: 'http://localhost/fixtures/scene-sea-portrait.mp4',
+      coverUrl: 'http://localhost/fixtures/scene-sea-portrait.jpg',
     })
   })
 
@@ -61,9 +61,9 @@ describe('generation task lifecycle', () => {
       { prompt: '梦幻城堡' },
       (d: Record<string, unknown>) =>
         expect((d.resultList as Array<Record<string, string>>)[0]).toEqual({
-          imageUrl: expect.stringMatching(/\.png$/),
-          compressUrl: expect.any(String),
-          watermarkUrl: expect.any(String),
+          imageUrl: expect.stringMatching(/^http:\/\/localhost\/scene\/512\/512\/picture\.svg\?text=%E6%A2%A6%E5%B9%BB%E5%9F%8E%E5%A0%A1&/),
+          compressUrl: expect.stringMatching(/\/scene\/256\/256\/picture\.svg\?/),
+          watermarkUrl: expect.stringMatching(/\/scene\/512\/512\/watermark\.svg\?/),
         }),
     ],
     [
@@ -73,6 +73,7 @@ describe('generation task lifecycle', () => {
         expect(d).toMatchObject({
           resultAudioUrl: expect.stringMatching(/song\.mp3$/),
           songName: '晚风',
+          coverUrl: expect.stringContaining(`text=${encodeURIComponent('晚风')}`),
           styleName: '民谣',
           lyric: '[00:00.00]晚风吹过\n[00:02.50]街角的灯',
         }),
@@ -91,6 +92,18 @@ describe('generation task lifecycle', () => {
     const { seen } = await createAndPoll(code, detail)
     expect(seen[2].taskStatus).toBe(3)
     check(seen[2].detail)
+  })
+
+  it('names a finished song and its works row with the name typed in the form, and draws that name on its cover', async () => {
+    const detail = { inspiration: '夏天的海风', styleId: 'pop', songName: '夏夜晚风', styleName: '流行' }
+    const { seen, call, token } = await createAndPoll('music_inspiration', detail)
+    expect(seen[2].detail).toMatchObject({
+      songName: '夏夜晚风',
+      lyric: expect.stringMatching(/^\[00:00\.00\]夏夜晚风\n/),
+      coverUrl: expect.stringMatching(/\/scene\/300\/300\/picture\.svg\?text=%E5%A4%8F%E5%A4%9C%E6%99%9A%E9%A3%8E&/),
+    })
+    const rows = (await call('/api/generation/v1/task/mine/music?pageNo=1&pageSize=10', { token })).data as Array<Record<string, unknown>>
+    expect(rows[0]).toMatchObject({ songName: '夏夜晚风', title: '夏夜晚风' })
   })
 
   it('refuses an unknown task code and answers 404 for a task of another user', async () => {

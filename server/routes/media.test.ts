@@ -27,6 +27,21 @@ describe('sample media', () => {
   })
 })
 
+describe('scene pictures', () => {
+  it('draws the picture of a work for its words, the mark only on the watermarked one, and no other file', async () => {
+    const { call } = testServer()
+    const words = encodeURIComponent('<海边日落>')
+    const picture = await call(`/scene/360/640/picture.svg?text=${words}`)
+    expect(picture.status).toBe(200)
+    expect(picture.headers.get('content-type')).toContain('image/svg+xml')
+    expect(picture.text).toContain('width="360" height="640"')
+    expect(picture.text).toContain('&#60;海边日落&#62;')
+    expect(picture.text).not.toContain('LumaroAI')
+    expect((await call(`/scene/360/640/watermark.svg?text=${words}`)).text).toContain('LumaroAI 生成')
+    expect((await call('/scene/360/640/other.svg?text=x')).status).toBe(404)
+  })
+})
+
 describe('works examples', () => {
   it('carry their own usage count, and none where the server keeps none', async () => {
     const { call } = testServer()

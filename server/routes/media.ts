@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import type { RegisterRoutes } from '../context'
 import { STORY_PREVIEW_FILE, STORY_PREVIEW_PATH } from '../fixtures/story-video'
 import { placeholderSvg } from '../lib/placeholder'
+import { sceneSvg } from '../lib/scene'
 import { CONTENT_TYPES, extensionOf, sendBytes } from '../lib/static'
 
 const MEDIA_DIR = join(import.meta.dirname, '..', 'fixtures', 'media')
@@ -45,6 +46,33 @@ export const registerMediaRoutes: RegisterRoutes = (app: Hono) => {
     return TEMPLATE_GIFS.has(name) ? send(c, name) : c.text('Not Found', 404)
   })
 
+  const svgAnswer = (c: Context, svg: string) =>
+    c.body(svg, 200, {
+      'Content-Type': 'image/svg+xml; charset=utf-8',
+      'Cache-Control': 'public, max-age=3600',
+      'X-Content-Type-Options': 'nosniff',
+    })
+
+  // Pictures of finished works, drawn for their own words (the watermarked one with the mark in a corner).
+  app.get('/scene/:width/:height/:file', (c) => {
+    const file = c.req.param('file')
+    if (file !== 'picture.svg' && file !== 'watermark.svg') return c.text('Not Found', 404)
+    const caption = Array.from(c.req.query('text') ?? '')
+      .slice(0, 200)
+      .join('')
+    return svgAnswer(
+      c,
+      sceneSvg({
+        width: sizeParam(c.req.param('width'), 512),
+        height: sizeParam(c.req.param('height'), 512),
+        caption,
+        mood: c.req.query('mood'),
+        seed: Number.parseInt(c.req.query('seed') ?? '1', 10) || 1,
+        watermark: file === 'watermark.svg',
+      }),
+    )
+  })
+
   app.get('/placeholder/:width/:height', (c) => {
     const width = sizeParam(c.req.param('width'), 300)
     const height = sizeParam(c.req.param('height'), 400)
@@ -52,10 +80,6 @@ export const registerMediaRoutes: RegisterRoutes = (app: Hono) => {
     const caption = Array.from(c.req.query('text') ?? '')
       .slice(0, 20)
       .join('')
-    return c.body(placeholderSvg(width, height, seed, caption || `${width} × ${height}`, !caption), 200, {
-      'Content-Type': 'image/svg+xml; charset=utf-8',
-      'Cache-Control': 'public, max-age=3600',
-      'X-Content-Type-Options': 'nosniff',
-    })
+    return svgAnswer(c, placeholderSvg(width, height, seed, caption || `${width} × ${height}`, !caption))
   })
 }

@@ -66,6 +66,16 @@ describe('activities and group buys', () => {
     ])
   })
 
+  it.each([2, 3, 4, 5])('activity %i prices each of its goods below the regular price it strikes through', async (id) => {
+    const { page } = await signedIn()
+    const rows = (await page(`/api/shop/goods?activity_id=${id}&list_rows=10&page=1`, null)).data as Array<{
+      price: string[]
+      original_price: string
+    }>
+    expect(rows.length).toBeGreaterThan(0)
+    for (const row of rows) expect(Number(row.original_price)).toBeGreaterThan(Number(row.price[0]))
+  })
+
   it("the user's group buys by state, each on one of the user's own orders", async () => {
     const { page, call, a, b } = await signedIn()
     const count = async (type: string) => (await page(`/api/shop/user/groupons?type=${type}&list_rows=5&page=1`)).total
