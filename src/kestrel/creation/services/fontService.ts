@@ -1,5 +1,5 @@
 import { loadFontFace, logger } from '@/kit'
-import { STORY_LIST_QUERY, acceptedList, storyGet } from './storyRequest'
+import { STORY_LIST_QUERY, acceptedList, storyGet } from '@/kestrel/request/story-call'
 
 // The story title fonts: the list from the server and the loading of a font
 // file under its family name.

@@ -1,5 +1,5 @@
 import { logger } from '@/kit'
-import { STORY_LIST_QUERY, acceptedList, storyGet } from './storyRequest'
+import { STORY_LIST_QUERY, acceptedList, storyGet } from '@/kestrel/request/story-call'
 
 // The story title styles: colour and outline of a text, or hidden.
 

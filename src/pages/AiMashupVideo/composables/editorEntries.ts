@@ -1,6 +1,6 @@
 import { outlineShadow } from '@/kestrel/creation/services/styleService'
 import { firstText as first, text as str } from '@/utils/values'
-import type { FontRecord, FontStyleRecord } from './mashupApi'
+import type { FontRecord, FontStyleRecord } from '@/kestrel/api/mashup'
 
 // The title editor's fonts and text styles as it shows them. Mashup rows may
 // name their fields differently from the story's, so each field is looked up

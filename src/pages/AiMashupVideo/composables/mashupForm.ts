@@ -2,7 +2,7 @@ import type { CommitData } from '@/kestrel/api/creation'
 import type { TextStyle } from '@/kestrel/creation/services/styleService'
 import { firstText, isRecord, text, type PlainRecord } from '@/utils/values'
 import { HIDDEN_STYLE_ID, PLACEHOLDER_FONT_ID, PLACEHOLDER_STYLE_ID, toFontEntries } from './editorEntries'
-import { MASHUP_TASK_CODE, MASHUP_TASK_NAME, asRecords, listRows, type MashupMetadata, type RatioRecord } from './mashupApi'
+import { MASHUP_TASK_CODE, MASHUP_TASK_NAME, asRecords, listRows, type MashupMetadata, type RatioRecord } from '@/kestrel/api/mashup'
 import {
   BLUR_ID,
   DEFAULT_VOICE_NAME,

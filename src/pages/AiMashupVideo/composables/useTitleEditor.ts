@@ -12,7 +12,7 @@ import {
   type MashupFontEntry,
   type MashupStyleEntry,
 } from './editorEntries'
-import { asRecords, listRows, ratioRows, requestMashupList, type RatioRecord } from './mashupApi'
+import { asRecords, listRows, ratioRows, requestMashupList, type RatioRecord } from '@/kestrel/api/mashup'
 import { readFinalText } from './mashupForm'
 import type { MashupTitleStyleSelection } from './mashupRecords'
 import { fromFinal, toFinal, type UnitContext } from './titleUnits'

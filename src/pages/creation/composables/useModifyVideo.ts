@@ -1,7 +1,7 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { kestrel } from '@/kestrel'
 import type { StoryJobDetail } from '@/kestrel/api/creation'
-import { storyGet } from '@/kestrel/creation/services/storyRequest'
+import { storyGet } from '@/kestrel/request/story-call'
 import { isSuccess } from '@/kestrel/request'
 import { logger, nav, showModal, showToast, type Query } from '@/kit'
 import type { MusicOption, VoiceOption } from '@/kestrel/creation/utils/pickers'
@@ -26,7 +26,7 @@ import {
   type JobSource,
   type LookupEntry,
 } from './modifyVideoJob'
-import { sceneApi } from './sceneApi'
+import { sceneApi } from '@/kestrel/api/scene'
 import type { SceneItem } from './storyScenes'
 import {
   NO_MUSIC_ID,

@@ -1,6 +1,6 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { requestFontList } from '@/kestrel/creation/services/fontService'
-import { storyGet } from '@/kestrel/creation/services/storyRequest'
+import { storyGet } from '@/kestrel/request/story-call'
 import { requestFontStyleList } from '@/kestrel/creation/services/styleService'
 import { isSuccess } from '@/kestrel/request'
 import { logger, nav, showModal, showToast } from '@/kit'
