@@ -10,9 +10,6 @@ import type { BgmRecord, PageInfo } from './creation'
 // lists straight through the kit (the same road as the story pickers).
 
 export type { BgmRecord }
-export type { FontRecord } from '@/kestrel/creation/services/fontService'
-export type { FontStyleRecord } from '@/kestrel/creation/services/styleService'
-export type { ToneRecord } from '@/kestrel/creation/services/toneService'
 
 /** A video material of the metadata. */
 export interface MaterialRecord {

@@ -1,6 +1,7 @@
 import { outlineShadow } from '@/kestrel/creation/services/styleService'
 import { firstText as first, text as str } from '@/utils/values'
-import type { FontRecord, FontStyleRecord } from '@/kestrel/api/mashup'
+import type { FontRecord } from '@/kestrel/creation/services/fontService'
+import type { FontStyleRecord } from '@/kestrel/creation/services/styleService'
 
 // The title editor's fonts and text styles as it shows them. Mashup rows may
 // name their fields differently from the story's, so each field is looked up
