@@ -13,6 +13,7 @@ import mine from './mine'
 import order from './order'
 import pay from './pay'
 import scene from './scene'
+import story from './story'
 import thirdPartyApi from './thirdPartyApi'
 import trade from './trade'
 import user from './user'
@@ -33,6 +34,7 @@ export const $api = {
   data,
   // the direct calls of the video-composition and voice pages
   mashup,
+  story,
   scene,
   effect,
   voice,
