@@ -1,13 +1,14 @@
-import { bearerHeader, sendDirect, serverUrl } from '@/kestrel/request/core'
-import { isSuccess } from '@/kestrel/request/success'
+import { bearerHeader, sendDirect, serverUrl } from './core'
+import { isSuccess } from './success'
 import type { RequestSuccess } from '@/kit'
 
 // Requests of the story-video components that go straight to the server,
 // without the facade: JSON, the bearer token when someone is signed in, and
 // the kit's own time-out.
 
-export function storyHeaders(): Record<string, string> {
-  return { 'Content-Type': 'application/json', ...bearerHeader(serverUrl('/')) }
+/** JSON, and the bearer header when someone is signed in. */
+export function storyHeaders(path: string): Record<string, string> {
+  return { 'Content-Type': 'application/json', ...bearerHeader(serverUrl(path)) }
 }
 
 export interface StoryCall {
@@ -20,7 +21,7 @@ export interface StoryCall {
 
 /** The whole answer (status and body) of a call to the server; a failed transport or a time-out rejects. */
 export function storyCall(path: string, call: StoryCall = {}): Promise<RequestSuccess<unknown>> {
-  const header = storyHeaders()
+  const header = storyHeaders(path)
   // a call with a time-out of its own also asks for JSON
   if (call.timeout !== undefined) header.Accept = 'application/json'
   return sendDirect<unknown>({ url: path, method: call.method, data: call.data, header, timeout: call.timeout })
