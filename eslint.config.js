@@ -3,6 +3,102 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import { readdirSync } from 'node:fs'
+
+// Imports run down the floors: pages → kestrel → utils → kit; the server stands
+// beside and shares only the money module.
+const RESTRICT = '@typescript-eslint/no-restricted-imports'
+const into = (folders, message) => ({ regex: `^(@/|(\\.\\./)+)(${folders.join('|')})(/|$)`, message })
+
+/** kit: nothing of the app. */
+const kitBoundary = {
+  files: ['src/kit/**'],
+  rules: {
+    [RESTRICT]: [
+      'error',
+      {
+        patterns: [
+          into(['kestrel', 'pages', 'utils', 'app', 'App\\.vue', 'main', 'pages\\.config'], 'The kit imports nothing of the app.'),
+        ],
+      },
+    ],
+  },
+}
+
+/** utils: the kit at most. */
+const utilsBoundary = {
+  files: ['src/utils/**'],
+  rules: {
+    [RESTRICT]: [
+      'error',
+      { patterns: [into(['kestrel', 'pages', 'app', 'App\\.vue', 'main'], 'utils imports nothing of kestrel or the pages.')] },
+    ],
+  },
+}
+
+/** A page group imports no other group's folder. */
+const pageGroups = readdirSync('src/pages', { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name)
+const pageBoundaries = pageGroups.map((group) => ({
+  files: [`src/pages/${group}/**`],
+  rules: {
+    [RESTRICT]: [
+      'error',
+      {
+        patterns: [
+          {
+            regex: `^@/pages/(?!${group}(/|$))`,
+            message: 'A page group imports no other group: shared code lives in kestrel.',
+          },
+        ],
+      },
+    ],
+  },
+}))
+
+/** server: nothing of src but the money module. */
+const serverBoundary = {
+  files: ['server/**'],
+  rules: {
+    [RESTRICT]: [
+      'error',
+      {
+        patterns: [
+          { regex: '^@/', message: 'The server imports nothing of src but the money module.' },
+          { regex: '^(\\.\\./)+src/(?!utils/money$)', message: 'The server imports nothing of src but the money module.' },
+        ],
+      },
+    ],
+  },
+}
+
+/**
+ * kestrel's folders, lowest first: a folder imports values only from the
+ * folders below it ("root" is the facade and its files). Types may cross.
+ * The widgets that embed page-level components (ui → components) are the one
+ * crossing left.
+ */
+const KESTREL_FLOORS = ['request', 'api', 'store', 'router', 'platform', 'root', 'libs', 'hooks', 'creation', 'ui', 'components']
+const kestrelBoundaries = KESTREL_FLOORS.map((floor, i) => {
+  const above = KESTREL_FLOORS.slice(i + 1).filter((f) => !(floor === 'ui' && f === 'components'))
+  const folders = above.filter((f) => f !== 'root')
+  const patterns = [{ regex: '^@/pages/', message: 'kestrel imports nothing of the pages.' }]
+  if (folders.length)
+    patterns.push({
+      regex: `^(@/kestrel/|(\\.\\./)+)(${folders.join('|')})(/|$)`,
+      message: `kestrel/${floor} imports values only from the floors below it: ${KESTREL_FLOORS.slice(0, i).join(', ') || 'none'}.`,
+      allowTypeImports: true,
+    })
+  if (above.includes('root'))
+    patterns.push({ regex: '^(@/kestrel|\\.\\.(/index)?)$', message: `kestrel/${floor} lies below the facade.`, allowTypeImports: true })
+  return {
+    files: floor === 'root' ? ['src/kestrel/*.ts'] : [`src/kestrel/${floor}/**`],
+    // a test may put higher pieces together
+    ignores: ['**/*.test.ts'],
+    rules: { [RESTRICT]: ['error', { patterns }] },
+  }
+})
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-walk/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/components.d.ts'] },
@@ -34,5 +130,10 @@ export default tseslint.config(
       'vue/require-default-prop': 'off',
     },
   },
+  kitBoundary,
+  utilsBoundary,
+  ...pageBoundaries,
+  serverBoundary,
+  ...kestrelBoundaries,
   prettier,
 )

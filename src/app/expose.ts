@@ -1,4 +1,4 @@
-import { appEvents } from '@/kestrel/events'
+import { appEvents } from '@/kestrel/store/events'
 import { getApp } from '@/kit'
 
 /**

@@ -1,5 +1,5 @@
 import { kitOwnNav, logger, nav, type NavOperations, type NavOptions, type NavResult } from '@/kit'
-import { openLoginPage } from '@/kestrel/router/login-page'
+import { openLoginPage } from '@/kestrel/request/login-page'
 import { resolvePageAuth } from './page-auth'
 import { hasStoredToken } from './signed-in'
 

@@ -1,5 +1,5 @@
 import type { FieldRule } from 'vant'
-import { checkMobile, fieldRule } from '@/kestrel/components/k-auth-modal/form-rules'
+import { checkMobile, fieldRule } from './account-rules'
 
 // The framework's shared field rules of the shop forms (address, invoice title).
 

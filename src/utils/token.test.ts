@@ -1,10 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { setStorageSync } from '@/kit'
-import { hasStoredToken } from '@/app/signed-in'
-import { buildAuthHeaders, getAuthToken, isLoggedIn } from './api-config'
+import { describe, expect, it } from 'vitest'
 import { plausibleToken } from './token'
-
-afterEach(() => localStorage.clear())
 
 describe('plausibleToken', () => {
   it.each([
@@ -22,14 +17,4 @@ describe('plausibleToken', () => {
     [null, ''],
     [{ token: 'a' }, ''],
   ])('%j → %j', (value, expected) => expect(plausibleToken(value)).toBe(expected))
-})
-
-describe('a stored token of no token’s size or shape', () => {
-  it('counts as no sign-in everywhere the token is read, and goes in no header', () => {
-    setStorageSync('token', 'a'.repeat(5 * 1024 * 1024))
-    expect(hasStoredToken()).toBe(false)
-    expect(isLoggedIn()).toBe(false)
-    expect(getAuthToken()).toBe('')
-    expect(buildAuthHeaders().Authorization).toBeUndefined()
-  })
 })

@@ -1,6 +1,6 @@
 import { apiRequest } from '@/kestrel/request'
 import type { ApiResult } from '@/kestrel/request/types'
-import { ApiConfig } from '@/utils/api-config'
+import { ApiConfig } from '@/kestrel/request/api-config'
 
 // Chat history, agents, models, voices and the user's chat setting.
 

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { testServer } from '../../../server/test-client'
 import { connectRequestSession, isSuccess, setRequestAdapter } from '@/kestrel/request'
@@ -7,7 +8,9 @@ import { setStorageSync, writeDataUrl } from '@/kit'
 vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }))
 
 import { $api } from './index'
+import { effectCommitData, type Outcome as EffectOutcome } from './effect'
 import type { AftersaleRecord, ParcelRecord, ShopOrder } from './order'
+import type { Outcome as SceneOutcome } from './scene'
 import type { AddressRecord, InvoiceTitleRecord } from './user'
 import { DEMO_USER_ID } from '../../../server/fixtures/users'
 import { shopUser } from '../../../server/lib/shop-state'
@@ -22,6 +25,8 @@ type Seen = { method: string; path: string; status: number }
 
 const DEMO = { mobile: '13800138000', password: 'demo123456' }
 const NEW_MOBILE = '13700001234'
+const MP3 = `data:audio/mpeg;base64,${readFileSync('server/fixtures/media/voice.mp3').toString('base64')}`
+const recording = () => $api.voice.uploadRecording(writeDataUrl(MP3, { fileName: 'voice.mp3' })!, '上传失败')
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 
 /** Routes the request client (and the kit's uploads) into `server`, signed in with `token`. */
@@ -143,6 +148,9 @@ function fixtures(server: Server) {
 }
 
 type Fixtures = ReturnType<typeof fixtures>
+
+const sceneOutcome = (o: SceneOutcome<unknown>) => (o.kind === 'ok' ? { code: 0, data: o.data } : o)
+const effectOutcome = (o: EffectOutcome<unknown>) => (o.ok ? { code: 0, data: o.data } : o)
 type Call = (f: Fixtures) => Promise<unknown>
 
 const page1 = { pageNo: 1, pageSize: 10 }
@@ -250,6 +258,36 @@ const CALLS: Record<string, Call> = {
   'order.detail': async (f) => $api.order.detail(await f.orderNo()),
 
   'data.faq': () => $api.data.faq(),
+
+  // the direct calls: answer bodies, outcomes and addresses read as envelopes
+  'mashup.requestMashupMetadata': () => $api.mashup.requestMashupMetadata(),
+  'mashup.requestMashupList': () => $api.mashup.requestMashupList('ratio'),
+  'mashup.requestDialogList': () => $api.mashup.requestDialogList('bgm'),
+  'story.storyMetadata': () => $api.story.storyMetadata(),
+  'story.storyStyles': () => $api.story.storyStyles(),
+  'story.storyRatios': () => $api.story.storyRatios(),
+  'scene.loadTask': async (f) => sceneOutcome(await $api.scene.loadTask((await f.storyScene()).taskId)),
+  'scene.loadSceneDetail': async (f) => sceneOutcome(await $api.scene.loadSceneDetail((await f.storyScene()).sceneId)),
+  'scene.useCandidateImage': async (f) => {
+    const { sceneId } = await f.storyScene()
+    const detail = await $api.scene.loadSceneDetail(sceneId)
+    const image = detail.kind === 'ok' ? detail.data?.candidateImageList?.[0] : undefined
+    return sceneOutcome(await $api.scene.useCandidateImage(sceneId, image?.id ?? ''))
+  },
+  'scene.saveSceneContent': async (f) => sceneOutcome(await $api.scene.saveSceneContent((await f.storyScene()).sceneId, '夜色里的海')),
+  'scene.createImagineTask': async (f) => sceneOutcome(await $api.scene.createImagineTask((await f.storyScene()).taskId, 1, '海边的日落')),
+  'scene.queryImagineTask': async (f) => sceneOutcome(await $api.scene.queryImagineTask(await f.taskId())),
+  'effect.fetchEffectList': async () => effectOutcome(await $api.effect.fetchEffectList()),
+  'effect.uploadEffectPicture': async () =>
+    effectOutcome(await $api.effect.uploadEffectPicture(writeDataUrl(PNG, { fileName: 'photo.png' })!)),
+  'effect.createEffectTask': async () =>
+    effectOutcome(await $api.effect.createEffectTask(effectCommitData(`${location.origin}/uploads/photo.png`, 301))),
+  'effect.queryEffectTask': async (f) => effectOutcome(await $api.effect.queryEffectTask(await f.taskId())),
+  'voice.tapeMetadata': () => $api.voice.tapeMetadata(),
+  'voice.replicaMetadata': () => $api.voice.replicaMetadata(),
+  'voice.replicaPage': () => $api.voice.replicaPage(1, 10),
+  'voice.createReplica': async () => $api.voice.createReplica({ referenceAudioUrl: await recording(), referenceAudioText: '今天天气很好' }),
+  'voice.uploadRecording': async () => ({ code: 0, data: await recording() }),
 
   // the shop
   'creation.storyVideoBgm': () => $api.creation.storyVideoBgm(),

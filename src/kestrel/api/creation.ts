@@ -306,3 +306,10 @@ export default {
   extractLink: (form: { linkUrl: string }): ApiResult<{ videoUrl: string }> =>
     apiRequest<{ videoUrl: string }>({ url: `${TASK}/video-text-extract/extract-link`, method: 'POST', data: form }),
 }
+
+/** A quick-fill template: the chip's text and the prompt a tap puts in. */
+export interface PromptTemplate {
+  templateName?: string
+  prompt?: string
+  [key: string]: unknown
+}

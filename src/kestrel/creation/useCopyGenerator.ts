@@ -2,7 +2,8 @@ import { onScopeDispose, ref, type Ref } from 'vue'
 import { useTimers } from '@/kestrel/hooks/useTimers'
 import { logger, showToast } from '@/kit'
 import { createSSEClient, type SSEClient } from '@/kit/sse'
-import { ApiConfig, getAuthToken } from '@/utils/api-config'
+import { ApiConfig } from '@/kestrel/request/api-config'
+import { bearerHeader, getAuthToken, serverUrl } from '@/kestrel/request/core'
 import { buildInputs, decodeHtmlEntities, firstChars, hasContent, readCopyMessage, visibleCopy, type CopyInput } from './copy-text'
 
 // One copy generation at a time: the writing stream, the typewriter that
@@ -37,16 +38,12 @@ export interface CopyGenerator {
 
 /** The writing stream's address on the server. */
 export function writingUrl(): string {
-  const path = ApiConfig.writingEndpoint
-  return path.startsWith('http') ? path : ApiConfig.baseURL + path
+  return serverUrl(ApiConfig.writingEndpoint)
 }
 
 /** JSON in, events out, and the bearer token when signed in. */
 export function streamHeaders(): Record<string, string> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'text/event-stream' }
-  const token = getAuthToken()
-  if (token) headers.Authorization = `Bearer ${token}`
-  return headers
+  return { 'Content-Type': 'application/json', Accept: 'text/event-stream', ...bearerHeader(writingUrl()) }
 }
 
 export function useCopyGenerator(botId: () => string, deps: { client?: SSEClient } = {}): CopyGenerator {

@@ -2,7 +2,7 @@ import { logger, showToast } from '@/kit'
 import { $api } from '@/kestrel/api'
 import { isSuccess } from '@/kestrel/request'
 import { useModalStore, type AuthFormName } from '@/kestrel/store/modal'
-import { isMobileNumber } from '@/kestrel/components/k-auth-modal/form-rules'
+import { isMobileNumber } from '@/utils/account-rules'
 
 // The overlay switches of the page frame (auth modal, share sheet, quick menu)
 // and the SMS-code hook with its 60 s gate per SMS event.

@@ -1,6 +1,6 @@
 import { onMounted, reactive, shallowRef } from 'vue'
 import type { PageInfo } from '@/kestrel/api/creation'
-import { defaultLimits, limitsFromPageInfo, pageInfoOf } from '@/utils/tool-form'
+import { defaultLimits, limitsFromPageInfo, pageInfoOf } from '@/kestrel/libs/tool-form'
 
 type Row = Record<string, unknown>
 

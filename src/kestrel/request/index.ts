@@ -1,5 +1,5 @@
 import { logger, request, showToast, stringifyQuery, type NetworkFailure } from '@/kit'
-import { ApiConfig, isServerUrl } from '@/utils/api-config'
+import { bearerHeader, isHttpOk, REQUEST_TIMEOUT, serverUrl } from './core'
 import { beginLoading, endLoading, loadingCount, loadingReplaced } from './loading'
 import { requestSession } from './session'
 import { signOutAndOpenLogin } from './sign-out'
@@ -14,7 +14,7 @@ export { connectRequestSession, type RequestSession } from './session'
 // The facade's request client: never rejects; resolves the answer body after
 // `onResponse`, or false after `onResponseError`.
 
-export const REQUEST_TIMEOUT = 60000
+export { REQUEST_TIMEOUT }
 export const DEFAULT_LOADING_TEXT = '加载中'
 
 export const DEFAULT_FLAGS: Required<Omit<RequestFlags, 'auth'>> & Pick<RequestFlags, 'auth'> = {
@@ -172,12 +172,9 @@ function parseAnswer(data: string): unknown {
   }
 }
 
-const isAbsolute = (url: string) => /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url)
-
-/** The base address and the path joined by one "/", then the query. */
+/** The path on the server's address, then the query. */
 function fullUrl(url: string, params: Record<string, unknown> | undefined): string {
-  const base = ApiConfig.baseURL
-  let out = base && !isAbsolute(url) ? base.replace(/\/+$/, '') + '/' + url.replace(/^\/+/, '') : url
+  let out = serverUrl(url)
   const query = params ? stringifyQuery(params) : ''
   if (query) {
     const hash = out.indexOf('#')
@@ -197,9 +194,7 @@ async function send(options: RequestOptions, config: RequestAnswer['config'], qu
   const headers: Record<string, string> = { Accept: 'application/json' }
   const body = method === 'GET' ? undefined : JSON.stringify(options.data ?? {})
   if (body !== undefined) headers['Content-Type'] = 'application/json'
-  const token = requestSession().token()
-  // The bearer token goes to the application server only.
-  if (token && isServerUrl(url)) headers.Authorization = `Bearer ${token}`
+  Object.assign(headers, bearerHeader(url, { token: requestSession().token() }))
   if (config.custom.showLoading) {
     beginLoading(config.custom.loadingMsg || DEFAULT_LOADING_TEXT)
     config.loadingShown = true
@@ -212,7 +207,7 @@ async function send(options: RequestOptions, config: RequestAnswer['config'], qu
     return onResponseError({ errMsg, config })
   }
   const data = parseAnswer(answer.text)
-  if (answer.status >= 200 && answer.status < 300) return onResponse({ statusCode: answer.status, header: answer.headers, data, config })
+  if (isHttpOk(answer.status)) return onResponse({ statusCode: answer.status, header: answer.headers, data, config })
   return onResponseError({
     statusCode: answer.status,
     errMsg: `request:fail Request failed with status code ${answer.status}`,

@@ -1,7 +1,7 @@
-import { openLoginPage } from '@/kestrel/router/login-page'
+import { openLoginPage } from './login-page'
 import { requestSession } from './session'
 
-export { LOGIN_PAGE } from '@/kestrel/router/login-page'
+export { LOGIN_PAGE } from './login-page'
 
 /**
  * A 401 answer: sign out first (so the start-up guard lets the login page

@@ -1,6 +1,7 @@
 import { logger } from '@/kit'
 import { uploadFile, type UploadProgress } from '@/kit/network'
-import { ApiConfig, buildApiUrl, getAuthToken } from '@/utils/api-config'
+import { ApiConfig } from './api-config'
+import { bearerHeader, serverUrl } from './core'
 import { isSuccess } from './success'
 
 // Multipart upload of one local file to the server (the user-upload endpoint unless told otherwise).
@@ -34,12 +35,13 @@ export interface UploadSendOptions {
 
 /** Posts the file under "file" with the bearer token; rejects with the kit's failure record when the transfer fails. */
 export function sendUserFile(filePath: string, options: UploadSendOptions = {}) {
+  const url = serverUrl(options.endpoint ?? ApiConfig.uploadUserEndpoint)
   return uploadFile({
-    url: buildApiUrl(options.endpoint ?? ApiConfig.uploadUserEndpoint),
+    url,
     filePath,
     name: 'file',
     formData: options.formData,
-    header: { Authorization: `Bearer ${getAuthToken()}`, ...(options.header ?? {}) },
+    header: { ...bearerHeader(url, { always: true }), ...(options.header ?? {}) },
     timeout: options.timeout ?? UPLOAD_TIMEOUT,
     onProgress: options.onProgress,
   })

@@ -1,6 +1,6 @@
 import { getCurrentPages, logger, nav as kitNav, type BackOptions, type NavOperations } from '@/kit'
 import { routeTable as defaultRouteTable, tabPagePaths as defaultTabPages, type RouteEntry } from '@/pages.config'
-import { LOGIN_PAGE, openLoginPage } from './login-page'
+import { LOGIN_PAGE, openLoginPage } from '@/kestrel/request/login-page'
 import { buildQueryString } from './query-string'
 import type { GoOptions, GoTarget, RouteParams, Router } from './types'
 

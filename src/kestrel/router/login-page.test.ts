@@ -8,7 +8,7 @@ import { getCurrentPages, kitOwnNav, registerPages } from '@/kit'
 import { registerPageModule } from '@/kit/navigation/page-modules'
 import { resetNavigation } from '@/kit/navigation/stack'
 import { createRouter } from './create-router'
-import { openLoginPage } from './login-page'
+import { openLoginPage } from '@/kestrel/request/login-page'
 
 const blank = () => Promise.resolve({ default: defineComponent({ setup: () => () => h('i') }) })
 for (const route of ['pages/t/home', 'pages/index/login', 'pages/t/a', 'pages/t/b']) registerPageModule(route, blank)

@@ -8,7 +8,7 @@ vi.mock('@/kestrel/api/mine', () => ({ default: { getSysParams: vi.fn() } }))
 
 import creation from '@/kestrel/api/creation'
 import mine from '@/kestrel/api/mine'
-import { appEvents } from '@/kestrel/events'
+import { appEvents } from '@/kestrel/store/events'
 import { getStorageSync, kitStorage, logger, setStorageSync } from '@/kit'
 import { $store, createAppPinia, useAiStore, useAppStore, useModalStore, usePageParamsStore, useSysStore, useUserStore } from './index'
 

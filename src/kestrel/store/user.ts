@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import userApi, { type AgentInfo, type NumData, type UserInfo } from '@/kestrel/api/user'
-import { appEvents } from '@/kestrel/events'
+import { appEvents } from '@/kestrel/store/events'
 import { isSuccess } from '@/kestrel/request'
 import { plausibleToken } from '@/utils/token'
 import { forgetSecret, getStorageSync, logger, registerSecret, removeStorageSync, setStorageSync } from '@/kit'

@@ -15,7 +15,7 @@ vi.mock('@/kestrel/api/chat', () => ({
 }))
 
 import chatApi from '@/kestrel/api/chat'
-import { appEvents } from '@/kestrel/events'
+import { appEvents } from '@/kestrel/store/events'
 import { createAppPinia } from '@/kestrel/store'
 import { setStorageSync, showModal } from '@/kit'
 import { PAGE_KEY } from '@/kit/navigation/lifecycle'

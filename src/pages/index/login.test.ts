@@ -7,7 +7,7 @@ vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('@/kestrel/api/user', () => ({ default: { verifyCode: vi.fn(), smsLogin: vi.fn() } }))
 
 import userApi from '@/kestrel/api/user'
-import { appEvents } from '@/kestrel/events'
+import { appEvents } from '@/kestrel/store/events'
 import { createAppPinia, useUserStore } from '@/kestrel/store'
 import { getStorageSync, kitStorage, nav, showToast } from '@/kit'
 import LoginPage from './login.vue'

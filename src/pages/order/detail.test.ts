@@ -15,7 +15,7 @@ vi.mock('@/kestrel', () => ({
   },
 }))
 
-import { appEvents } from '@/kestrel/events'
+import { appEvents } from '@/kestrel/store/events'
 import Detail from './detail.vue'
 
 const order = (over: Record<string, unknown> = {}) => ({

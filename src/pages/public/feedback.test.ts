@@ -7,7 +7,7 @@ vi.mock('@/kestrel', () => ({
 }))
 vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }))
 vi.mock('@/kit/media', () => ({ chooseImage: env.choose, previewImage: vi.fn() }))
-vi.mock('@/utils/utils', () => ({ uploadUserFile: env.upload }))
+vi.mock('@/kestrel/libs/utils', () => ({ uploadUserFile: env.upload }))
 
 import { showToast } from '@/kit'
 import { mountPage } from './composables/page-harness'

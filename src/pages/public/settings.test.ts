@@ -10,13 +10,13 @@ vi.mock('@/kit/feedback', () => ({
   showModal: vi.fn(),
 }))
 vi.mock('@/kit/share', () => ({ systemShare: vi.fn() }))
-vi.mock('@/utils/utils', () => ({ sendContactEmail: vi.fn() }))
+vi.mock('@/kestrel/libs/utils', () => ({ sendContactEmail: vi.fn() }))
 
 import { kestrel } from '@/kestrel'
 import { createAppPinia, useSysStore } from '@/kestrel/store'
 import { showToast } from '@/kit'
 import { systemShare } from '@/kit/share'
-import { sendContactEmail } from '@/utils/utils'
+import { sendContactEmail } from '@/kestrel/libs/utils'
 import { mountPage } from './composables/page-harness'
 import SettingsPage from './settings.vue'
 

@@ -16,7 +16,7 @@ vi.mock('@/kit/media', () => ({
   getFileInfo: m.getFileInfo,
   previewImage: m.previewImage,
 }))
-vi.mock('@/utils/utils', () => ({ uploadUserFile: m.upload }))
+vi.mock('@/kestrel/libs/utils', () => ({ uploadUserFile: m.upload }))
 vi.mock('@/utils/permission-manager', () => ({ requestMediaPermissions: m.permit }))
 vi.mock('@/kestrel', () => ({ kestrel: { $url: { cdn: (v: unknown) => (typeof v === 'string' ? v : '') } } }))
 

@@ -1,7 +1,7 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { getStorageSync } from '@/kit/storage'
 import { useTimers } from '@/kestrel/hooks/useTimers'
-import { appEvents } from '@/kestrel/events'
+import { appEvents } from '@/kestrel/store/events'
 import { plausibleToken } from '@/utils/token'
 
 // The user centre's own test of being signed in: the user store, else what

@@ -1,6 +1,6 @@
 import MarkdownIt from 'markdown-it'
 import { highlighter, loadHighlighter } from './highlight'
-import { appMark } from './app-markup'
+import { appMark } from '@/kestrel/libs/markdown/app-markup'
 import { sanitizeHtml } from './sanitize'
 
 // markdown → HTML → allow-list sanitiser. HTML fragments in the text pass

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { loadRenderer } from './load-renderer'
 import { sanitizeHtml } from './sanitize'
-import { appMark } from './app-markup'
+import { appMark } from '@/kestrel/libs/markdown/app-markup'
 
 describe('allow-list sanitiser', () => {
   it.each([

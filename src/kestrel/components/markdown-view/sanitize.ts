@@ -1,5 +1,5 @@
 import createDOMPurify, { type Config } from 'dompurify'
-import { APP_CLASS, isAppMarked } from './app-markup'
+import { APP_CLASS, isAppMarked } from '@/kestrel/libs/markdown/app-markup'
 
 // Allow-list sanitiser for rendered markdown and server HTML: markup that
 // formats text stays; anything that can run code, load a frame, escape its

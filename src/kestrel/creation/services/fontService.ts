@@ -1,6 +1,6 @@
 import { loadFontFace, logger } from '@/kit'
 import { STORY_FONT_ROWS, toFontEntries, type FontEntry } from '../title/titleRows'
-import { STORY_LIST_QUERY, acceptedList, storyGet } from './storyRequest'
+import { STORY_LIST_QUERY, acceptedList, storyGet } from '@/kestrel/request/story-call'
 
 export type { FontRecord } from '../title/titleRows'
 

@@ -1,6 +1,6 @@
 import { logger } from '@/kit'
 import { STORY_STYLE_ROWS, toStyleEntries, type StyleEntry } from '../title/titleRows'
-import { STORY_LIST_QUERY, acceptedList, storyGet } from './storyRequest'
+import { STORY_LIST_QUERY, acceptedList, storyGet } from '@/kestrel/request/story-call'
 
 export type { FontStyleRecord } from '../title/titleRows'
 

@@ -1,4 +1,4 @@
-import { STORY_LIST_QUERY, storyGet } from './storyRequest'
+import { STORY_LIST_QUERY, storyGet } from '@/kestrel/request/story-call'
 
 // The story voices, asked straight from the server.
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/kit'
-import { ApiConfig } from '@/utils/api-config'
+import { ApiConfig } from '@/kestrel/request/api-config'
 import { chatStreamRequest, chatUrl, checkChatAddress } from './chat-stream-request'
 
 afterEach(() => setStorageSync('token', ''))
@@ -26,9 +26,9 @@ describe('the chat address', () => {
 describe('the start options', () => {
   it('post the question as JSON with the bearer token and the stream limits', () => {
     setStorageSync('token', 'tok-1')
-    const o = chatStreamRequest('https://x.example/chat', { conversationId: 'c-1', query: '你好', agentId: 'a1' })
+    const o = chatStreamRequest(chatUrl(), { conversationId: 'c-1', query: '你好', agentId: 'a1' })
     expect(o).toMatchObject({
-      url: 'https://x.example/chat',
+      url: chatUrl(),
       method: 'POST',
       body: { agentId: 'a1', conversationId: 'c-1', query: '你好', inputFiles: [] },
       timeout: 300000,
@@ -44,7 +44,9 @@ describe('the start options', () => {
     })
   })
 
-  it('carry no Authorization header signed out', () => {
+  it('carry no Authorization header signed out, nor to an outside address', () => {
     expect(chatStreamRequest('u', { conversationId: null, query: 'q', agentId: null }).headers).not.toHaveProperty('Authorization')
+    setStorageSync('token', 'tok-1')
+    expect(chatStreamRequest('https://x.example/chat', { query: 'q' }).headers).not.toHaveProperty('Authorization')
   })
 })

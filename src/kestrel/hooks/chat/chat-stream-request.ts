@@ -1,11 +1,12 @@
 import type { SseClientOptions } from '@/kit/sse'
-import { ApiConfig, buildApiUrl, buildChatRequestBody, getAuthToken, type ChatRequestInput } from '@/utils/api-config'
+import { ApiConfig, buildChatRequestBody, type ChatRequestInput } from '@/kestrel/request/api-config'
+import { bearerHeader, serverUrl } from '@/kestrel/request/core'
 
 // The chat stream's address and start options, the same for both chat pages.
 
 /** The chat endpoint: taken as it is when it is a whole address, else on the base URL. */
 export function chatUrl(path: string = ApiConfig.chatEndpoint): string {
-  return /^https?:\/\//i.test(path) ? path : buildApiUrl(path)
+  return serverUrl(path)
 }
 
 export type AddressCheck = { ok: true; url: string } | { ok: false; error: string }
@@ -27,9 +28,8 @@ export function chatStreamRequest(url: string, input: ChatRequestInput): SseClie
     Accept: 'text/event-stream',
     'Cache-Control': 'no-cache',
     Connection: 'keep-alive',
+    ...bearerHeader(url),
   }
-  const token = getAuthToken()
-  if (token) headers.Authorization = `Bearer ${token}`
   const body = buildChatRequestBody(input)
   return { url, method: 'POST', headers, body, timeout: 300000, heartbeatTimeout: 240000, maxRetryCount: 2 }
 }

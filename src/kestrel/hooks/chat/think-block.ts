@@ -1,4 +1,4 @@
-import { appMark } from '@/kestrel/components/markdown-view/app-markup'
+import { appMark } from '@/kestrel/libs/markdown/app-markup'
 
 // The think block of the chat home's answers: HTML the markdown view passes
 // through (and sanitises). Each part sits on a line of its own, so the copied plain text

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { formatThinkContent, thinkBoxHistory, thinkBoxHtml } from './think-box'
-import { appMark } from '@/kestrel/components/markdown-view/app-markup'
+import { appMark } from '@/kestrel/libs/markdown/app-markup'
 
 describe('formatThinkContent', () => {
   const box = (t: string) => thinkBoxHtml(t)

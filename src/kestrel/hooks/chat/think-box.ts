@@ -1,4 +1,4 @@
-import { appMark } from '@/kestrel/components/markdown-view/app-markup'
+import { appMark } from '@/kestrel/libs/markdown/app-markup'
 import type { ThinkStyle } from './think-block'
 
 // The think box of the agent chat: the model's thinking in one line-broken

@@ -4,7 +4,7 @@ import { formatChatTime } from './chat-text'
 import { THINK_BLOCK } from './think-block'
 import { THINK_BOX, thinkBoxHtml } from './think-box'
 import { useChatMessages } from './useChatMessages'
-import { appMark } from '@/kestrel/components/markdown-view/app-markup'
+import { appMark } from '@/kestrel/libs/markdown/app-markup'
 
 const m = (id: string, type: 'user' | 'ai' = 'user'): ChatMessage => ({ id, type, content: id, time: '' })
 

@@ -6,7 +6,7 @@ vi.mock('@/kit/feedback', async () => (await import('@/kit/feedback-mock')).feed
 import { hideLoading, setStorageSync, showModal, showToast } from '@/kit'
 import type { SseClientOptions } from '@/kit/sse'
 import { mountInPage, testPage } from '@/kit/navigation/test-page'
-import { resetRedrawCost } from '@/kestrel/components/markdown-view/redraw-cost'
+import { resetRedrawCost } from '@/kestrel/libs/markdown/redraw-cost'
 import type { ModelInfo } from './chat-records'
 import { useChatStream, type ChatStreamOptions } from './useChatStream'
 

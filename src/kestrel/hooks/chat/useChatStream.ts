@@ -2,7 +2,7 @@ import { getCurrentScope, onScopeDispose, ref, toValue, type MaybeRefOrGetter } 
 import { usePageToast } from '@/kestrel/hooks/usePageToast'
 import { useTimers } from '@/kestrel/hooks/useTimers'
 import { hideLoading, logger, showModal } from '@/kit'
-import { redrawGap } from '@/kestrel/components/markdown-view/redraw-cost'
+import { redrawGap } from '@/kestrel/libs/markdown/redraw-cost'
 import type { SSEErrorInfo, SseClientHandle } from '@/kit/sse'
 import type { ModelInfo } from './chat-records'
 import { chatStreamRequest, chatUrl, checkChatAddress } from './chat-stream-request'

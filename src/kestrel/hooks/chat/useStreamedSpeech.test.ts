@@ -30,7 +30,7 @@ const { players, FakePlayer } = vi.hoisted(() => {
   }
   return { players, FakePlayer }
 })
-vi.mock('@/utils/audioStreamPlayer', () => ({ AudioStreamPlayer: FakePlayer }))
+vi.mock('@/kit/speech-stream', () => ({ AudioStreamPlayer: FakePlayer }))
 
 import { logger } from '@/kit'
 import type { TTSChunkRecord } from './stream-message'

@@ -1,6 +1,6 @@
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { canCreateAudioElement, canCreateInnerAudio, hasMediaSource, logger } from '@/kit'
-import { AudioStreamPlayer } from '@/utils/audioStreamPlayer'
+import { AudioStreamPlayer } from '@/kit/speech-stream'
 import { textOf } from './chat-text'
 import { speechChunkOf, speechFormatOf, type TTSChunkRecord } from './stream-message'
 

@@ -8,7 +8,7 @@ const h = vi.hoisted(() => ({
 }))
 
 vi.mock('@/kestrel', () => ({ kestrel: { $store: () => ({ mode: 'light' }), $url: { static: (p: string) => p, cdn: (p: string) => p } } }))
-vi.mock('@/utils/request', () => ({
+vi.mock('@/kestrel/request/request-wrapper', () => ({
   request: (o: { url: string }) => {
     const name = o.url.split('/').pop()!
     h.calls.push(name)

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 const h = vi.hoisted(() => ({ request: vi.fn(), toast: vi.fn(), clipboard: vi.fn() }))
 
 vi.mock('@/kestrel', () => ({ kestrel: { $store: () => ({ mode: 'light' }), $url: { static: (p: string) => p, cdn: (p: string) => p } } }))
-vi.mock('@/utils/request', () => ({ request: h.request }))
+vi.mock('@/kestrel/request/request-wrapper', () => ({ request: h.request }))
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit')>()),
   showToast: h.toast,

@@ -1,5 +1,5 @@
 import { toVoiceOption, type VoiceOption } from '@/kestrel/creation/utils/pickers'
-import type { ToneRecord } from './mashupApi'
+import type { ToneRecord } from '@/kestrel/creation/services/toneService'
 
 // The voice dialog's entries: the picker's voice with the speed a mashup
 // tone row gives (`speed`, else `defaultSpeed`, else 1.2).

@@ -12,7 +12,7 @@ import {
 } from '@/kestrel/creation/title/mashupTitle'
 import { MASHUP_FONT_ROWS, toFontEntries } from '@/kestrel/creation/title/titleRows'
 import { firstText, isRecord, text, type PlainRecord } from '@/utils/values'
-import { MASHUP_TASK_CODE, MASHUP_TASK_NAME, asRecords, listRows, type MashupMetadata, type RatioRecord } from './mashupApi'
+import { MASHUP_TASK_CODE, MASHUP_TASK_NAME, asRecords, listRows, type MashupMetadata, type RatioRecord } from '@/kestrel/api/mashup'
 import {
   BLUR_ID,
   DEFAULT_VOICE_NAME,

@@ -1,5 +1,5 @@
 import { text as str } from '@/utils/values'
-import type { BackgroundRecord, MaterialRecord } from './mashupApi'
+import type { BackgroundRecord, MaterialRecord } from '@/kestrel/api/mashup'
 
 // What the mashup page keeps and its components edit.
 

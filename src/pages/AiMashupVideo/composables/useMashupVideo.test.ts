@@ -14,7 +14,7 @@ vi.mock('@/kestrel/request', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kestrel/request')>()),
   apiRequest: (o: unknown) => h.meta(o),
 }))
-vi.mock('@/utils/request', () => ({
+vi.mock('@/kestrel/request/request-wrapper', () => ({
   request: (o: { url: string; data?: unknown }) => {
     const list = o.url.split('/').pop()!
     h.asked.push({ list, data: o.data })

@@ -1,7 +1,7 @@
 import { onScopeDispose, reactive, ref, shallowRef } from 'vue'
 import { isSuccess } from '@/kestrel/request'
 import { getSystemInfoSync, logger, nav, showToast } from '@/kit'
-import { asRecords, ratioRows, requestMashupList, requestMashupMetadata, type RatioRecord } from './mashupApi'
+import { asRecords, ratioRows, requestMashupList, requestMashupMetadata, type RatioRecord } from '@/kestrel/api/mashup'
 import {
   applyPrefill,
   backgroundsFrom,

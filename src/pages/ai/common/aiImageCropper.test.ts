@@ -22,7 +22,7 @@ vi.mock('@/kestrel', () => ({
 }))
 vi.mock('@/kit/feedback', async () => (await import('@/kit/feedback-mock')).feedbackMock())
 vi.mock('@/kit/media', () => ({ chooseImage: api.chooseImage }))
-vi.mock('@/utils/utils', () => ({ uploadUserFile: api.upload }))
+vi.mock('@/kestrel/libs/utils', () => ({ uploadUserFile: api.upload }))
 // the cropping widget itself needs a real browser (the walks crop a real picture)
 vi.mock('./components/image-cropper.vue', () => ({
   default: defineComponent({

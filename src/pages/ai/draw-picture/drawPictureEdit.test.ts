@@ -12,7 +12,7 @@ vi.mock('@/kestrel', async () =>
 )
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/kit')>()), nav: { navigateTo: api.navigateTo } }))
 vi.mock('@/kit/media', () => ({ chooseImage: vi.fn(), previewImage: vi.fn() }))
-vi.mock('@/utils/utils', () => ({ uploadUserFile: vi.fn() }))
+vi.mock('@/kestrel/libs/utils', () => ({ uploadUserFile: vi.fn() }))
 
 import DrawPictureEdit from './drawPictureEdit.vue'
 

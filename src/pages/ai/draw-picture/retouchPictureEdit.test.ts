@@ -11,7 +11,7 @@ vi.mock('@/kestrel', async () =>
 )
 vi.mock('@/kit/feedback', async () => (await import('@/kit/feedback-mock')).feedbackMock())
 vi.mock('@/kit/media', () => ({ chooseImage: vi.fn(), previewImage: vi.fn() }))
-vi.mock('@/utils/utils', () => ({ uploadUserFile: vi.fn() }))
+vi.mock('@/kestrel/libs/utils', () => ({ uploadUserFile: vi.fn() }))
 
 import { showToast } from '@/kit/feedback'
 import RetouchPictureEdit from './retouchPictureEdit.vue'

@@ -21,7 +21,7 @@ vi.mock('@/kestrel', async () =>
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/kit')>()), nav: { navigateTo: api.navigateTo } }))
 vi.mock('@/kit/feedback', async () => (await import('@/kit/feedback-mock')).feedbackMock())
 vi.mock('@/kit/media', () => ({ chooseImage: api.chooseImage, chooseVideo: vi.fn(), getFileInfo: vi.fn(), previewImage: vi.fn() }))
-vi.mock('@/utils/utils', () => ({ uploadUserFile: vi.fn() }))
+vi.mock('@/kestrel/libs/utils', () => ({ uploadUserFile: vi.fn() }))
 
 import { showToast } from '@/kit/feedback'
 import LipSyncEdit from './lipSyncEdit.vue'

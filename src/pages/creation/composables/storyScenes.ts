@@ -1,4 +1,4 @@
-import type { SceneDetailRecord, SceneImageRow, StorySceneRecord } from './sceneApi'
+import type { SceneDetailRecord, SceneImageRow, StorySceneRecord } from '@/kestrel/api/scene'
 
 // The scenes of a story video as the scene editor and the modify page show them.
 

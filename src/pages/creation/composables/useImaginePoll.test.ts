@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import type { Outcome } from './sceneApi'
+import type { Outcome } from '@/kestrel/api/scene'
 
 const h = vi.hoisted(() => ({ answers: [] as Array<Outcome<unknown>>, queries: [] as number[] }))
 
-vi.mock('./sceneApi', () => ({
+vi.mock('@/kestrel/api/scene', () => ({
   sceneApi: {
     queryImagineTask: async () => {
       h.queries.push(Date.now())

@@ -1,6 +1,6 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { useTimers } from '@/kestrel/hooks/useTimers'
-import { sceneApi } from './sceneApi'
+import { sceneApi } from '@/kestrel/api/scene'
 
 // Follows the tasks that draw a new scene picture: the first query 2 s after
 // the task is created, each next one 5 s after the previous answer, at most 60

@@ -1,7 +1,7 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { kestrel } from '@/kestrel'
 import type { StoryJobDetail } from '@/kestrel/api/creation'
-import { storyGet } from '@/kestrel/creation/services/storyRequest'
+import { storyMetadata, storyRatios } from '@/kestrel/api/story'
 import { isSuccess } from '@/kestrel/request'
 import { logger, nav, showModal, showToast, type Query } from '@/kit'
 import type { MusicOption, VoiceOption } from '@/kestrel/creation/utils/pickers'
@@ -26,7 +26,7 @@ import {
   type JobSource,
   type LookupEntry,
 } from './modifyVideoJob'
-import { sceneApi } from './sceneApi'
+import { sceneApi } from '@/kestrel/api/scene'
 import type { SceneItem } from './storyScenes'
 import {
   NO_MUSIC_ID,
@@ -42,7 +42,6 @@ import {
 // The modify-video page's state: the job's settings and scenes, the pickers'
 // choices, scene delete and restore, and the new job made from the scenes.
 
-const TASK = '/api/generation/v1/task'
 const PROGRESS_PAGE = '/pages/ai/common/taskProgressDetail'
 
 type LoadState = 'idle' | 'loading' | 'ready' | 'error'
@@ -144,13 +143,13 @@ export function useModifyVideo() {
 
   async function loadSideLists(): Promise<void> {
     try {
-      const body = await storyGet(`${TASK}/${STORY_TASK_CODE}/metadata`)
+      const body = await storyMetadata()
       if (isSuccess(body) && body.data) meta.value = metaFrom(body.data)
     } catch (err) {
       logger.warn('获取故事视频配置失败:', err)
     }
     try {
-      const body = await storyGet(`${TASK}/${STORY_TASK_CODE}/ratio`)
+      const body = await storyRatios()
       if (isSuccess(body) && Array.isArray(body.data))
         ratioOptions.value = body.data.map((r) => toRatioOption(r as Record<string, unknown>))
     } catch (err) {

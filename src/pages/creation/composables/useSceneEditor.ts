@@ -1,7 +1,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { hideLoading, logger, setStorageSync, showLoading, showToast, type Query } from '@/kit'
 import { scenePlaceholderUrl } from '@/kestrel/creation/utils/placeholders'
-import { sceneApi } from './sceneApi'
+import { sceneApi } from '@/kestrel/api/scene'
 import {
   FALLBACK_SCENE,
   generatingEntry,

@@ -1,6 +1,6 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { requestFontList } from '@/kestrel/creation/services/fontService'
-import { storyGet } from '@/kestrel/creation/services/storyRequest'
+import { storyMetadata, storyRatios, storyStyles } from '@/kestrel/api/story'
 import { requestFontStyleList } from '@/kestrel/creation/services/styleService'
 import { isSuccess } from '@/kestrel/request'
 import { logger, nav, showModal, showToast } from '@/kit'
@@ -26,7 +26,6 @@ import {
 // The AI story video page's state: its five loads, the entry record, the
 // defaults it fills in once, and the hand-over to the task progress page.
 
-const TASK = '/api/generation/v1/task'
 const PROGRESS_PAGE = '/pages/ai/common/taskProgressDetail'
 
 type Rec = Record<string, unknown>
@@ -71,7 +70,7 @@ export function useStoryVideo() {
 
   async function loadMeta(): Promise<void> {
     try {
-      const body = await storyGet(`${TASK}/${STORY_TASK_CODE}/metadata`)
+      const body = await storyMetadata()
       if (isSuccess(body) && isRecord(body.data)) meta.value = metaFrom(body.data)
       else logger.warn('获取故事视频配置失败:', body)
     } catch (err) {
@@ -82,7 +81,7 @@ export function useStoryVideo() {
   async function loadStyles(): Promise<void> {
     styleLoading.value = true
     try {
-      const body = await storyGet(`${TASK}/style`, { taskCode: STORY_TASK_CODE, pageNo: 1, pageSize: 50 })
+      const body = await storyStyles()
       if (isSuccess(body) && Array.isArray(body.data) && body.data.length > 0) {
         styleOptions.value = body.data.filter(isRecord).map(toStyleOption)
         if (!fromEntry.style) form.style = styleOptions.value[0]?.value ?? ''
@@ -101,7 +100,7 @@ export function useStoryVideo() {
     ratioError.value = ''
     ratioLoading.value = true
     try {
-      const body = await storyGet(`${TASK}/${STORY_TASK_CODE}/ratio`)
+      const body = await storyRatios()
       if (isSuccess(body) && Array.isArray(body.data) && body.data.length > 0) {
         ratioOptions.value = body.data.filter(isRecord).map(toRatioOption)
         if (!fromEntry.ratio) form.ratio = ratioOptions.value[0]?.value ?? ''

@@ -15,7 +15,7 @@ vi.mock('@/kestrel', () => ({
 }))
 vi.mock('@/kit/feedback', () => ({ showToast: api.toast, showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }))
 vi.mock('@/kit/navigation/nav', () => ({ nav: { navigateTo: api.navigateTo }, kitOwnNav: {} }))
-vi.mock('@/utils/utils', () => ({ uploadUserFile: api.upload, uploadSourceFile: vi.fn() }))
+vi.mock('@/kestrel/libs/utils', () => ({ uploadUserFile: api.upload, uploadSourceFile: vi.fn() }))
 
 import Production from './production.vue'
 import ImageSelect from './components/ImageSelect.vue'

@@ -10,7 +10,7 @@ import type { ChatHistoryRecord } from '@/kestrel/api/chat'
 import { setClipboardData, setStorageSync, showToast } from '@/kit'
 import ChatPage from './chat-page.vue'
 import { DEFAULT_MODEL } from '@/kestrel/hooks/chat/chat-records'
-import { appMark } from '@/kestrel/components/markdown-view/app-markup'
+import { appMark } from '@/kestrel/libs/markdown/app-markup'
 
 const MarkdownStub = defineComponent({
   props: { source: { type: String, default: '' } },

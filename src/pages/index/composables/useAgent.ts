@@ -4,7 +4,7 @@ import type { AgentLabel, AgentRecord } from '@/kestrel/api/chat'
 import { isSuccess } from '@/kestrel/request'
 import { useTimers } from '@/kestrel/hooks/useTimers'
 import { hideLoading, logger, showLoading, showModal, showToast, vibrateShort } from '@/kit'
-import { isLoggedIn } from '@/utils/api-config'
+import { isLoggedIn } from '@/kestrel/request/api-config'
 
 // State and loading of the agent pane: category tabs, a paged agent list
 // (ten a page) with pull-to-refresh and loading more at the end.

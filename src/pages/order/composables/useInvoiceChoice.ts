@@ -1,5 +1,5 @@
 import { onScopeDispose, ref } from 'vue'
-import { appEvents, type AppEvents } from '@/kestrel/events'
+import { appEvents, type AppEvents } from '@/kestrel/store/events'
 
 /** The chosen invoice title: empty while none is chosen. */
 export interface InvoiceChoice {

@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }))
 vi.mock('@/kit/media', () => ({ chooseImage: vi.fn() }))
-vi.mock('@/utils/utils', () => ({ uploadUserFile: vi.fn() }))
+vi.mock('@/kestrel/libs/utils', () => ({ uploadUserFile: vi.fn() }))
 
 import { showToast } from '@/kit'
 import { chooseImage } from '@/kit/media'
-import { uploadUserFile } from '@/utils/utils'
+import { uploadUserFile } from '@/kestrel/libs/utils'
 import { useFeedbackPictures } from './useFeedbackPictures'
 
 function picks(...paths: string[]) {

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { fileUrl, logger, showToast } from '@/kit'
 import { chooseImage } from '@/kit/media'
-import { uploadUserFile } from '@/utils/utils'
+import { uploadUserFile } from '@/kestrel/libs/utils'
 
 export const MAX_PICTURES = 9
 

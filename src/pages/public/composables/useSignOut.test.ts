@@ -11,7 +11,7 @@ vi.mock('@/kit/feedback', () => ({
 vi.mock('@/kestrel/api/user', () => ({ default: { logoff: vi.fn() } }))
 
 import userApi from '@/kestrel/api/user'
-import { appEvents } from '@/kestrel/events'
+import { appEvents } from '@/kestrel/store/events'
 import { createAppPinia, useUserStore } from '@/kestrel/store'
 import { getStorageSync, hideLoading, nav, setStorageSync, showModal, showToast } from '@/kit'
 import { confirmDeactivate, confirmSignOut } from './useSignOut'

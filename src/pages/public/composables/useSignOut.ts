@@ -1,5 +1,5 @@
 import { kestrel } from '@/kestrel'
-import { appEvents } from '@/kestrel/events'
+import { appEvents } from '@/kestrel/store/events'
 import { isSuccess } from '@/kestrel/request'
 import { hideLoading, logger, nav, removeStorageSync, showLoading, showModal, showToast } from '@/kit'
 

@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { kestrel } from '@/kestrel'
-import { appEvents, isAwaited } from '@/kestrel/events'
+import { appEvents, isAwaited } from '@/kestrel/store/events'
 import type { ApiResult } from '@/kestrel/request/types'
 import { onLoad, onShow, onUnload } from '@/kit'
 

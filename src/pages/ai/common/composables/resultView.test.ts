@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/kestrel', () => ({ kestrel: {} }))
-vi.mock('@/utils/utils', () => ({ getTaskTypes: vi.fn() }))
+vi.mock('@/kestrel/libs/utils', () => ({ getTaskTypes: vi.fn() }))
 
 import { resultViewOf } from './resultView'
 import { initialTaskState, type TaskProgressState } from './useTaskProgress'

@@ -14,7 +14,7 @@ const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/kestrel', () => ({
   kestrel: { $api: { creation }, $url: { cdn: (v: string) => v, static: (v: string) => v } },
 }))
-vi.mock('@/utils/utils', () => ({ getTaskTypes: vi.fn().mockResolvedValue([]) }))
+vi.mock('@/kestrel/libs/utils', () => ({ getTaskTypes: vi.fn().mockResolvedValue([]) }))
 vi.mock('@/kit/feedback', () => ({ showToast: toast, showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }))
 
 import { useTaskProgress } from './useTaskProgress'

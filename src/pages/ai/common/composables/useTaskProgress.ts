@@ -2,7 +2,7 @@ import { getCurrentScope, onMounted, onScopeDispose, reactive } from 'vue'
 import { kestrel } from '@/kestrel'
 import type { CommitData, TaskTypeInfo } from '@/kestrel/api/creation'
 import { getOpenerEventChannel, logger, onLoad, onUnload, showToast, type Query } from '@/kit'
-import { getTaskTypes } from '@/utils/utils'
+import { getTaskTypes } from '@/kestrel/libs/utils'
 import {
   extractTaskResult,
   firstText,

@@ -23,7 +23,7 @@ vi.mock('@/kit/feedback', () => ({
 }))
 vi.mock('@/kit/clipboard', () => ({ setClipboardData: vi.fn(), getClipboardData: vi.fn() }))
 vi.mock('@/kit/network', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/kit/network')>()), downloadFile: vi.fn() }))
-vi.mock('@/utils/utils', () => ({ getTaskTypes: vi.fn() }))
+vi.mock('@/kestrel/libs/utils', () => ({ getTaskTypes: vi.fn() }))
 vi.mock('@/kit/media', () => ({
   downloadToPublic: vi.fn(),
   previewImage: vi.fn(),

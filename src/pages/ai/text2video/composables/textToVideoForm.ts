@@ -3,7 +3,7 @@ import type { TaskLaunchParams } from '@/pages/ai/common/composables/taskResult'
 
 // The text-to-video form: its limits from the metadata, its rules and what it hands over.
 
-export { DEFAULT_WORD_LIMIT, defaultLimits, limitsFromPageInfo, randomTemplatePrompt, type ToolLimits } from '@/utils/tool-form'
+export { DEFAULT_WORD_LIMIT, defaultLimits, limitsFromPageInfo, randomTemplatePrompt, type ToolLimits } from '@/kestrel/libs/tool-form'
 
 export const DEFAULT_TASK_CODE = 'text2video'
 export const DEFAULT_TASK_NAME = '文生视频'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appMark } from '@/kestrel/components/markdown-view/app-markup'
+import { appMark } from '@/kestrel/libs/markdown/app-markup'
 import { renderLightMarkdown } from './light-markdown'
 
 describe('renderLightMarkdown', () => {

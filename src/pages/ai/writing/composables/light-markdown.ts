@@ -1,4 +1,4 @@
-import { appMark } from '@/kestrel/components/markdown-view/app-markup'
+import { appMark } from '@/kestrel/libs/markdown/app-markup'
 
 // The few marks a writing answer uses, as HTML. Everything is escaped first,
 // so the only tags in the result are the ones made here (marked as the app's

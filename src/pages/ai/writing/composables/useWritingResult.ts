@@ -9,7 +9,7 @@ import { useTimers } from '@/kestrel/hooks/useTimers'
 import { isSuccess } from '@/kestrel/request'
 import { hideLoading, logger, setClipboardData, showLoading, showToast } from '@/kit'
 import { createSSEClient, type SSEClient, type SSEErrorInfo } from '@/kit/sse'
-import { getAuthToken } from '@/utils/api-config'
+import { getAuthToken } from '@/kestrel/request/api-config'
 import { isRecord, text } from '@/pages/ai/common/composables/taskResult'
 
 // One writing bot's answer on the result page: the stream request, the answer

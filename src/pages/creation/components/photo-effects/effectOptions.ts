@@ -1,27 +1,11 @@
+import type { EffectOption } from '@/kestrel/api/effect'
 import { sampleMediaUrl } from './sampleMedia'
+
+export { toEffectOption, type EffectOption, type EffectStyleRow } from '@/kestrel/api/effect'
 
 // The effects of the photo-effects strip and how a hand-over record picks one.
 
-export interface EffectOption {
-  /** the id sent to the server */
-  styleId: string | number
-  name: string
-  /** the preview picture */
-  image: string
-  description: string
-  model: string
-  isDefault: unknown
-}
-
-/** A row of the effect list in the `img2video_style` metadata. */
-export interface EffectStyleRow {
-  styleId?: string | number
-  styleName?: string
-  logoUrl?: string
-  description?: string
-  model?: string
-  isDefault?: unknown
-}
+const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** What reaches the page to fill it: a re-create record, an example work or an `example` query record. */
 export interface EffectPrefill {
@@ -53,19 +37,6 @@ export function builtInEffects(): EffectOption[] {
     builtIn('angle', '化身天使', 'angle-3.gif'),
     builtIn('baozha', '爆炸!', 'baozha-3.gif'),
   ]
-}
-
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
-export function toEffectOption(row: EffectStyleRow): EffectOption {
-  return {
-    styleId: row.styleId ?? '',
-    name: str(row.styleName),
-    image: str(row.logoUrl),
-    description: str(row.description),
-    model: str(row.model),
-    isDefault: row.isDefault ?? '',
-  }
 }
 
 /** The strip's two rows: the first holds ceil(n / 2) effects, the second the rest. */

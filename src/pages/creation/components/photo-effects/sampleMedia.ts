@@ -1,4 +1,4 @@
-import { ApiConfig } from '@/utils/api-config'
+import { ApiConfig } from '@/kestrel/request/api-config'
 
 // Two outside hosts the photo-effect pages show pictures from; both are
 // settings, by default the application server's own address.

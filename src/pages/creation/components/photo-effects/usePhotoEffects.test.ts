@@ -9,7 +9,7 @@ const go = vi.hoisted(() => vi.fn())
 const toast = vi.hoisted(() => vi.fn())
 const chooseImage = vi.hoisted(() => vi.fn())
 
-vi.mock('./effectApi', async (original) => ({ ...(await original<typeof import('./effectApi')>()), ...api }))
+vi.mock('@/kestrel/api/effect', async (original) => ({ ...(await original<typeof import('@/kestrel/api/effect')>()), ...api }))
 vi.mock('@/kestrel', () => ({ kestrel: { $router: { go } } }))
 vi.mock('@/kit/feedback', () => ({ showToast: toast, showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }))
 vi.mock('@/kit/media', () => ({ chooseImage }))

@@ -3,10 +3,10 @@ import { kestrel } from '@/kestrel'
 import { useTimers } from '@/kestrel/hooks/useTimers'
 import { getOpenerEventChannel, hideLoading, logger, onHide, onLoad, onUnload, safeDecode, showLoading, showToast, type Query } from '@/kit'
 import { chooseImage } from '@/kit/media'
-import { getAuthToken } from '@/utils/api-config'
+import { getAuthToken } from '@/kestrel/request/api-config'
 import { requestMediaPermissions } from '@/utils/permission-manager'
 import { CREATE_AGAIN_KEY, readCreateAgain, removeWorkRecord, writeWorkDetail } from '../work-viewer/workRecords'
-import { EFFECT_TASK_CODE, createEffectTask, effectCommitData, fetchEffectList, uploadEffectPicture } from './effectApi'
+import { EFFECT_TASK_CODE, createEffectTask, effectCommitData, fetchEffectList, uploadEffectPicture } from '@/kestrel/api/effect'
 import { builtInEffects, effectIndexForRecord, effectRows, type EffectOption, type EffectPrefill } from './effectOptions'
 
 // The photo-effects page: a picture, an effect, and a task handed to the progress page.

@@ -8,7 +8,7 @@ const queryEffectTask = vi.hoisted(() => vi.fn())
 const back = vi.hoisted(() => vi.fn())
 const toast = vi.hoisted(() => vi.fn())
 
-vi.mock('../photo-effects/effectApi', () => ({ queryEffectTask }))
+vi.mock('@/kestrel/api/effect', () => ({ queryEffectTask }))
 vi.mock('@/kestrel', () => ({ kestrel: { $router: { back } } }))
 vi.mock('@/kit/feedback', () => ({ showToast: toast, showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }))
 

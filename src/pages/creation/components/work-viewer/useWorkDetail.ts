@@ -2,7 +2,7 @@ import { onMounted, onScopeDispose, ref, toRaw } from 'vue'
 import { kestrel } from '@/kestrel'
 import { useTimers } from '@/kestrel/hooks/useTimers'
 import { logger, nav, onUnload, showToast } from '@/kit'
-import { queryEffectTask } from '../photo-effects/effectApi'
+import { queryEffectTask } from '@/kestrel/api/effect'
 import { failDetailOf, readWorkDetail, writeFailDetail, writeWorkDetail, type WorkDetailRecord } from './workRecords'
 
 // The work-detail page: the stored photo-effect work, followed every 10 s while it is made.

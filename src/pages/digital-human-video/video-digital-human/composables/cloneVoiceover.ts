@@ -1,6 +1,6 @@
 import { firstText, text } from '@/utils/values'
 import type { CopyTemplate } from './voiceCopy'
-import type { ReplicaRow, VoiceMetadata } from './voiceApi'
+import type { ReplicaRow, VoiceMetadata } from '@/kestrel/api/voice'
 
 // The voice cloning page: its replica voices, sample chips, reading texts and
 // the settings its metadata changes.

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 const upload = vi.hoisted(() => vi.fn())
-vi.mock('@/utils/utils', () => ({ uploadSourceFile: upload }))
+vi.mock('@/kestrel/libs/utils', () => ({ uploadSourceFile: upload }))
 
 import { getStorageSync, setStorageSync } from '@/kit'
 import { loadRecent, saveRecent, withRecent } from './recentList'

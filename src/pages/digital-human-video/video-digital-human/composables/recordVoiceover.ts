@@ -1,6 +1,6 @@
 import { text } from '@/utils/values'
 import type { CopyTemplate } from './voiceCopy'
-import type { VoicePageInfo } from './voiceApi'
+import type { VoicePageInfo } from '@/kestrel/api/voice'
 
 // The recorded voice-over page's settings and what its metadata changes of them.
 

@@ -1,6 +1,6 @@
 import type { UploadAnswer } from '@/kestrel/request/upload'
 import { logger } from '@/kit'
-import { uploadSourceFile } from '@/utils/utils'
+import { uploadSourceFile } from '@/kestrel/libs/utils'
 import { isRecord, text } from '@/utils/values'
 
 // The source video of a video digital-human job.

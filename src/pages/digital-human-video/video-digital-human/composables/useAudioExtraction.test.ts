@@ -3,12 +3,12 @@ import { effectScope } from 'vue'
 import { kestrel } from '@/kestrel'
 import { showToast } from '@/kit/feedback'
 import { chooseVideo } from '@/kit/media'
-import { uploadSourceFile } from '@/utils/utils'
+import { uploadSourceFile } from '@/kestrel/libs/utils'
 import { lengthProblem, useAudioExtraction } from './useAudioExtraction'
 
 vi.mock('@/kit/feedback', async () => (await import('@/kit/feedback-mock')).feedbackMock())
 vi.mock('@/kit/media', () => ({ chooseVideo: vi.fn() }))
-vi.mock('@/utils/utils', () => ({ uploadSourceFile: vi.fn() }))
+vi.mock('@/kestrel/libs/utils', () => ({ uploadSourceFile: vi.fn() }))
 vi.mock('@/kestrel', () => ({
   kestrel: { $api: { creation: { ttsVideoExtractMeta: vi.fn(), ttsVideoExtractCreate: vi.fn(), queryTask: vi.fn() } } },
 }))

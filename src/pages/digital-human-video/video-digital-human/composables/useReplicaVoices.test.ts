@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/kit/feedback'
 import { useReplicaVoices } from './useReplicaVoices'
-import { replicaPage, type ReplicaRow } from './voiceApi'
+import { replicaPage, type ReplicaRow } from '@/kestrel/api/voice'
 
 vi.mock('@/kit/feedback', async () => (await import('@/kit/feedback-mock')).feedbackMock())
-vi.mock('./voiceApi', async (real) => ({ ...(await real<typeof import('./voiceApi')>()), replicaPage: vi.fn() }))
+vi.mock('@/kestrel/api/voice', async (real) => ({ ...(await real<typeof import('@/kestrel/api/voice')>()), replicaPage: vi.fn() }))
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, toneName: `音色${from + i}` }))
 const page = (list: ReplicaRow[], total: number) => ({ code: 0, msg: 'success', data: list, total })

@@ -3,7 +3,7 @@ import type { PagingStatus } from '@/kestrel/hooks/usePaging'
 import { isSuccess } from '@/kestrel/request'
 import { logger, showToast } from '@/kit'
 import { replicaVoice, type ReplicaVoice } from './cloneVoiceover'
-import { isUnauthorized, replicaPage, replicaRows } from './voiceApi'
+import { isUnauthorized, replicaPage, replicaRows } from '@/kestrel/api/voice'
 
 // The user's replica voices, page by page (ten a page), so every voice can be
 // chosen. One request at a time; an answer for a list that was started again

@@ -4,11 +4,11 @@ import { showToast } from '@/kit/feedback'
 import type { CaptureFactory, CaptureOptions } from '@/kit'
 import { defaultCloneSettings } from './cloneVoiceover'
 import { useVoiceSample } from './useVoiceSample'
-import { createReplica, uploadRecording } from './voiceApi'
+import { createReplica, uploadRecording } from '@/kestrel/api/voice'
 
 vi.mock('@/kit/feedback', async () => (await import('@/kit/feedback-mock')).feedbackMock())
 vi.mock('@/utils/permission-manager', () => ({ requestRecordPermission: vi.fn(async () => true) }))
-vi.mock('./voiceApi', () => ({ uploadRecording: vi.fn(), createReplica: vi.fn() }))
+vi.mock('@/kestrel/api/voice', () => ({ uploadRecording: vi.fn(), createReplica: vi.fn() }))
 
 function setup() {
   let options: CaptureOptions | null = null

@@ -5,7 +5,7 @@ import { createInnerAudioContext, hideLoading, logger, showLoading, showToast, t
 import type { CloneSettings } from './cloneVoiceover'
 import { nextReadingText } from './cloneVoiceover'
 import { useRecordingSession } from './useRecordingSession'
-import { createReplica, uploadRecording } from './voiceApi'
+import { createReplica, uploadRecording } from '@/kestrel/api/voice'
 
 // A new replica voice from a read sample, in three dialogs over the cloning
 // page: instructions, recording (the shared reading panel) and the preview

@@ -5,24 +5,22 @@ import {
   createInnerAudioContext,
   createMediaSource as kitCreateMediaSource,
   createObjectUrl,
-  deleteFile,
   hasMediaSource,
   hasWindow,
   isMediaTypeSupported,
-  logger,
   removeElement,
   revokeObjectUrl,
-  saveBlob,
   type InnerAudioContext,
-} from '@/kit'
+} from '../audio'
+import { deleteFile, saveBlob } from '../files'
+import { logger } from '../logger'
+import { base64ToArrayBuffer, sanitizeBase64Chunk, speechFileName, speechTypeCandidates, speechTypeOf } from './decode'
 
-// Plays a reply's synthesised speech while its base64 chunks still arrive.
+// Plays a reply's synthesised speech while its base64 chunks still arrive
+// (the chunks are decoded in ./decode).
 // With a media source every chunk goes into one "sequence" buffer behind one
 // hidden <audio>, so playback runs on without gaps; otherwise each chunk is a
 // clip of its own, played one after another.
-
-const MP4_AAC = 'audio/mp4;codecs="mp4a.40.2"'
-const WEBM_OPUS = 'audio/webm;codecs="opus"'
 
 export type SpeechOutput = HTMLAudioElement | InnerAudioContext
 
@@ -35,28 +33,6 @@ export interface AudioStreamPlayerOptions {
 
 function isHtmlAudio(output: SpeechOutput | null): output is HTMLAudioElement {
   return !!output && typeof HTMLAudioElement !== 'undefined' && output instanceof HTMLAudioElement
-}
-
-/** "data:audio/mpeg;base64," prefix and all white space removed. */
-export function sanitizeBase64Chunk(base64: string): string {
-  return String(base64 ?? '')
-    .replace(/^data:[^;,]*;base64,/i, '')
-    .replace(/\s+/g, '')
-}
-
-/** Bytes of a base64 text; throws on text that is not base64. */
-export function base64ToArrayBuffer(base64: string): Uint8Array<ArrayBuffer> {
-  const bin = atob(base64)
-  const bytes = new Uint8Array(bin.length)
-  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i)
-  return bytes
-}
-
-/** "tts_<ms>_<hex>.mp3" (or .aac) — the name of a clip written to a temporary file. */
-export function speechFileName(type: string, now = Date.now(), random = Math.random()): string {
-  const lower = type.toLowerCase()
-  const ext = lower.includes('mpeg') || lower.includes('mp3') ? 'mp3' : 'aac'
-  return `tts_${now}_${random.toString(16).slice(2)}.${ext}`
 }
 
 export class AudioStreamPlayer {
@@ -170,19 +146,14 @@ export class AudioStreamPlayer {
   }
 
   getSupportedMimeType(type: string): string {
-    for (const candidate of [type, 'audio/mpeg', MP4_AAC, WEBM_OPUS]) {
+    for (const candidate of speechTypeCandidates(type)) {
       if (candidate && isMediaTypeSupported(candidate)) return candidate
     }
     return ''
   }
 
   resolveMimeType(hint: string): string {
-    if (!hint) return this.mimeType
-    const h = hint.toLowerCase()
-    if (h.includes('mp3') || h.includes('mpeg')) return 'audio/mpeg'
-    if (h.includes('aac') || h.includes('m4a') || h.includes('mp4')) return MP4_AAC
-    if (h.includes('opus') || h.includes('webm')) return WEBM_OPUS
-    return this.mimeType
+    return speechTypeOf(hint) || this.mimeType
   }
 
   recreateSourceBuffer(): void {

@@ -1,16 +1,12 @@
-import { getStorageSync, logger } from '@/kit'
-import { appOrigin, originOf } from '@/kit/network'
-import { plausibleToken } from './token'
+import { SERVER_BASE_URL, bearerHeader, getAuthToken, isLoggedIn, isServerUrl, serverUrl } from './core'
 
-// The one place the server address, endpoint paths and headers come from.
+export { getAuthToken, isLoggedIn, isServerUrl }
 
-function configuredBaseUrl(): string {
-  const fromBuild = (import.meta.env.VITE_API_BASE_URL as string | undefined) ?? ''
-  return (fromBuild.trim() || appOrigin()).replace(/\/+$/, '')
-}
+// The server's endpoint paths, default headers and the request wrapper's
+// settings, with the small helpers the direct roads build their calls from.
 
 export const ApiConfig = Object.freeze({
-  baseURL: configuredBaseUrl(),
+  baseURL: SERVER_BASE_URL,
   chatEndpoint: '/api/agent/v1/agent/chat',
   uploadUserEndpoint: '/api/basic/v1/cos/upload/generation-user-upload',
   writingEndpoint: '/api/agent/v1/writing/generate',
@@ -40,43 +36,14 @@ export const VoiceEndpoints = Object.freeze({
   upload: ApiConfig.uploadUserEndpoint,
 })
 
-/** The stored token (bare, without "Bearer "), or "" when nobody is signed in. */
-export function getAuthToken(): string {
-  try {
-    const token = getStorageSync<unknown>('token')
-    return typeof token === 'string' ? plausibleToken(token) : ''
-  } catch (err) {
-    logger.error('获取用户token失败:', err)
-    return ''
-  }
-}
-
-export function isLoggedIn(): boolean {
-  return getAuthToken() !== ''
-}
-
-/** `baseURL` followed directly by `path`. */
+/** `baseURL` followed by `path`. */
 export function buildApiUrl(path: string): string {
-  return ApiConfig.baseURL + path
-}
-
-/** An address of the application server (same origin as `baseURL`)? */
-export function isServerUrl(url: string): boolean {
-  if (!/^[a-z][a-z0-9+.-]*:/i.test(url) && !url.startsWith('//')) return true
-  const server = originOf(ApiConfig.baseURL || appOrigin())
-  return server !== '' && originOf(url) === server
+  return serverUrl(path)
 }
 
 /** The default headers plus the bearer token when someone is signed in. */
 export function buildAuthHeaders(extra: Record<string, string> = {}): Record<string, string> {
-  const headers: Record<string, string> = {
-    ...ApiConfig.defaultHeaders,
-    Accept: 'application/json',
-    'X-Requested-With': 'XMLHttpRequest',
-  }
-  const token = getAuthToken()
-  if (token) headers.Authorization = `Bearer ${token}`
-  return { ...headers, ...extra }
+  return { ...ApiConfig.defaultHeaders, ...bearerHeader(ApiConfig.baseURL), ...extra }
 }
 
 /**
@@ -84,9 +51,7 @@ export function buildAuthHeaders(extra: Record<string, string> = {}): Record<str
  * to the application server, never to an outside address.
  */
 export function headersFor(url: string, extra: Record<string, string> = {}): Record<string, string> {
-  const headers = buildAuthHeaders()
-  if (!isServerUrl(url)) delete headers.Authorization
-  return { ...headers, ...extra }
+  return { ...ApiConfig.defaultHeaders, ...bearerHeader(url), ...extra }
 }
 
 export interface ChatRequestBody {

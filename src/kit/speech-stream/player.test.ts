@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearFiles, hasFile, listFiles, logger } from '@/kit'
-import { AudioStreamPlayer, sanitizeBase64Chunk, speechFileName } from './audioStreamPlayer'
+import { AudioStreamPlayer, sanitizeBase64Chunk, speechFileName } from './index'
 import { fakeAudioContext } from '@/kit/audio-mock'
 
 // A media source and source buffer that move only when the test says so.
@@ -338,7 +338,7 @@ describe('helpers and environment', () => {
     vi.resetModules()
     vi.doMock('@/kit/audio', async (importOriginal) => ({ ...(await importOriginal<object>()), hasWindow: () => false }))
     try {
-      const { AudioStreamPlayer: Inert } = await import('./audioStreamPlayer')
+      const { AudioStreamPlayer: Inert } = await import('./player')
       const player = new Inert()
       expect(player.isBrowser).toBe(false)
       player.appendChunk(b64('x'))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkAccount, checkCode, checkLoginPassword, checkMobile, checkNewPassword, checkUsername, fieldRule } from './form-rules'
+import { checkAccount, checkCode, checkLoginPassword, checkMobile, checkNewPassword, checkUsername, fieldRule } from './account-rules'
 
 describe('account form checks', () => {
   it.each([

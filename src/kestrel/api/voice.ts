@@ -1,6 +1,6 @@
 import { uploadToServer } from '@/kestrel/request/upload'
-import { buildAuthHeaders, VoiceEndpoints } from '@/utils/api-config'
-import { request } from '@/utils/request'
+import { buildAuthHeaders, VoiceEndpoints } from '@/kestrel/request/api-config'
+import { request } from '@/kestrel/request/request-wrapper'
 
 // The own-voice pages' direct calls: metadata of the recorded and cloned
 // voice-overs, the user's replica voices, and the upload of a recording.
@@ -96,3 +96,5 @@ export function replicaRows(data: unknown): ReplicaRow[] | null {
   if (data && typeof data === 'object' && Array.isArray((data as { items?: unknown }).items)) return (data as { items: ReplicaRow[] }).items
   return null
 }
+
+export default { tapeMetadata, replicaMetadata, replicaPage, createReplica, uploadRecording }

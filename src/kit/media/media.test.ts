@@ -4,7 +4,7 @@ const { showImagePreview } = vi.hoisted(() => ({ showImagePreview: vi.fn(() => (
 vi.mock('vant', () => ({ showImagePreview }))
 vi.mock('vant/es/image-preview/style', () => ({}))
 
-import { clearFiles, hasFile, saveBlob } from './files'
+import { clearFiles, hasFile, saveBlob } from '../files'
 import {
   chooseImage,
   chooseVideo,
@@ -13,7 +13,7 @@ import {
   previewImage,
   saveImageToPhotosAlbum,
   saveVideoToPhotosAlbum,
-} from './media'
+} from './index'
 
 /** Makes the next file chooser answer with these files (or be cancelled with none). */
 function answerChooser(files: File[] | 'cancel'): { input: () => HTMLInputElement | null } {

@@ -4,7 +4,7 @@ vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hid
 
 import { setStorageSync } from '@/kit'
 import { buildAuthHeaders, buildChatRequestBody, getAuthToken, isLoggedIn } from './api-config'
-import { request } from './request'
+import { request } from './request-wrapper'
 
 type Answer = { status?: number; body?: unknown } | Error
 const calls: Array<{ url: string; init: RequestInit }> = []

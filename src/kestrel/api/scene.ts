@@ -1,7 +1,7 @@
 import type { StoryJobDetail, TaskRecord } from '@/kestrel/api/creation'
-import { seg } from '@/kestrel/api/flags'
-import { storyCall, type StoryCall } from '@/kestrel/creation/services/storyRequest'
-import { isSuccess } from '@/kestrel/request'
+import { storyCall, type StoryCall } from '@/kestrel/request/story-call'
+import { isSuccess } from '@/kestrel/request/success'
+import { seg } from './flags'
 
 // The story scene requests that go straight to the server. An answer counts
 // when it is HTTP 200 with a success code; a failed transport or a time-out
@@ -67,3 +67,5 @@ export const sceneApi = {
     }),
   queryImagineTask: (taskId: string | number) => send<TaskRecord | null>(`${TASK}/${seg(taskId)}`, { timeout: 15000 }),
 }
+
+export default sceneApi

@@ -1,18 +1,15 @@
-import type { BgmRecord, PageInfo } from '@/kestrel/api/creation'
-import { STORY_LIST_QUERY, storyGet } from '@/kestrel/creation/services/storyRequest'
 import { apiRequest, isSuccess, type ApiResult } from '@/kestrel/request'
-import { ApiConfig } from '@/utils/api-config'
-import { request } from '@/utils/request'
+import { ApiConfig } from '@/kestrel/request/api-config'
+import { request } from '@/kestrel/request/request-wrapper'
+import { STORY_LIST_QUERY, storyGet } from '@/kestrel/request/story-call'
 import { isRecord, text } from '@/utils/values'
+import type { BgmRecord, PageInfo } from './creation'
 
 // The mashup video's server calls: the tool's metadata through the facade,
 // its lists through the request wrapper, and the voice and music dialogs'
 // lists straight through the kit (the same road as the story pickers).
 
 export type { BgmRecord }
-export type { FontRecord } from '@/kestrel/creation/services/fontService'
-export type { FontStyleRecord } from '@/kestrel/creation/services/styleService'
-export type { ToneRecord } from '@/kestrel/creation/services/toneService'
 
 /** A video material of the metadata. */
 export interface MaterialRecord {
@@ -118,3 +115,5 @@ export function ratioRows(body: unknown): RatioRecord[] | null {
 }
 
 export const asRecords = (rows: unknown[]): Array<Record<string, unknown>> => rows.filter(isRecord)
+
+export default { requestMashupMetadata, requestMashupList, requestDialogList }

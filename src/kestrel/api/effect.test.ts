@@ -6,7 +6,7 @@ const uploadToServer = vi.hoisted(() => vi.fn())
 vi.mock('@/kit/network', async (original) => ({ ...(await original<typeof import('@/kit/network')>()), request }))
 vi.mock('@/kestrel/request/upload', () => ({ uploadToServer }))
 
-import { createEffectTask, effectCommitData, fetchEffectList, queryEffectTask, uploadEffectPicture } from './effectApi'
+import { createEffectTask, effectCommitData, fetchEffectList, queryEffectTask, uploadEffectPicture } from './effect'
 
 const answer = (statusCode: number, data: unknown) => ({ statusCode, data, header: {}, errMsg: 'request:ok' })
 const sent = () =>

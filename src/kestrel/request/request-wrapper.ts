@@ -1,6 +1,7 @@
 import { logger } from '@/kit'
-import { request as kitRequest, type NetworkFailure } from '@/kit/network'
+import type { NetworkFailure } from '@/kit/network'
 import { ApiConfig, headersFor } from './api-config'
+import { isHttpOk, sendDirect, serverUrl } from './core'
 
 // The promise-returning plain request of the pages that call the server
 // directly. Unlike the facade's client it rejects, and it retries only
@@ -22,21 +23,16 @@ export interface RequestWrapperError {
   message: string
 }
 
-export function resolveRequestUrl(url: string): string {
-  if (url.startsWith('http')) return url
-  return ApiConfig.baseURL ? ApiConfig.baseURL + url : url
-}
-
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
 }
 
 export async function request<T = unknown>(options: RequestWrapperOptions): Promise<T> {
   const { url, method = 'GET', data = {}, header = {}, timeout = ApiConfig.timeout, retryCount = 0 } = options
-  const address = resolveRequestUrl(url)
+  const address = serverUrl(url)
   let res
   try {
-    res = await kitRequest<T>({ url: address, method: method.toUpperCase(), data, header: headersFor(address, header), timeout })
+    res = await sendDirect<T>({ url: address, method, data, header: headersFor(address, header), timeout })
   } catch (err) {
     const failure = err as NetworkFailure
     logger.error('网络请求失败:', failure)
@@ -47,7 +43,7 @@ export async function request<T = unknown>(options: RequestWrapperOptions): Prom
     }
     throw failure
   }
-  if (res.statusCode >= 200 && res.statusCode < 300) return res.data
+  if (isHttpOk(res.statusCode)) return res.data
   const error: RequestWrapperError = { statusCode: res.statusCode, data: res.data, message: `请求失败，状态码: ${res.statusCode}` }
   logger.error('请求失败:', error)
   throw error

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { measureRedraw, redrawCost, redrawGap, resetRedrawCost } from './redraw-cost'
+import { measureRedraw, redrawCost, redrawGap, resetRedrawCost } from '@/kestrel/libs/markdown/redraw-cost'
 
 afterEach(() => {
   resetRedrawCost()

@@ -1,16 +1,14 @@
-import { isSuccess } from '@/kestrel/request'
-import { request, type RequestSuccess } from '@/kit'
-import { ApiConfig, getAuthToken } from '@/utils/api-config'
+import { bearerHeader, sendDirect, serverUrl } from './core'
+import { isSuccess } from './success'
+import type { RequestSuccess } from '@/kit'
 
 // Requests of the story-video components that go straight to the server,
 // without the facade: JSON, the bearer token when someone is signed in, and
 // the kit's own time-out.
 
-export function storyHeaders(): Record<string, string> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  const token = getAuthToken()
-  if (token) headers.Authorization = `Bearer ${token}`
-  return headers
+/** JSON, and the bearer header when someone is signed in. */
+export function storyHeaders(path: string): Record<string, string> {
+  return { 'Content-Type': 'application/json', ...bearerHeader(serverUrl(path)) }
 }
 
 export interface StoryCall {
@@ -23,11 +21,10 @@ export interface StoryCall {
 
 /** The whole answer (status and body) of a call to the server; a failed transport or a time-out rejects. */
 export function storyCall(path: string, call: StoryCall = {}): Promise<RequestSuccess<unknown>> {
-  const header = storyHeaders()
-  const options = { url: ApiConfig.baseURL + path, method: call.method ?? 'GET', data: call.data, header }
-  if (call.timeout === undefined) return request<unknown>(options)
-  header.Accept = 'application/json'
-  return request<unknown>({ ...options, timeout: call.timeout })
+  const header = storyHeaders(path)
+  // a call with a time-out of its own also asks for JSON
+  if (call.timeout !== undefined) header.Accept = 'application/json'
+  return sendDirect<unknown>({ url: path, method: call.method, data: call.data, header, timeout: call.timeout })
 }
 
 /** The answer body of a GET to the server; a failed transport rejects. */

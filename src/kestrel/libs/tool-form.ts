@@ -1,7 +1,6 @@
 import type { FieldRule } from 'vant'
 import { logger } from '@/kit'
-import type { PageInfo } from '@/kestrel/api/creation'
-import type { PromptTemplate } from '@/kestrel/components/k-textarea/types'
+import type { PageInfo, PromptTemplate } from '@/kestrel/api/creation'
 
 // What the tool forms share: the limits a metadata answer gives, the rules
 // with their message texts, and the "随机" draw from the templates.

@@ -1,13 +1,12 @@
 import type { CommitData, CreatedTask, TaskMetadata, TaskRecord } from '@/kestrel/api/creation'
-import { isSuccess } from '@/kestrel/request'
+import { bearerHeader, sendDirect, serverUrl } from '@/kestrel/request/core'
+import { isSuccess } from '@/kestrel/request/success'
 import { uploadToServer, type UploadFailure } from '@/kestrel/request/upload'
 import { logger } from '@/kit'
-import { request, type RequestSuccess } from '@/kit/network'
-import { buildApiUrl, getAuthToken } from '@/utils/api-config'
-import { toEffectOption, type EffectOption, type EffectStyleRow } from './effectOptions'
+import type { RequestSuccess } from '@/kit/network'
 
-// The photo-effect pages talk to the server themselves: effect list, picture
-// upload, task creation and the work poll, each with its own time-out.
+// The photo-effect pages' direct calls: effect list, picture upload, task
+// creation and the work poll, each with its own time-out.
 
 const TASK = '/api/generation/v1/task'
 export const EFFECT_TASK_CODE = 'img2video_style'
@@ -15,6 +14,40 @@ export const EFFECT_TASK_CODE = 'img2video_style'
 export const EFFECT_LIST_TIMEOUT = 10000
 export const CREATE_TIMEOUT = 30000
 export const POLL_TIMEOUT = 10000
+
+export interface EffectOption {
+  /** the id sent to the server */
+  styleId: string | number
+  name: string
+  /** the preview picture */
+  image: string
+  description: string
+  model: string
+  isDefault: unknown
+}
+
+/** A row of the effect list in the `img2video_style` metadata. */
+export interface EffectStyleRow {
+  styleId?: string | number
+  styleName?: string
+  logoUrl?: string
+  description?: string
+  model?: string
+  isDefault?: unknown
+}
+
+const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+
+export function toEffectOption(row: EffectStyleRow): EffectOption {
+  return {
+    styleId: row.styleId ?? '',
+    name: str(row.styleName),
+    image: str(row.logoUrl),
+    description: str(row.description),
+    model: str(row.model),
+    isDefault: row.isDefault ?? '',
+  }
+}
 
 export type Outcome<T> = { ok: true; data: T } | { ok: false; message: string; signIn: boolean }
 
@@ -41,6 +74,9 @@ export function isSignInFailure(status: number | undefined, code: unknown, msg: 
   return /unauthorized|未登录/i.test(errText)
 }
 
+/** The task calls send "Bearer " even signed out; the server's 401 then asks for sign-in. */
+const alwaysBearer = () => ({ ...bearerHeader(serverUrl(TASK), { always: true }), 'Content-Type': 'application/json' })
+
 const signInNeeded = <T>(): Outcome<T> => ({ ok: false, message: '请先登录', signIn: true })
 
 /** Judges a direct answer: HTTP 200 and a success code, else the failure words. */
@@ -61,14 +97,12 @@ function transportFailure<T>(err: unknown, failText: string): Outcome<T> {
 
 /** The effect list of the metadata; the bearer header only when someone is signed in. */
 export async function fetchEffectList(): Promise<Outcome<EffectOption[]>> {
-  const token = getAuthToken()
-  const header: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) header.Authorization = `Bearer ${token}`
+  const url = `${TASK}/${EFFECT_TASK_CODE}/metadata`
   try {
-    const res = await request({
-      url: buildApiUrl(`${TASK}/${EFFECT_TASK_CODE}/metadata`),
+    const res = await sendDirect({
+      url,
       method: 'GET',
-      header,
+      header: { 'Content-Type': 'application/json', ...bearerHeader(serverUrl(url)) },
       timeout: EFFECT_LIST_TIMEOUT,
     })
     const out = judge<TaskMetadata>(res, '获取特效数据失败')
@@ -100,10 +134,10 @@ export function effectCommitData(picture: string, styleId: string | number): Com
 
 export async function createEffectTask(body: CommitData): Promise<Outcome<string | number>> {
   try {
-    const res = await request({
-      url: buildApiUrl(`${TASK}/${EFFECT_TASK_CODE}/create`),
+    const res = await sendDirect({
+      url: `${TASK}/${EFFECT_TASK_CODE}/create`,
       method: 'POST',
-      header: { Authorization: `Bearer ${getAuthToken()}`, 'Content-Type': 'application/json' },
+      header: alwaysBearer(),
       data: body,
       timeout: CREATE_TIMEOUT,
     })
@@ -121,10 +155,10 @@ export async function createEffectTask(body: CommitData): Promise<Outcome<string
 /** One query of a task. */
 export async function queryEffectTask(taskId: string | number): Promise<Outcome<TaskRecord>> {
   try {
-    const res = await request({
-      url: buildApiUrl(`${TASK}/${encodeURIComponent(String(taskId))}`),
+    const res = await sendDirect({
+      url: `${TASK}/${encodeURIComponent(String(taskId))}`,
       method: 'GET',
-      header: { Authorization: `Bearer ${getAuthToken()}`, 'Content-Type': 'application/json' },
+      header: alwaysBearer(),
       timeout: POLL_TIMEOUT,
     })
     const out = judge<TaskRecord>(res, '查询任务结果失败')
@@ -134,3 +168,5 @@ export async function queryEffectTask(taskId: string | number): Promise<Outcome<
     return transportFailure(err, '查询任务结果失败')
   }
 }
+
+export default { fetchEffectList, uploadEffectPicture, createEffectTask, queryEffectTask }
