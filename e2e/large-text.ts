@@ -6,7 +6,10 @@ export interface LayoutFaults {
   wider: string[]
   /** elements outside a sideways scroller that stand past the right edge */
   pastEdge: string[]
-  /** short texts (amounts, totals, labels) that break over two lines */
+  /**
+   * short texts (amounts, totals, labels) that break over two lines or run out
+   * of their cell, and figures (dates, times, amounts) broken inside longer text
+   */
   broken: string[]
 }
 
@@ -93,21 +96,69 @@ export function layoutFaults(page: Page): Promise<LayoutFaults> {
         while (block.parentElement && getComputedStyle(block).display === 'inline') block = block.parentElement
         return block
       }
+      // the box that cuts this text off at its sides, if any: a clipping ancestor (not a
+      // scroller, not a moved carousel track, not the page) it stands out of, unless it says so with an ellipsis
+      const cutBy = (parent: Element, box: DOMRect): Element | null => {
+        for (let up: Element | null = parent; up && !frame(up); up = up.parentElement) {
+          const style = getComputedStyle(up)
+          if (style.overflowX === 'auto' || style.overflowX === 'scroll' || style.transform !== 'none') return null
+          if (style.textOverflow === 'ellipsis') return null
+          if (style.overflowX !== 'hidden' && style.overflowX !== 'clip') continue
+          const clip = up.getBoundingClientRect()
+          return box.right > clip.right + 1 || box.left < clip.left - 1 ? up : null
+        }
+        return null
+      }
+      // the nearest box with a ground of its own: the cell a text is seen in (none in a scroller or a carousel)
+      const cellOf = (el: Element): Element | null => {
+        for (let up: Element | null = el; up && !frame(up); up = up.parentElement) {
+          const style = getComputedStyle(up)
+          if (style.overflowX === 'auto' || style.overflowX === 'scroll' || style.transform !== 'none') return null
+          if (style.backgroundImage !== 'none' || !/^rgba\(.*,\s*0\)$|^transparent$/.test(style.backgroundColor)) return up
+        }
+        return null
+      }
       const range = document.createRange()
       const broken = new Set<Element>()
-      // one text node: "总金额:" wrapping into "总金/额:"
+      const select = (node: Text, from: number, length: number) => {
+        range.setStart(node, from)
+        range.setEnd(node, from + length)
+        return [...range.getClientRects()]
+      }
+      // a piece of a text node that must stay whole on one line and inside the cell it is seen in
+      const judge = (node: Text, parent: Element, from: number, piece: string): 'broken' | 'whole' | 'spills' => {
+        const rects = select(node, from, piece.length)
+        if (lines(rects) > 1) {
+          faults.broken.push(`"${piece}" in ${name(parent)}`)
+          return 'broken'
+        }
+        const block = blockOf(parent)
+        if (!rects.length || getComputedStyle(block).textOverflow === 'ellipsis') return 'whole'
+        const box = range.getBoundingClientRect()
+        const outside = (el: Element | null) => {
+          const own = el?.getBoundingClientRect()
+          return !!own && (box.right > own.right + 1 || box.left < own.left - 1)
+        }
+        const cell = cellOf(block)
+        const by = outside(block) ? block : outside(cell) ? cell : cutBy(parent, box)
+        if (!by) return 'whole'
+        faults.broken.push(`"${piece}" runs out of ${name(by)}`)
+        return 'spills'
+      }
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
       for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
         const text = node.data.trim()
         const parent = node.parentElement
-        if (!parent || !isShort(text) || /\n/.test(text) || ['SCRIPT', 'STYLE', 'TEXTAREA', 'OPTION'].includes(parent.tagName)) continue
-        if ([...(blockOf(parent).textContent ?? '').trim()].length > prose || !seen(parent)) continue
-        const start = node.data.indexOf(text)
-        range.setStart(node, start)
-        range.setEnd(node, start + text.length)
-        if (lines([...range.getClientRects()]) > 1) {
-          broken.add(parent)
-          faults.broken.push(`"${text}" in ${name(parent)}`)
+        if (!parent || !text || ['SCRIPT', 'STYLE', 'TEXTAREA', 'OPTION'].includes(parent.tagName) || !seen(parent)) continue
+        // one short text node: "总金额:" wrapping into "总金/额:", or "￥20.00" running out of its coloured cell
+        if (isShort(text) && !/\n/.test(text) && [...(blockOf(parent).textContent ?? '').trim()].length <= prose) {
+          if (judge(node, parent, node.data.indexOf(text), text) === 'broken') broken.add(parent)
+          continue
+        }
+        // a figure inside longer text: a date ("2027-12-31" breaking after "2027-"), a time or an amount;
+        // a range of them may break between its ends
+        for (const figure of node.data.matchAll(/\d{4}[-/.]\d{1,2}[-/.]\d{1,2}|\d{1,2}:\d{2}(?::\d{2})?|[¥￥]?\d+(?:\.\d+)?/g)) {
+          if (figure[0].length >= 4 && figure[0].length <= 16) judge(node, parent, figure.index, figure[0])
         }
       }
       // an amount and its unit in one line of text: "128.50" with "元" put on a line of its own

@@ -439,7 +439,7 @@ async function expectMode(page: Page, mode: Mode, route: string, info: TestInfo)
     const faults = await layoutFaults(page)
     expect.soft(faults.wider, `${route} is wider than the screen`).toEqual([])
     expect.soft(faults.pastEdge, `${route} stands past the right edge`).toEqual([])
-    expect.soft(faults.broken, `${route} breaks a short text over two lines`).toEqual([])
+    expect.soft(faults.broken, `${route} breaks a short amount, date or label over two lines, or out of its cell`).toEqual([])
   }
   if (mode !== 'dark') return
   const sample = await sampleSurfaces(page)
