@@ -2,12 +2,16 @@ import { expect, test, type Locator, type Page, type TestInfo } from '@playwrigh
 import path from 'node:path'
 import { BUILT_PAGES } from './built-pages'
 import { freshMobile, generatingWork, signIn, storeWork, visiblePage, waitForRoute } from './helpers'
-import { displaySettings, sampleSurfaces } from './surfaces'
+import { layoutFaults } from './large-text'
+import { displaySettings, lightCards, sampleSurfaces } from './surfaces'
 
 // Every built page, opened the way a user opens it: by a tap on what leads
 // there (a tab, a menu entry, a card, a button, a link of a decorated page),
-// in dark mode and in light mode. Each page reached is photographed; in dark
-// mode it is sampled too: its surfaces must follow the mode, not stay light.
+// in dark mode, in light mode and in light mode with the largest font size.
+// Each page reached is photographed; in dark mode it is sampled too: its
+// surfaces and cards must follow the mode, not stay light. At the largest
+// font size nothing may stand past the screen's edge and no short amount or
+// label may break over two lines.
 
 /** A tap on the page shown now that opens `route`. */
 type Hop = [route: string, tap: (page: Page) => Promise<void>]
@@ -22,7 +26,10 @@ interface Road {
   prepare?: (page: Page, token: string) => Promise<void>
 }
 
-type Mode = 'dark' | 'light'
+/** "large": light mode at the largest font size, "特大" */
+type Mode = 'dark' | 'light' | 'large'
+
+const FONT_SIZE_LARGEST = 3
 
 const DEMO_MOBILE = '13800138000'
 const PHOTO = path.join(process.cwd(), 'server/fixtures/media/portrait-1.jpg')
@@ -182,6 +189,12 @@ const ROADS: Road[] = [
     ],
   },
   {
+    title: 'every order, with a discount and points among them, from the user page',
+    user: 'fresh',
+    start: USER,
+    hops: [[ORDERS, text('全部订单')]],
+  },
+  {
     title: 'after-sale cases and their progress log',
     user: 'fresh',
     start: USER,
@@ -337,6 +350,12 @@ const ROADS: Road[] = [
     hops: [[PROGRESS, tap((v) => v.locator('[data-test="works-page-video"] .k-media-column'))]],
   },
   {
+    title: "the demo account's user page, whose wallet holds a larger balance",
+    user: 'demo',
+    start: MINE,
+    hops: [[USER, quickMenu('个人中心')]],
+  },
+  {
     title: 'the latest photo-effect work from the decorated page',
     user: 'fresh',
     start: `${CUSTOM}?id=2`,
@@ -406,20 +425,28 @@ const ROADS: Road[] = [
   },
 ]
 
-/** The page just opened: photographed, and in dark mode sampled for light surfaces. */
+/** The page just opened: photographed, in dark mode sampled for light surfaces, at the largest font size measured. */
 async function expectMode(page: Page, mode: Mode, route: string, info: TestInfo): Promise<void> {
-  await expect(page.locator('html')).toHaveClass(new RegExp(`(^| )theme-${mode}( |$)`))
+  await expect(page.locator('html')).toHaveClass(new RegExp(`(^| )theme-${mode === 'dark' ? 'dark' : 'light'}( |$)`))
+  if (mode === 'large') await expect(page.locator('html')).toHaveClass(new RegExp(`(^| )font-${FONT_SIZE_LARGEST}( |$)`))
   // pictures, lists and the page's own first requests settle
   await page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => {})
   await page.waitForTimeout(300)
   const shot = info.outputPath(`${mode}-${route.replace(/\//g, '_')}.png`)
   await page.screenshot({ path: shot })
   await info.attach(`${mode} ${route}`, { path: shot, contentType: 'image/png' })
-  if (mode === 'light') return
+  if (mode === 'large') {
+    const faults = await layoutFaults(page)
+    expect.soft(faults.wider, `${route} is wider than the screen`).toEqual([])
+    expect.soft(faults.pastEdge, `${route} stands past the right edge`).toEqual([])
+    expect.soft(faults.broken, `${route} breaks a short amount, date or label over two lines, or out of its cell`).toEqual([])
+  }
+  if (mode !== 'dark') return
   const sample = await sampleSurfaces(page)
   expect
     .soft(sample.lightShare, `${route} stays light in dark mode: ${JSON.stringify(sample.where)}`)
     .toBeLessThanOrEqual(LIGHT_SHARE_LIMIT)
+  expect.soft(await lightCards(page), `${route} keeps light cards in dark mode`).toEqual([])
 }
 
 test.describe.configure({ mode: 'parallel' })
@@ -430,11 +457,13 @@ test('every built page has a road that opens it by a tap', () => {
   expect(missing, 'built pages no road opens: give each a road in e2e/openers.test.ts').toEqual([])
 })
 
-for (const mode of ['dark', 'light'] as const) {
+const TITLE_SUFFIX: Record<Mode, string> = { dark: '', light: ', in light mode', large: ', at the largest font size' }
+
+for (const mode of ['dark', 'light', 'large'] as const) {
   for (const road of ROADS) {
-    test(mode === 'dark' ? road.title : `${road.title}, in light mode`, async ({ page }, info) => {
+    test(`${road.title}${TITLE_SUFFIX[mode]}`, async ({ page }, info) => {
       test.setTimeout(120_000)
-      await displaySettings(page, { mode })
+      await displaySettings(page, mode === 'large' ? { mode: 'light', fontSize: FONT_SIZE_LARGEST } : { mode })
       let token = ''
       if (road.user !== 'guest')
         token = (await signIn(page, road.user === 'demo' ? DEMO_MOBILE : freshMobile('136', info.workerIndex))).token

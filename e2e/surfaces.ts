@@ -73,3 +73,74 @@ export async function displaySettings(page: Page, settings: { mode: 'light' | 'd
     settings,
   )
 }
+
+/** A card at least this wide and tall counts; smaller light things are marks, dots and swatches. */
+const CARD_SIDE = 40
+
+/**
+ * The cards of a dark page that stay light: every element shown, at least
+ * 40×40 px, whose own background is light: its colour (under a picture
+ * too: a card's light ground shows around and through it) or its gradient.
+ * A share of the screen misses one light card among dark ones; this names
+ * each. Pictures and videos are content and are left out, and so is what a
+ * faint veil (opacity under 0.5) covers or what a child covers whole.
+ */
+export function lightCards(page: Page): Promise<string[]> {
+  return page.evaluate((side) => {
+    // any colour syntax the browser computes (rgb, color(srgb ...), color-mix) painted and read back
+    const canvas = document.createElement('canvas')
+    canvas.width = canvas.height = 1
+    const ctx = canvas.getContext('2d', { willReadFrequently: true })!
+    const known = new Map<string, number | null>()
+    const luminance = (colour: string): number | null => {
+      if (!known.has(colour)) {
+        ctx.clearRect(0, 0, 1, 1)
+        ctx.fillStyle = colour
+        ctx.fillRect(0, 0, 1, 1)
+        const [r, g, b, a] = ctx.getImageData(0, 0, 1, 1).data
+        known.set(colour, a < 128 ? null : (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255)
+      }
+      return known.get(colour) ?? null
+    }
+    const ground = (style: CSSStyleDeclaration): number | null => {
+      const stops = (
+        style.backgroundImage.match(/(rgba?|color|hsla?|oklch|oklab|lab|lch)\([^()]*(\([^()]*\)[^()]*)*\)|#[\da-f]{3,8}\b/gi) ?? []
+      )
+        .map(luminance)
+        .filter((v): v is number => v !== null)
+      if (style.backgroundImage.includes('gradient') && stops.length) return stops.reduce((a, b) => a + b, 0) / stops.length
+      return luminance(style.backgroundColor)
+    }
+    const opaque = (el: Element) => {
+      const style = getComputedStyle(el)
+      return luminance(style.backgroundColor) !== null || style.backgroundImage !== 'none'
+    }
+    const faint = (el: Element | null): boolean => {
+      for (; el; el = el.parentElement) if (Number(getComputedStyle(el).opacity) < 0.5) return true
+      return false
+    }
+    // a child with a ground of its own over the whole box hides this one's
+    const covered = (el: Element, box: DOMRect): boolean =>
+      [...el.children].some((child) => {
+        const r = child.getBoundingClientRect()
+        const whole = r.left <= box.left + 1 && r.top <= box.top + 1 && r.right >= box.right - 1 && r.bottom >= box.bottom - 1
+        return whole && (opaque(child) || covered(child, box))
+      })
+    const found: string[] = []
+    for (const el of document.body.querySelectorAll('*')) {
+      if (['IMG', 'VIDEO', 'CANVAS', 'IFRAME', 'PICTURE'].includes(el.tagName) || el.closest('svg')) continue
+      const box = el.getBoundingClientRect()
+      if (box.width < side || box.height < side) continue
+      const style = getComputedStyle(el)
+      const value = ground(style)
+      if (value === null || value <= 0.7) continue
+      if (el.closest('.kit-page--hidden') || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
+      if (faint(el) || covered(el, box)) continue
+      const cls = typeof el.className === 'string' ? el.className.trim().split(/\s+/)[0] : ''
+      found.push(
+        `${el.tagName.toLowerCase()}${cls ? `.${cls}` : ''} ${Math.round(box.width)}×${Math.round(box.height)} ${style.backgroundColor} ${style.backgroundImage.slice(0, 80)}`,
+      )
+    }
+    return found
+  }, CARD_SIDE)
+}
