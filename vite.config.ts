@@ -3,7 +3,9 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { asyncSheet } from './build/async-sheet.ts'
 import { iconFontFile } from './build/icon-font.ts'
+import { precompress } from './build/precompress.ts'
 import { kestrelResolver } from './build/resolvers.ts'
 import { routePreload } from './build/route-preload.ts'
 import { rpxPostcss, rpxTemplate } from './build/rpx.ts'
@@ -23,6 +25,7 @@ export default defineConfig({
       ],
       'pages/index/index',
     ),
+    asyncSheet(),
     rpxTemplate(),
     vue(),
     Components({
@@ -30,6 +33,7 @@ export default defineConfig({
       dts: 'src/components.d.ts',
       resolvers: [kestrelResolver(), VantResolver()],
     }),
+    precompress(),
   ],
   // No component of the app or its libraries uses the options API: the build leaves it out.
   // (Unit tests keep it: the test utilities mount with it.)

@@ -59,9 +59,18 @@ const PAGES: Record<string, PageDef> = {
 }
 
 const AIM = {
-  home: { bytesBeforeLoadKiB: 120, firstPaintMs1x: 100, largestPaintMs4x: 800, longestTaskMs1x: 50, longestTaskMs4x: 150 },
+  home: {
+    bytesBeforeLoadKiB: 120,
+    firstPaintMs1x: 100,
+    /** First contentful paint: the start shell, drawn from the HTML alone. */
+    firstContentfulPaintMs1x: 56,
+    firstContentfulPaintMs4x: 212,
+    largestPaintMs4x: 800,
+    longestTaskMs1x: 50,
+    longestTaskMs4x: 150,
+  },
   /** The chat home with a history to show is held to the other pages' aim. */
-  pages: { largestPaintMs4x: 1000 },
+  pages: { largestPaintMs4x: 1000, longestTaskMs4x: 150 },
 }
 
 const config = {
@@ -248,11 +257,15 @@ void runBench(NAME, async (server, browser) => {
   check('home.bytesBeforeLoadKiB', at(1)?.beforeLoadKiB.all, AIM.home.bytesBeforeLoadKiB)
   check('home.bytesBeforeLargestPaintKiB', at(1)?.beforeLargestPaintKiB.all, AIM.home.bytesBeforeLoadKiB)
   check('home.firstPaintMs@1x', at(1)?.firstPaintMs, AIM.home.firstPaintMs1x)
+  check('home.firstContentfulPaintMs@1x', at(1)?.firstContentfulPaintMs, AIM.home.firstContentfulPaintMs1x)
+  check('home.firstContentfulPaintMs@4x', at(4)?.firstContentfulPaintMs, AIM.home.firstContentfulPaintMs4x)
   check('home.largestPaintMs@4x', at(4)?.largestPaintMs, AIM.home.largestPaintMs4x)
   check('home.longestTaskMs@1x', at(1)?.longestTaskMs, AIM.home.longestTaskMs1x)
   check('home.longestTaskMs@4x', at(4)?.longestTaskMs, AIM.home.longestTaskMs4x)
   for (const name of ['homeWithHistory', 'mine', 'category', 'progress'])
     check(`${name}.largestPaintMs@4x`, results[name]?.cpu4x?.largestPaintMs, AIM.pages.largestPaintMs4x)
+  for (const name of ['mine', 'category', 'progress'])
+    check(`${name}.longestTaskMs@4x`, results[name]?.cpu4x?.longestTaskMs, AIM.pages.longestTaskMs4x)
   return {
     bench: NAME,
     date: new Date().toISOString(),

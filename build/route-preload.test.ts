@@ -53,7 +53,12 @@ describe('preloading the first page', () => {
       createElement: () => ({}) as (typeof added)[number],
       head: { appendChild: (l: (typeof added)[number]) => added.push(l) },
     }
-    new Function('location', 'document', script)({ hash }, document)
+    const later: (() => void)[] = []
+    const setTimeout = (fn: (m: unknown) => void, ms: number, arg: unknown) => later.push(() => fn(arg))
+    new Function('location', 'document', 'setTimeout', script)({ hash }, document, setTimeout)
+    // Nothing is fetched while the head is parsed: the links come a task later.
+    expect(added).toEqual([])
+    for (const run of later) run()
     expect(added.map((l) => l.href)).toEqual(hrefs)
     for (const l of added) {
       // A sheet is fetched, not applied, so it cannot hold back the first paint.

@@ -8,8 +8,10 @@ type OutputChunk = Rollup.OutputChunk
 // index.html names their chunks and style sheets, and a line of script starts
 // fetching those of the page the address names, alongside the start-up chunk.
 // Style sheets are only preloaded: a sheet added to the head would hold back
-// the start shell's first paint. The chunk loader skips the scripts already
-// there and takes the sheets from the cache.
+// the start shell's first paint. The links are added a task later: each starts
+// a fetch, and some dozens of them while the head is parsed would put off the
+// shell's paint (on a slow phone by some tens of ms). The chunk loader skips
+// the scripts already there and takes the sheets from the cache.
 
 /** The files (relative to the base) that `route`'s page module imports statically, its own chunk first. */
 export function pageFiles(bundle: OutputBundle, route: string): string[] {
@@ -37,7 +39,7 @@ export function pageFiles(bundle: OutputBundle, route: string): string[] {
 
 /** The script that preloads the files of the page the address names (the entry page without one). */
 export function preloadScript(map: Record<string, string[]>, base: string, entry: string): string {
-  return `(function(m){var r=(location.hash.match(/^#\\/(pages\\/[^?#]*)/)||[])[1]||${JSON.stringify(entry)};var f=m[r]||[];for(var i=0;i<f.length;i++){var l=document.createElement('link'),s=/\\.css$/.test(f[i]);l.rel=s?'preload':'modulepreload';if(s)l.as='style';l.crossOrigin='';l.href=${JSON.stringify(base)}+f[i];document.head.appendChild(l)}})(${JSON.stringify(map)})`
+  return `setTimeout(function(m){var r=(location.hash.match(/^#\\/(pages\\/[^?#]*)/)||[])[1]||${JSON.stringify(entry)};var f=m[r]||[];for(var i=0;i<f.length;i++){var l=document.createElement('link'),s=/\\.css$/.test(f[i]);l.rel=s?'preload':'modulepreload';if(s)l.as='style';l.crossOrigin='';l.href=${JSON.stringify(base)}+f[i];document.head.appendChild(l)}},0,${JSON.stringify(map)})`
 }
 
 export function routePreload(routes: string[], entry: string): Plugin {

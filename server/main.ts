@@ -1,9 +1,7 @@
 import { serve } from '@hono/node-server'
-import { serveStatic } from '@hono/node-server/serve-static'
-import { compress } from 'hono/compress'
-import { existsSync, readFileSync } from 'node:fs'
-import { relative, resolve } from 'node:path'
+import { resolve } from 'node:path'
 import { createServerApp } from './app'
+import { sendBuiltFile, serveBuild } from './lib/static'
 
 const port = Number(process.env.PORT ?? 8787)
 const host = process.env.HOST ?? '127.0.0.1'
@@ -12,15 +10,9 @@ const dist = resolve(process.env.DIST_DIR ?? resolve(import.meta.dirname, '../di
 
 const { app, state } = createServerApp({ testMode })
 
-// Script and style chunks go out compressed, as a real host would send them
-// (small ones too, as a CDN does: the first screen is many small chunks).
-app.use('/assets/*', compress({ threshold: 128 }))
-app.use('/*', serveStatic({ root: relative(process.cwd(), dist) || '.' }))
-app.get('*', (c) => {
-  const index = resolve(dist, 'index.html')
-  if (!existsSync(index)) return c.text('App not built: run npm run build', 503)
-  return c.html(readFileSync(index, 'utf8'))
-})
+// The built files go out as a real host sends them: compressed at build time, hashed chunks cached for good.
+app.use('/*', serveBuild(dist))
+app.get('*', async (c) => (await sendBuiltFile(c, dist, '/index.html')) ?? c.text('App not built: run npm run build', 503))
 
 serve({ fetch: app.fetch, port, hostname: host }, () => {
   console.log(`LumaroAI stand-in server${testMode ? ' (test mode)' : ''}: http://${host}:${port}/`)
