@@ -34,5 +34,24 @@ export default tseslint.config(
       'vue/require-default-prop': 'off',
     },
   },
+  {
+    // Stores are reached one way: the hooks of `@/kestrel/store`, which go through its before-install fallback.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/kestrel/store/**', 'src/kestrel/index.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/kestrel/store/*', '!@/kestrel/store/store-mock'], message: "Import the store hooks from '@/kestrel/store'." },
+          ],
+        },
+      ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'kestrel', property: '$store', message: "Use the store hooks of '@/kestrel/store'." },
+      ],
+    },
+  },
   prettier,
 )

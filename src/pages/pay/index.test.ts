@@ -22,10 +22,12 @@ vi.mock('@/kestrel', () => ({
       },
       pay: env.pay,
     },
-    $store: () => ({ mode: env.mode }),
     $url: { static: (v: string) => v },
   },
 }))
+vi.mock('@/kestrel/store', async (real) =>
+  (await import('@/kestrel/store/store-mock')).storeMock(real, { sys: () => ({ mode: env.mode }) }),
+)
 vi.mock('@/kit/feedback', () => ({ showToast: env.toast, showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }))
 
 import Cashier from './index.vue'
