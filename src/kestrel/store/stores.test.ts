@@ -210,7 +210,7 @@ describe('sys, app and pageParams stores', () => {
     expect($store('pageParams')).toBe(usePageParamsStore())
   })
 
-  it('a store asked for before the app installs the stores is the app pinia\'s, the same one $store answers', () => {
+  it("a store asked for before the app installs the stores is the app pinia's, the same one $store answers", () => {
     setActivePinia(undefined)
     const user = useUserStore()
     expect(user).toBe($store('user'))
