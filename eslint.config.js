@@ -35,6 +35,15 @@ export default tseslint.config(
     },
   },
   {
+    // A promise nobody awaits, or one handed where a plain value is expected (a test, a void callback).
+    files: ['**/*.ts', '**/*.vue'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // Stores are reached one way: the hooks of `@/kestrel/store`, which go through its before-install fallback.
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/kestrel/store/**', 'src/kestrel/index.test.ts'],
