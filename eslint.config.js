@@ -130,6 +130,38 @@ export default tseslint.config(
       'vue/require-default-prop': 'off',
     },
   },
+  {
+    // A promise nobody awaits, or one handed where a plain value is expected (a test, a void callback).
+    files: ['**/*.ts', '**/*.vue'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // Stores are reached one way: the hooks of `@/kestrel/store`, which go through its before-install fallback.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/kestrel/store/**', 'src/kestrel/index.test.ts'],
+    rules: {
+      // the core rule: the typed one carries the floors above, and a later block's options would replace theirs
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/kestrel/store/*', '!@/kestrel/store/store-mock', '!@/kestrel/store/events'],
+              message: "Import the store hooks from '@/kestrel/store'.",
+            },
+          ],
+        },
+      ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'kestrel', property: '$store', message: "Use the store hooks of '@/kestrel/store'." },
+      ],
+    },
+  },
   kitBoundary,
   utilsBoundary,
   ...pageBoundaries,

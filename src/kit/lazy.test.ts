@@ -10,7 +10,7 @@ describe('lazy chunks', () => {
         new Promise<string>((resolve) =>
           setTimeout(() => {
             ended.push('slow')
-            lazyChunk(() => new Promise<void>((r) => (finishLast = r))).then(() => ended.push('late'))
+            void lazyChunk(() => new Promise<void>((r) => (finishLast = r))).then(() => ended.push('late'))
             resolve('slow')
           }, 5),
         ),

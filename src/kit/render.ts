@@ -38,7 +38,7 @@ export function waitForPictures(root: ParentNode, timeout = 10000): Promise<void
 
 async function fontsReady(): Promise<void> {
   try {
-    if (typeof document !== 'undefined' && document.fonts?.ready) await document.fonts.ready
+    if (typeof document !== 'undefined' && document.fonts) await document.fonts.ready
   } catch {
     // a browser without the font loading API draws with what it has
   }

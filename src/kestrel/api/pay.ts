@@ -21,6 +21,14 @@ export interface PrepayResult {
   [key: string]: unknown
 }
 
+/** A shop or recharge order the cashier pays by its number, for the amount the server asks (its `pay_fee`). */
+export interface PayOrder {
+  order_sn: string
+  pay_fee: string
+  /** "recharge" for a balance top-up; none for a shop order */
+  order_type?: 'recharge'
+}
+
 export type WithdrawType = 'bank' | 'alipay' | 'wechat'
 
 export interface WithdrawRow {
@@ -46,7 +54,7 @@ export default {
   prepay: (form: { planCode: string; paymentType: string }): ApiResult<PrepayResult> =>
     apiRequest({ url: '/api/basic/v1/pay/prepay', method: 'POST', data: { ...form }, custom: { loadingMsg: '加载中', auth: true } }),
   /** The prepay of a shop order (or a recharge order), by its number. */
-  orderPrepay: (form: { order_sn: string; paymentType: string; order_type?: 'recharge' }): ApiResult<PrepayResult> =>
+  orderPrepay: (form: Pick<PayOrder, 'order_sn' | 'order_type'> & { paymentType: string }): ApiResult<PrepayResult> =>
     apiRequest({ url: `${SHOP}/pay/prepay`, method: 'POST', data: { ...form }, custom: { loadingMsg: '加载中', auth: true } }),
   withdraw: {
     list: (query: ShopPageQuery): ApiResult<ShopPagination<WithdrawRow>> =>

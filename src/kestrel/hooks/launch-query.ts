@@ -1,6 +1,7 @@
 import { kestrel } from '@/kestrel'
 import { logger, parseQuery, safeDecode, type Query } from '@/kit'
 import { routeTable } from '@/pages.config'
+import { useAppStore } from '@/kestrel/store'
 
 // The first page's launch query: a template id for the app store, a share
 // mark for the share service, and a page to open. Only a page of the route
@@ -41,8 +42,7 @@ export function launchTarget(value: string, table: Readonly<Record<string, unkno
 export function applyLaunchQuery(query: Query | undefined): void {
   if (!query) return
   if (query.templateId) {
-    void kestrel
-      .$store('app')
+    void useAppStore()
       .init(query.templateId)
       .catch((err: unknown) => logger.error('初始化模板失败:', err))
   }

@@ -1,7 +1,7 @@
 import { logger, showToast } from '@/kit'
 import { $api } from '@/kestrel/api'
 import { isSuccess } from '@/kestrel/request'
-import { useModalStore, type AuthFormName } from '@/kestrel/store/modal'
+import { type AuthFormName, useModalStore } from '@/kestrel/store'
 import { isMobileNumber } from '@/utils/account-rules'
 
 // The overlay switches of the page frame (auth modal, share sheet, quick menu)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, effectScope } from 'vue'
 import { mountInPage, testPage } from '@/kit/navigation/test-page'
+import { logger } from '@/kit'
 import { useTimers, type Timers } from './useTimers'
 
 beforeEach(() => vi.useFakeTimers())
@@ -22,6 +23,21 @@ describe('useTimers', () => {
     expect(tick).toHaveBeenCalledTimes(3)
     expect(timers.pending).toBe(0)
     scope.stop()
+  })
+
+  it('logs an async callback that rejects, and keeps an interval going', async () => {
+    const error = vi.spyOn(logger, 'error').mockImplementation(() => {})
+    const scope = effectScope()
+    const boom = new Error('boom')
+    const tick = vi.fn(async () => {
+      throw boom
+    })
+    scope.run(() => useTimers())!.every(50, tick)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(tick).toHaveBeenCalledTimes(2)
+    expect(error).toHaveBeenCalledWith('timer callback failed:', boom)
+    scope.stop()
+    error.mockRestore()
   })
 
   it('fires nothing after its scope is stopped, and starts nothing afterwards', () => {

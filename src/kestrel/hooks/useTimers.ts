@@ -1,12 +1,16 @@
 import { getCurrentInstance, getCurrentScope, onScopeDispose, watch } from 'vue'
+import { logger } from '@/kit/logger'
 import { usePageInstance } from '@/kit/navigation/lifecycle'
+
+/** A timer's callback; an async one is awaited by nobody, so its rejection is logged. */
+type TimerCallback = (() => void) | (() => Promise<void>)
 
 /** Timers owned by the calling scope: all of them stop when the scope is disposed. */
 export interface Timers {
   /** Runs `fn` once after `ms`; answers a function that cancels it. */
-  after(ms: number, fn: () => void): () => void
+  after(ms: number, fn: TimerCallback): () => void
   /** Runs `fn` every `ms`; answers a function that stops it. */
-  every(ms: number, fn: () => void): () => void
+  every(ms: number, fn: TimerCallback): () => void
   /** Stops every timer started here. */
   clearAll(): void
   /** How many timers are still pending. */
@@ -14,7 +18,7 @@ export interface Timers {
 }
 
 interface Entry {
-  fn: () => void
+  fn: TimerCallback
   /** The interval of a repeating timer; null for a delay. */
   every: number | null
   handle: ReturnType<typeof setTimeout> | null
@@ -41,11 +45,12 @@ export function useTimers(): Timers {
       entry.handle = null
       if (entry.every === null) entries.delete(entry)
       else arm(entry, entry.every)
-      entry.fn()
+      const out = entry.fn()
+      if (out instanceof Promise) out.catch((err: unknown) => logger.error('timer callback failed:', err))
     }, delay)
   }
 
-  function start(ms: number, fn: () => void, every: boolean): () => void {
+  function start(ms: number, fn: TimerCallback, every: boolean): () => void {
     if (disposed) return () => {}
     const delay = Math.max(0, Number(ms) || 0)
     const entry: Entry = { fn, every: every ? delay : null, handle: null, due: 0, left: delay }

@@ -3,7 +3,7 @@ import { openMailComposer, type UploadProgress } from '@/kit/network'
 import { isSuccess } from '@/kestrel/request/success'
 import { sendUserFile, uploadOrNull, type UploadAnswer } from '@/kestrel/request/upload'
 import type { TaskTypeInfo } from '@/kestrel/api/creation'
-import { useAiStore } from '@/kestrel/store/ai'
+import { useAiStore } from '@/kestrel/store'
 
 // Small helpers shared by pages of several areas.
 

@@ -1,5 +1,6 @@
 import { getSystemInfoSync, type SystemInfo } from '@/kit'
 import { isWechatInstalled as bridgeWechatInstalled } from '@/kit/bridge'
+import type { PayOrder } from '@/kestrel/api/pay'
 import { PayFlow } from './pay-flow'
 import { appleProvider, wechatProvider, type AccountProvider, type WechatProvider } from './providers'
 import { share } from './share'
@@ -37,16 +38,13 @@ export const platform = {
    * A membership plan by its code, or a shop order (`orderType` "recharge": a recharge order) by its number (`orderSN`);
    * `active` tells whether the paying page is still there.
    */
-  pay(
-    payment: string,
-    paymentType: string,
-    planCode: string,
-    price: string | number,
-    orderSN = '',
-    orderType: '' | 'recharge' = '',
-    active?: () => boolean,
-  ): PayFlow {
-    return new PayFlow(payment, paymentType, planCode, price, { platformName: 'App', orderSN, orderType, active })
+  pay(payment: string, paymentType: string, planCode: string, price: string | number, active?: () => boolean): PayFlow {
+    return new PayFlow(payment, paymentType, planCode, price, { platformName: 'App', active })
+  },
+  /** A shop or recharge order the server holds, paid by its number for its own amount. */
+  payOrder(payment: string, paymentType: string, order: PayOrder, active?: () => boolean): PayFlow {
+    // no plan and no price of its own: the order brings both its number and its amount
+    return new PayFlow(payment, paymentType, '', '', { platformName: 'App', order, active })
   },
   share,
 }

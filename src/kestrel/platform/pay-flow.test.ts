@@ -183,29 +183,36 @@ describe('paying a shop order', () => {
   it('prepays by the order number and, without a native sheet, ends on the result page with the failure', async () => {
     const deps = fakeDeps()
     const orderPrepay = vi.fn(async () => ({ error: 0, msg: '', data: { orderNo: 'SO1', payData } }))
-    const flow = new PayFlow('wechat', 'wechat_app', '', '59.00', { deps: { ...deps, orderPrepay }, orderSN: 'SO1' })
+    const flow = new PayFlow('wechat', 'wechat_app', '', '', {
+      deps: { ...deps, orderPrepay },
+      order: { order_sn: 'SO1', pay_fee: '59.00' },
+    })
     await flow.done
     expect(orderPrepay).toHaveBeenCalledWith({ order_sn: 'SO1', paymentType: 'wechat_app' })
     expect(deps.prepay).not.toHaveBeenCalled()
     // the browser bridge answers "当前环境不支持"
     expect(deps.redirect).toHaveBeenCalledWith(
       '/pages/pay/result',
-      expect.objectContaining({ orderSN: 'SO1', payState: 'fail', planCode: '' }),
+      expect.objectContaining({ orderSN: 'SO1', payState: 'fail', planCode: '', orderType: 'goods', price: '59.00' }),
     )
   })
 
   it('a recharge order is prepaid as one, and the result page learns its type', async () => {
     const deps = fakeDeps()
     const orderPrepay = vi.fn(async () => ({ error: 0, msg: '', data: { orderNo: 'RC1', payData } }))
-    await new PayFlow('wechat', 'wechat_app', '', '100.00', { deps: { ...deps, orderPrepay }, orderSN: 'RC1', orderType: 'recharge' }).done
+    const order = { order_sn: 'RC1', pay_fee: '100.00', order_type: 'recharge' as const }
+    await new PayFlow('wechat', 'wechat_app', '', '', { deps: { ...deps, orderPrepay }, order }).done
     expect(orderPrepay).toHaveBeenCalledWith({ order_sn: 'RC1', paymentType: 'wechat_app', order_type: 'recharge' })
-    expect(deps.redirect).toHaveBeenCalledWith('/pages/pay/result', expect.objectContaining({ orderSN: 'RC1', orderType: 'recharge' }))
+    expect(deps.redirect).toHaveBeenCalledWith(
+      '/pages/pay/result',
+      expect.objectContaining({ orderSN: 'RC1', orderType: 'recharge', price: '100.00' }),
+    )
   })
 
   it('a refused order prepay toasts the server text', async () => {
     const deps = fakeDeps()
     const orderPrepay = vi.fn(async () => ({ error: 1, msg: '订单已支付或已关闭', data: null }) as never)
-    await new PayFlow('wechat', 'wechat_app', '', '59.00', { deps: { ...deps, orderPrepay }, orderSN: 'SO1' }).done
+    await new PayFlow('wechat', 'wechat_app', '', '', { deps: { ...deps, orderPrepay }, order: { order_sn: 'SO1', pay_fee: '59.00' } }).done
     expect(deps.toast).toHaveBeenCalledWith('预下单失败:订单已支付或已关闭')
     expect(deps.redirect).not.toHaveBeenCalled()
   })

@@ -1,4 +1,4 @@
-import payApi, { type PrepayResult } from '@/kestrel/api/pay'
+import payApi, { type PayOrder, type PrepayResult } from '@/kestrel/api/pay'
 import type { ResponseEnvelope } from '@/kestrel/request/types'
 import { isSuccess } from '@/kestrel/request'
 import { $router } from '@/kestrel/router'
@@ -33,7 +33,7 @@ export interface PrepaidOrder {
 export interface PayDeps {
   prepay(form: { planCode: string; paymentType: string }): Promise<ResponseEnvelope<PrepayResult> | false>
   /** the prepay of an order the server already holds (a shop order) */
-  orderPrepay?(form: { order_sn: string; paymentType: string; order_type?: 'recharge' }): Promise<ResponseEnvelope<PrepayResult> | false>
+  orderPrepay?(form: Pick<PayOrder, 'order_sn' | 'order_type'> & { paymentType: string }): Promise<ResponseEnvelope<PrepayResult> | false>
   redirect(path: string, params: PayResultParams): void
   toast(text: string): void
 }
@@ -84,8 +84,8 @@ export function alipayOrderOf(payData: unknown): string {
 export interface PayFlowOptions {
   platformName?: string
   deps?: PayDeps
-  orderSN?: string
-  orderType?: '' | 'recharge'
+  /** a shop or recharge order the server already holds, paid by its number */
+  order?: PayOrder | null
   /** Whether the page that started the payment is still there; once it is not, the payment goes no further. */
   active?: () => boolean
 }
@@ -144,7 +144,7 @@ export class PayFlow {
   /** "goods" (a plan or a shop order) or "recharge" */
   readonly orderType: 'goods' | 'recharge'
   readonly deps: PayDeps
-  private readonly shopOrderSN: string
+  private readonly order: PayOrder | null
   /** Settles when this payment has gone as far as it goes. */
   readonly done: Promise<void>
   private readonly platformName: string
@@ -154,12 +154,12 @@ export class PayFlow {
     this.payment = text(payment)
     this.paymentType = text(paymentType)
     this.planCode = text(planCode)
-    this.price = text(price)
     this.platformName = options.platformName ?? 'App'
     this.deps = options.deps ?? defaultPayDeps
     // A shop order is paid by its number, for the amount the server holds.
-    this.shopOrderSN = text(options.orderSN)
-    this.orderType = this.shopOrderSN && options.orderType === 'recharge' ? 'recharge' : 'goods'
+    this.order = options.order?.order_sn ? options.order : null
+    this.price = text(this.order ? this.order.pay_fee : price)
+    this.orderType = this.order?.order_type === 'recharge' ? 'recharge' : 'goods'
     this.active = options.active ?? (() => true)
     this.done = this.payAction()
   }
@@ -183,11 +183,11 @@ export class PayFlow {
   /** The server's prepaid order, or nothing after the failure toast. */
   async prepay(): Promise<PrepaidOrder | undefined> {
     const res =
-      this.shopOrderSN && this.deps.orderPrepay
+      this.order && this.deps.orderPrepay
         ? await this.deps.orderPrepay({
-            order_sn: this.shopOrderSN,
+            order_sn: this.order.order_sn,
             paymentType: this.paymentType,
-            ...(this.orderType === 'recharge' ? { order_type: 'recharge' as const } : {}),
+            ...(this.order.order_type === 'recharge' ? { order_type: 'recharge' as const } : {}),
           })
         : await this.deps.prepay({ planCode: this.planCode, paymentType: this.paymentType })
     // The cashier is gone: the payment stops here, without a word on the page the user went to.

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { setActivePinia } from 'pinia'
 
 vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }))
@@ -17,7 +17,7 @@ function serve(handler: (url: string) => FakeAnswer | FakeFault | Promise<FakeAn
   return fake
 }
 
-let navigateTo: ReturnType<typeof vi.fn>
+let navigateTo: Mock<typeof nav.navigateTo>
 
 beforeEach(() => {
   setActivePinia(createAppPinia())

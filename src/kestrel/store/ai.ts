@@ -26,7 +26,7 @@ function storedField(field: 'taskList' | 'email'): unknown {
 
 const sameId = (a: unknown, b: unknown) => String(a) === String(b)
 
-export const useAiStore = defineStore(
+export const aiStoreDefinition = defineStore(
   'ai',
   () => {
     const taskList = ref<TaskTypeInfo[]>([])

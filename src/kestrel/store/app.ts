@@ -29,7 +29,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
-export const useAppStore = defineStore('app', () => {
+export const appStoreDefinition = defineStore('app', () => {
   const info = ref<AppInfo>(defaultInfo())
   const template = ref<AppTemplate>(defaultTemplate())
   const platform = ref<AppPlatformConfig>(defaultPlatform())

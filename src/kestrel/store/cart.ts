@@ -16,7 +16,7 @@ function lineOf(choice: SkuChoice | CartSelection): CartSelection {
   return { ...rest, goods_sku_price_id: id }
 }
 
-export const useCartStore = defineStore('cart', () => {
+export const cartStoreDefinition = defineStore('cart', () => {
   const list = ref<CartSelection[]>([])
 
   /** The same variant twice is one line with both quantities. */

@@ -3,27 +3,26 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { createPersistedState } from 'pinia-plugin-persistedstate'
 import { kitStorage } from '@/kit'
 import { connectRequestSession } from '@/kestrel/request/session'
-import { useAiStore } from './ai'
-import { useAppStore } from './app'
-import { useCartStore } from './cart'
-import { useModalStore } from './modal'
-import { usePageParamsStore } from './pageParams'
-import { useSysStore } from './sys'
-import { useUserStore } from './user'
+import { aiStoreDefinition } from './ai'
+import { appStoreDefinition } from './app'
+import { cartStoreDefinition } from './cart'
+import { modalStoreDefinition } from './modal'
+import { pageParamsStoreDefinition } from './pageParams'
+import { sysStoreDefinition } from './sys'
+import { userStoreDefinition } from './user'
 
-export { useAiStore, useAppStore, useCartStore, useModalStore, usePageParamsStore, useSysStore, useUserStore }
 export { defaultUserInfo, defaultNumData, bareToken } from './user'
 export type { FavoriteMark } from './ai'
 export type { AuthFormName, SmsTimers } from './modal'
 
 const stores = {
-  user: useUserStore,
-  app: useAppStore,
-  cart: useCartStore,
-  ai: useAiStore,
-  sys: useSysStore,
-  modal: useModalStore,
-  pageParams: usePageParamsStore,
+  user: userStoreDefinition,
+  app: appStoreDefinition,
+  cart: cartStoreDefinition,
+  ai: aiStoreDefinition,
+  sys: sysStoreDefinition,
+  modal: modalStoreDefinition,
+  pageParams: pageParamsStoreDefinition,
 }
 
 export type StoreId = keyof typeof stores
@@ -62,7 +61,7 @@ export function installStores(app: App): Pinia {
   return appPinia
 }
 
-/** The store with that id; the same object every time. */
+/** The store with that id; the same object every time, also before the app installs the stores. */
 export function $store<K extends StoreId>(id: K): StoreOf<K> {
   const use = stores[id]
   if (!use) throw new Error(`unknown store "${String(id)}"`)
@@ -77,3 +76,12 @@ export function $store<K extends StoreId>(id: K): StoreOf<K> {
     return use() as StoreOf<K>
   }
 }
+
+// The one way app code reaches a store: each goes through `$store` and its fallback.
+export const useUserStore = (): StoreOf<'user'> => $store('user')
+export const useAppStore = (): StoreOf<'app'> => $store('app')
+export const useCartStore = (): StoreOf<'cart'> => $store('cart')
+export const useAiStore = (): StoreOf<'ai'> => $store('ai')
+export const useSysStore = (): StoreOf<'sys'> => $store('sys')
+export const useModalStore = (): StoreOf<'modal'> => $store('modal')
+export const usePageParamsStore = (): StoreOf<'pageParams'> => $store('pageParams')

@@ -30,7 +30,7 @@ const modalDefaults = {
   lastTimer: { smsLogin: 0, smsRegister: 0, changeMobile: 0, resetPassword: 0 } as SmsTimers,
 }
 
-export const useModalStore = defineStore(
+export const modalStoreDefinition = defineStore(
   'modal',
   () => {
     const auth = ref<AuthFormName | string>('')

@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 
 // One-shot hand-over of records between pages; memory only.
-export const usePageParamsStore = defineStore('pageParams', () => {
+export const pageParamsStoreDefinition = defineStore('pageParams', () => {
   const pageParams = ref<Record<string, unknown>>({})
 
   function setPageParam(key: string, value: unknown): void {

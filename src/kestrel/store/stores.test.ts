@@ -209,13 +209,21 @@ describe('sys, app and pageParams stores', () => {
     expect($store('user')).toBe($store('user'))
     expect($store('pageParams')).toBe(usePageParamsStore())
   })
+
+  it("a store asked for before the app installs the stores is the app pinia's, the same one $store answers", () => {
+    setActivePinia(undefined)
+    const user = useUserStore()
+    expect(user).toBe($store('user'))
+    expect(useSysStore()).toBe($store('sys'))
+    expect(useSysStore()).not.toBe(user)
+  })
 })
 
 describe('cart store', () => {
   it('keeps a variant chosen twice as one line with both quantities', async () => {
     const { createPinia, setActivePinia } = await import('pinia')
     setActivePinia(createPinia())
-    const { useCartStore } = await import('./cart')
+    const { cartStoreDefinition: useCartStore } = await import('./cart')
     const cart = useCartStore()
     const choice = { id: 101, goods_id: 1, goods_num: 1, price: '199.00', original_price: '', goods_sku_text: '白', stock: 3, image: '' }
     cart.add(choice)

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { useAppStore } from './app'
+import { appStoreDefinition } from './app'
 import { persistOptions } from './persist'
 
 export const sysDefaults = {
@@ -15,7 +15,7 @@ export const sysDefaults = {
   progressDarkColor: '#292929',
 }
 
-export const useSysStore = defineStore(
+export const sysStoreDefinition = defineStore(
   'sys',
   () => {
     const theme = ref(sysDefaults.theme)
@@ -29,7 +29,7 @@ export const useSysStore = defineStore(
     const progressDarkColor = ref(sysDefaults.progressDarkColor)
 
     function setTheme(name = ''): void {
-      theme.value = name || useAppStore().template.basic?.theme || 'orange'
+      theme.value = name || appStoreDefinition().template.basic?.theme || 'orange'
     }
 
     function toggleMode(): string {

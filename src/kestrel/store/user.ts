@@ -32,7 +32,7 @@ function storedUserInfo(): UserInfo {
   return isRecord(stored) ? { ...defaultUserInfo(), ...stored } : defaultUserInfo()
 }
 
-export const useUserStore = defineStore('user', () => {
+export const userStoreDefinition = defineStore('user', () => {
   const token = ref(storedToken())
   registerSecret(token.value)
   const isLogin = computed(() => token.value !== '')

@@ -3,7 +3,7 @@ import type { EventChannel } from '../event-channel'
 import { logger } from '../logger'
 import type { Query } from '../query'
 import { topPage } from './stack'
-import type { HookName, PageInstance } from './types'
+import type { HookName, PageHook, PageInstance } from './types'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('kit-page')
 
@@ -12,7 +12,7 @@ function currentPage(): PageInstance | undefined {
   return inject(PAGE_KEY, undefined)
 }
 
-function register(name: HookName, fn: (arg?: unknown) => void): void {
+function register(name: HookName, fn: PageHook): void {
   const page = currentPage()
   if (!page) {
     logger.warn(`on${name[0].toUpperCase()}${name.slice(1)} called outside a page`)
@@ -29,15 +29,18 @@ function register(name: HookName, fn: (arg?: unknown) => void): void {
   }
 }
 
-export const onLoad = (fn: (query: Query) => void) => register('load', (q) => fn(q as Query))
-export const onShow = (fn: () => void) => register('show', fn)
-export const onReady = (fn: () => void) => register('ready', fn)
-export const onHide = (fn: () => void) => register('hide', fn)
-export const onUnload = (fn: () => void) => register('unload', fn)
+// Either kind of callback: a plain one, or an async one whose rejection the kit logs.
+type Hook<A extends unknown[] = []> = ((...args: A) => void) | ((...args: A) => Promise<void>)
+
+export const onLoad = (fn: Hook<[query: Query]>) => register('load', (q) => fn(q as Query))
+export const onShow = (fn: Hook) => register('show', fn)
+export const onReady = (fn: Hook) => register('ready', fn)
+export const onHide = (fn: Hook) => register('hide', fn)
+export const onUnload = (fn: Hook) => register('unload', fn)
 /** Runs only on pages whose style enables pull-down refresh. */
-export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
-export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
-export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', (e) => fn(e as { scrollTop: number }))
+export const onPullDownRefresh = (fn: Hook) => register('pullDownRefresh', fn)
+export const onReachBottom = (fn: Hook) => register('reachBottom', fn)
+export const onPageScroll = (fn: Hook<[e: { scrollTop: number }]>) => register('pageScroll', (e) => fn(e as { scrollTop: number }))
 
 /** The page the calling component belongs to. */
 export function usePageInstance(): PageInstance | undefined {

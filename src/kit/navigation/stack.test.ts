@@ -6,7 +6,8 @@ import { logger } from '../logger'
 import { getOpenerEventChannel, onHide, onLoad, onReady, onShow, onUnload } from './lifecycle'
 import { kitOwnNav as nav } from './nav'
 import { registerPageModule } from './page-modules'
-import { getCurrentPages, registerPages, resetNavigation, startNavigation } from './stack'
+import { fireHook, getCurrentPages, registerPages, resetNavigation, startNavigation } from './stack'
+import type { PageInstance } from './types'
 
 // Vant's style modules import CSS, which node cannot load.
 vi.mock('vant/es/pull-refresh/style/index', () => ({}))
@@ -270,5 +271,33 @@ describe('event channel between opener and opened page', () => {
     await settle()
     expect(log.filter((l) => l.endsWith(' show'))).toEqual(['two show'])
     registerPageModule('pages/t/b', () => Promise.resolve({ default: page('b') }))
+  })
+})
+
+describe('a failing life-cycle hook', () => {
+  const boom = new Error('boom')
+  it.each([
+    [
+      'throws',
+      () => {
+        throw boom
+      },
+    ],
+    [
+      'rejects',
+      async () => {
+        await Promise.resolve()
+        throw boom
+      },
+    ],
+  ])('that %s is logged, and the hooks after it still run', async (_how, hook) => {
+    const error = vi.spyOn(logger, 'error').mockImplementation(() => {})
+    const next = vi.fn()
+    const page = { route: 'pages/t/x', hooks: { show: [hook, next] } } as unknown as PageInstance
+    fireHook(page, 'show')
+    await flushPromises()
+    expect(next).toHaveBeenCalledOnce()
+    expect(error).toHaveBeenCalledWith('page pages/t/x show hook failed:', boom)
+    error.mockRestore()
   })
 })

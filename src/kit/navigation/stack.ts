@@ -49,12 +49,14 @@ export function setRefreshing(page: PageInstance, value: boolean): void {
 
 export function fireHook(page: PageInstance | undefined, name: HookName, arg?: unknown): void {
   if (!page) return
+  const failed = (err: unknown) => logger.error(`page ${page.route} ${name} hook failed:`, err)
   // A copy: a hook may unmount a component, which takes its own hooks out of the list.
   for (const fn of [...(page.hooks[name] ?? [])]) {
     try {
-      fn(arg)
+      // an async hook is awaited by nobody: its rejection is logged like a throw
+      Promise.resolve(fn(arg)).catch(failed)
     } catch (err) {
-      logger.error(`page ${page.route} ${name} hook failed:`, err)
+      failed(err)
     }
   }
 }

@@ -45,6 +45,9 @@ export interface KitPageDef {
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
 
+/** A page life-cycle callback; an async one is awaited by nobody, so the kit logs its rejection. */
+export type PageHook = ((arg?: unknown) => void) | ((arg?: unknown) => Promise<void>)
+
 export interface PageInstance {
   id: number
   route: string
@@ -54,7 +57,7 @@ export interface PageInstance {
   def: KitPageDef
   component: Component
   eventChannel: EventChannel
-  hooks: Partial<Record<HookName, Array<(arg?: unknown) => void>>>
+  hooks: Partial<Record<HookName, PageHook[]>>
   loaded: boolean
   visible: Ref<boolean>
   /** The page's own scroll container, once mounted. */

@@ -55,7 +55,7 @@ async function open(query: Record<string, string>): Promise<void> {
       },
     },
   })
-  for (const fn of page.hooks.load ?? []) fn(query)
+  for (const fn of page.hooks.load ?? []) void fn(query)
   await flushPromises()
 }
 

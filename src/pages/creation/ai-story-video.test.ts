@@ -17,7 +17,6 @@ const h = vi.hoisted(() => ({
 
 vi.mock('@/kestrel', () => ({
   kestrel: {
-    $store: () => ({ mode: 'light', getNavbarColor: () => '#303030' }),
     $router: { back: vi.fn() },
     $url: { static: (p: string) => p, cdn: (p: string) => p },
     $api: {
@@ -26,6 +25,9 @@ vi.mock('@/kestrel', () => ({
     },
   },
 }))
+vi.mock('@/kestrel/store', async (real) =>
+  (await import('@/kestrel/store/store-mock')).storeMock(real, { sys: () => ({ mode: 'light', getNavbarColor: () => '#303030' }) }),
+)
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit')>()),
   showToast: h.toast,

@@ -21,11 +21,16 @@ vi.mock('@/kestrel', () => ({
     },
     $helper: { toast: env.toast },
     $router: { go: vi.fn(), back: vi.fn() },
-    $store: () => ({ add: vi.fn(), mode: 'light', theme: 'orange', fontSize: 1 }),
     $platform: { device: { statusBarHeight: 0 }, share: { getShareInfo: env.getShareInfo } },
     $url: { static: (v: string) => v, cdn: (v: string) => v, css: (v: string) => v },
   },
 }))
+vi.mock('@/kestrel/store', async (real) =>
+  (await import('@/kestrel/store/store-mock')).storeMock(real, {
+    cart: () => ({ add: vi.fn() }),
+    sys: () => ({ mode: 'light', theme: 'orange', fontSize: 1 }),
+  }),
+)
 vi.mock('@/kestrel/components/markdown-view/sanitize', () => ({ sanitizeHtml: (html: string) => `[clean]${html.length}` }))
 
 import Goods from './index.vue'

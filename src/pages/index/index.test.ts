@@ -80,7 +80,7 @@ function open(): void {
       },
     },
   })
-  for (const fn of page.hooks.load ?? []) fn({})
+  for (const fn of page.hooks.load ?? []) void fn({})
 }
 
 const agentReloads = () => agents.getAgentList.mock.calls.length
@@ -139,13 +139,13 @@ describe('the chat home', () => {
     await wrapper!.get('[data-test="fake-send"]').trigger('click')
     expect(started).toHaveLength(1)
     pane.loadHistoryMessages.mockClear()
-    for (const fn of page.hooks.show ?? []) fn()
+    for (const fn of page.hooks.show ?? []) void fn()
     expect(pane.loadHistoryMessages).not.toHaveBeenCalled()
     expect(agentReloads()).toBe(1)
     const sse = wrapper!.findComponent(FakeSse)
     sse.vm.$emit('message', JSON.stringify({ event: 'agent_message', answer: '好' }))
     sse.vm.$emit('message', JSON.stringify({ event: 'end' }))
-    for (const fn of page.hooks.show ?? []) fn()
+    for (const fn of page.hooks.show ?? []) void fn()
     expect(pane.loadHistoryMessages).toHaveBeenCalledWith('', true)
   })
 

@@ -13,14 +13,18 @@ vi.mock('@/kestrel', () => ({
   kestrel: {
     $api: { mine: { getMemberPlan: env.plans } },
     $router: { go: env.go },
-    $store: () => ({
+    $url: { static: (v: string) => v },
+  },
+}))
+vi.mock('@/kestrel/store', async (real) =>
+  (await import('@/kestrel/store/store-mock')).storeMock(real, {
+    user: () => ({
       get userInfo() {
         return env.userInfo
       },
     }),
-    $url: { static: (v: string) => v },
-  },
-}))
+  }),
+)
 vi.mock('@/kit/feedback', () => ({ showToast: env.toast, showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }))
 
 import MemberPage from './member.vue'

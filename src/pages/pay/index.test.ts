@@ -11,6 +11,7 @@ const env = vi.hoisted(() => ({
   detail: vi.fn(),
   rechargeOrder: vi.fn(),
   pay: vi.fn(),
+  payOrder: vi.fn(),
   toast: vi.fn(),
 }))
 vi.mock('@/kestrel', () => ({
@@ -21,11 +22,14 @@ vi.mock('@/kestrel', () => ({
         return env.os
       },
       pay: env.pay,
+      payOrder: env.payOrder,
     },
-    $store: () => ({ mode: env.mode }),
     $url: { static: (v: string) => v },
   },
 }))
+vi.mock('@/kestrel/store', async (real) =>
+  (await import('@/kestrel/store/store-mock')).storeMock(real, { sys: () => ({ mode: env.mode }) }),
+)
 vi.mock('@/kit/feedback', () => ({ showToast: env.toast, showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }))
 
 import Cashier from './index.vue'
@@ -55,6 +59,7 @@ beforeEach(() => {
   env.mode = 'light'
   env.dict.mockReset().mockResolvedValue(channels('wechatpay', 'alipay', 'applepay'))
   env.pay.mockReset()
+  env.payOrder.mockReset()
   env.toast.mockReset()
 })
 
@@ -63,7 +68,7 @@ describe('cashier', () => {
     const { wrapper } = await openCashier({ planCode: 'vip_month', price: '19.90' })
     await wrapper.get('[data-test="pay-method-wechatpay"]').trigger('click')
     await wrapper.get('[data-test="cashier-pay"]').trigger('click')
-    const active = env.pay.mock.calls[0][6] as () => boolean
+    const active = env.pay.mock.calls[0][4] as () => boolean
     expect(active()).toBe(true)
     wrapper.unmount()
     expect(active()).toBe(false)
@@ -81,7 +86,7 @@ describe('cashier', () => {
     await wrapper.get('[data-test="pay-method-alipay"]').trigger('click')
     expect(wrapper.get('[data-test="pay-method-alipay"] .cashier__radio').classes()).toContain('cashier__radio--on')
     await wrapper.get('[data-test="cashier-pay"]').trigger('click')
-    expect(env.pay).toHaveBeenCalledWith('alipay', 'alipay_app', 'vip_month', '19.90', '', '', expect.any(Function))
+    expect(env.pay).toHaveBeenCalledWith('alipay', 'alipay_app', 'vip_month', '19.90', expect.any(Function))
   })
 
   it.each([
@@ -100,7 +105,7 @@ describe('cashier', () => {
     const { wrapper } = await openCashier({ planCode: 'vip_year', price: '198.00', paymentType: 'wechat_app' })
     expect(rows(wrapper)).toEqual([])
     await wrapper.get('[data-test="cashier-pay"]').trigger('click')
-    expect(env.pay).toHaveBeenCalledWith('wechat', 'wechat_app', 'vip_year', '198.00', '', '', expect.any(Function))
+    expect(env.pay).toHaveBeenCalledWith('wechat', 'wechat_app', 'vip_year', '198.00', expect.any(Function))
   })
 
   it('before its query is read the button waits and pays nothing', async () => {
@@ -121,7 +126,8 @@ describe('cashier', () => {
     expect(wrapper.get('[data-test="cashier-amount"]').text()).toBe('￥179.00')
     await wrapper.get('[data-test="pay-method-wechatpay"]').trigger('click')
     await wrapper.get('[data-test="cashier-pay"]').trigger('click')
-    expect(env.pay).toHaveBeenCalledWith('wechat', 'wechat_app', '', '179.00', 'SO1', '', expect.any(Function))
+    expect(env.payOrder).toHaveBeenCalledWith('wechat', 'wechat_app', { order_sn: 'SO1', pay_fee: '179.00' }, expect.any(Function))
+    expect(env.pay).not.toHaveBeenCalled()
     wrapper.unmount()
   })
 
@@ -134,7 +140,12 @@ describe('cashier', () => {
     expect(wrapper.get('[data-test="cashier-amount"]').text()).toBe('￥100.00')
     await wrapper.get('[data-test="pay-method-alipay"]').trigger('click')
     await wrapper.get('[data-test="cashier-pay"]').trigger('click')
-    expect(env.pay).toHaveBeenCalledWith('alipay', 'alipay_app', '', '100.00', 'RC1', 'recharge', expect.any(Function))
+    expect(env.payOrder).toHaveBeenCalledWith(
+      'alipay',
+      'alipay_app',
+      { order_sn: 'RC1', pay_fee: '100.00', order_type: 'recharge' },
+      expect.any(Function),
+    )
     wrapper.unmount()
   })
 
@@ -148,6 +159,7 @@ describe('cashier', () => {
     await wrapper.get('[data-test="pay-method-wechatpay"]').trigger('click')
     await wrapper.get('[data-test="cashier-pay"]').trigger('click')
     expect(env.pay).not.toHaveBeenCalled()
+    expect(env.payOrder).not.toHaveBeenCalled()
     expect(wrapper.get('[data-test="cashier-pay"]').text()).toBe('订单无需支付')
     expect(toasts()).toEqual(toastTexts)
     wrapper.unmount()

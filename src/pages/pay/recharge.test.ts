@@ -9,13 +9,15 @@ const env = vi.hoisted(() => ({ rules: vi.fn(), recharge: vi.fn(), go: vi.fn(), 
 vi.mock('@/kestrel', () => ({
   kestrel: {
     $api: { trade: { rechargeRules: env.rules, recharge: env.recharge } },
-    $store: () => reactive({ userInfo: { money: '66.80' } }),
     $router: { go: env.go },
     $helper: { toast: env.toast },
     $platform: { device: { statusBarHeight: 0 } },
     $url: { static: (v: string) => v, css: (v: string) => `url(${v})` },
   },
 }))
+vi.mock('@/kestrel/store', async (real) =>
+  (await import('@/kestrel/store/store-mock')).storeMock(real, { user: () => reactive({ userInfo: { money: '66.80' } }) }),
+)
 
 import Recharge from './recharge.vue'
 

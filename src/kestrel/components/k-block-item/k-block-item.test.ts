@@ -5,10 +5,12 @@ const { go } = vi.hoisted(() => ({ go: vi.fn() }))
 vi.mock('@/kestrel', () => ({
   kestrel: {
     $router: { go },
-    $store: () => ({ isLogin: false, numData: {}, userInfo: null }),
     $url: { cdn: (v: unknown) => (typeof v === 'string' ? v : '') },
   },
 }))
+vi.mock('@/kestrel/store', async (real) =>
+  (await import('@/kestrel/store/store-mock')).storeMock(real, { user: () => ({ isLogin: false, numData: {}, userInfo: null }) }),
+)
 
 // DOMPurify does not work under happy-dom; the browser walk checks hostile
 // markup for real. Here: rich text reaches the page only through the sanitiser.

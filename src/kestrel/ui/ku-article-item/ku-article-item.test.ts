@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 
 const go = vi.hoisted(() => vi.fn())
 vi.mock('@/kestrel', () => ({ kestrel: { $router: { go } } }))
-vi.mock('@/kestrel/store/sys', () => ({ useSysStore: () => ({ mode: 'light' }) }))
+vi.mock('@/kestrel/store', async (real) => (await import('@/kestrel/store/store-mock')).storeMock(real, { sys: () => ({ mode: 'light' }) }))
 
 import KuArticleItem from './ku-article-item.vue'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { useSysStore } from '@/kestrel/store/sys'
+import { useSysStore } from '@/kestrel/store'
 import KuDynamicParamPanel from './ku-dynamic-param-panel.vue'
 
 const entries = (n: number) => Array.from({ length: n }, (_, i) => ({ fieldName: `f${i}`, fieldDesc: `参数${i + 1}`, value: `值${i + 1}` }))

@@ -7,7 +7,8 @@ const h = vi.hoisted(() => ({
   faces: [] as Array<{ family: string; resolve: () => void; reject: (e: Error) => void }>,
 }))
 
-vi.mock('@/kestrel', () => ({ kestrel: { $store: () => ({ mode: 'light' }), $url: { static: (p: string) => p, cdn: (p: string) => p } } }))
+vi.mock('@/kestrel', () => ({ kestrel: { $url: { static: (p: string) => p, cdn: (p: string) => p } } }))
+vi.mock('@/kestrel/store', async (real) => (await import('@/kestrel/store/store-mock')).storeMock(real, { sys: () => ({ mode: 'light' }) }))
 vi.mock('@/kestrel/request/request-wrapper', () => ({
   request: (o: { url: string }) => {
     const name = o.url.split('/').pop()!

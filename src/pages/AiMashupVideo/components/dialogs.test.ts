@@ -4,7 +4,8 @@ import { fakeAudioContext, type FakeAudio } from '@/kit/audio-mock'
 
 const h = vi.hoisted(() => ({ request: vi.fn(), toast: vi.fn() }))
 
-vi.mock('@/kestrel', () => ({ kestrel: { $store: () => ({ mode: 'light' }), $url: { static: (p: string) => p, cdn: (p: string) => p } } }))
+vi.mock('@/kestrel', () => ({ kestrel: { $url: { static: (p: string) => p, cdn: (p: string) => p } } }))
+vi.mock('@/kestrel/store', async (real) => (await import('@/kestrel/store/store-mock')).storeMock(real, { sys: () => ({ mode: 'light' }) }))
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit')>()),
   request: h.request,

@@ -3,7 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 const h = vi.hoisted(() => ({ request: vi.fn(), toast: vi.fn(), clipboard: vi.fn() }))
 
-vi.mock('@/kestrel', () => ({ kestrel: { $store: () => ({ mode: 'light' }), $url: { static: (p: string) => p, cdn: (p: string) => p } } }))
+vi.mock('@/kestrel', () => ({ kestrel: { $url: { static: (p: string) => p, cdn: (p: string) => p } } }))
+vi.mock('@/kestrel/store', async (real) => (await import('@/kestrel/store/store-mock')).storeMock(real, { sys: () => ({ mode: 'light' }) }))
 vi.mock('@/kestrel/request/request-wrapper', () => ({ request: h.request }))
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit')>()),

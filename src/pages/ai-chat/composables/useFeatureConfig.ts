@@ -85,7 +85,7 @@ export function useFeatureConfig() {
       showToast({ title: '页面跳转失败', icon: 'none' })
     }
     if (!url) return fail(`未知功能 ${String(feature?.type)}`)
-    nav.navigateTo({ url, fail })
+    void nav.navigateTo({ url, fail })
   }
 
   return { features: FEATURES, featureConfigs: FEATURE_CONFIGS, currentFeature, currentAgent, initializeFeature, selectFeature }

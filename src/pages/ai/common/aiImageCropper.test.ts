@@ -17,9 +17,14 @@ const api = vi.hoisted(() => ({
 vi.mock('@/kestrel', () => ({
   kestrel: {
     $router: { go: api.go, back: api.back },
-    $store: (id: string) => (id === 'pageParams' ? { setPageParam: api.setPageParam } : { mode: 'light', getNavbarColor: () => '#303030' }),
   },
 }))
+vi.mock('@/kestrel/store', async (real) =>
+  (await import('@/kestrel/store/store-mock')).storeMock(real, {
+    pageParams: () => ({ setPageParam: api.setPageParam }),
+    sys: () => ({ mode: 'light', getNavbarColor: () => '#303030' }),
+  }),
+)
 vi.mock('@/kit/feedback', async () => (await import('@/kit/feedback-mock')).feedbackMock())
 vi.mock('@/kit/media', () => ({ chooseImage: api.chooseImage }))
 vi.mock('@/kestrel/libs/utils', () => ({ uploadUserFile: api.upload }))

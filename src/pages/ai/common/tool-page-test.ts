@@ -2,6 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { fireHook } from '@/kit/navigation/stack'
 import { mountInPage, testPage } from '@/kit/navigation/test-page'
+import { storeMock } from '@/kestrel/store/store-mock'
 
 // For the tool pages' tests: the facade as they use it, and a page opened as the kit opens one.
 
@@ -11,13 +12,27 @@ export interface KestrelParts {
   creation?: Record<string, unknown>
   go?: unknown
   back?: unknown
+}
+
+export function kestrelMock(parts: KestrelParts) {
+  return {
+    kestrel: {
+      $api: { creation: parts.creation ?? {} },
+      $router: { go: parts.go ?? (() => {}), back: parts.back ?? (() => {}) },
+      $url: { cdn: plain, static: plain },
+    },
+  }
+}
+
+export interface StoreParts {
   /** what the one-shot hand-over store holds; read once */
   pageParams?: Record<string, unknown>
   setPageParam?: unknown
   mode?: 'light' | 'dark'
 }
 
-export function kestrelMock(parts: KestrelParts) {
+/** The stores the tool pages read: the display mode and the one-shot hand-over. */
+export function toolStoresMock(real: () => Promise<unknown>, parts: StoreParts = {}) {
   const sys = { mode: parts.mode ?? 'light', getNavbarColor: () => '#303030' }
   const pageParams = {
     setPageParam: parts.setPageParam ?? (() => {}),
@@ -28,14 +43,7 @@ export function kestrelMock(parts: KestrelParts) {
       return value
     },
   }
-  return {
-    kestrel: {
-      $api: { creation: parts.creation ?? {} },
-      $router: { go: parts.go ?? (() => {}), back: parts.back ?? (() => {}) },
-      $store: (id: string) => (id === 'pageParams' ? pageParams : sys),
-      $url: { cdn: plain, static: plain },
-    },
-  }
+  return storeMock(real, { sys: () => sys, pageParams: () => pageParams })
 }
 
 /** Mounts the page, runs its load and show, and lets its first requests answer. */

@@ -19,8 +19,10 @@ vi.mock('@/kestrel', async () =>
       imageDanceTemplate: (q: unknown) => api.templates(q),
     },
     go: api.go,
-    pageParams: api.params,
   }),
+)
+vi.mock('@/kestrel/store', async (real) =>
+  (await import('@/pages/ai/common/tool-page-test')).toolStoresMock(real, { pageParams: api.params }),
 )
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/kit')>()), nav: { navigateTo: api.navigateTo } }))
 vi.mock('@/kit/feedback', async () => (await import('@/kit/feedback-mock')).feedbackMock())

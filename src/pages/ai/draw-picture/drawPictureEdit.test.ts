@@ -7,9 +7,9 @@ vi.mock('@/kestrel', async () =>
   (await import('@/pages/ai/common/tool-page-test')).kestrelMock({
     creation: { drawPictureMeta: () => api.drawMeta(), imagePictureMeta: () => api.pictureMeta() },
     go: api.go,
-    mode: 'dark',
   }),
 )
+vi.mock('@/kestrel/store', async (real) => (await import('@/pages/ai/common/tool-page-test')).toolStoresMock(real, { mode: 'dark' }))
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/kit')>()), nav: { navigateTo: api.navigateTo } }))
 vi.mock('@/kit/media', () => ({ chooseImage: vi.fn(), previewImage: vi.fn() }))
 vi.mock('@/kestrel/libs/utils', () => ({ uploadUserFile: vi.fn() }))

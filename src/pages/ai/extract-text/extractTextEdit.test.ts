@@ -8,6 +8,7 @@ vi.mock('@/kestrel', async () =>
     go: api.go,
   }),
 )
+vi.mock('@/kestrel/store', async (real) => (await import('@/pages/ai/common/tool-page-test')).toolStoresMock(real))
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/kit')>()), nav: { navigateTo: api.navigateTo } }))
 
 import { openToolPage } from '@/pages/ai/common/tool-page-test'

@@ -15,8 +15,10 @@ vi.mock('@/kestrel', async () =>
   (await import('@/pages/ai/common/tool-page-test')).kestrelMock({
     creation: { getLipSyncTemplates: (q: unknown) => api.templates(q), lipSyncMeta: () => api.meta() },
     go: api.go,
-    pageParams: api.params,
   }),
+)
+vi.mock('@/kestrel/store', async (real) =>
+  (await import('@/pages/ai/common/tool-page-test')).toolStoresMock(real, { pageParams: api.params }),
 )
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/kit')>()), nav: { navigateTo: api.navigateTo } }))
 vi.mock('@/kit/feedback', async () => (await import('@/kit/feedback-mock')).feedbackMock())

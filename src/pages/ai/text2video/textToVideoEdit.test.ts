@@ -8,9 +8,11 @@ vi.mock('@/kestrel', () => ({
   kestrel: {
     $api: { creation: { textToVideoMeta: () => api.meta() } },
     $router: { go: api.go, back: vi.fn() },
-    $store: () => ({ mode: 'light', getNavbarColor: () => '#303030' }),
   },
 }))
+vi.mock('@/kestrel/store', async (real) =>
+  (await import('@/kestrel/store/store-mock')).storeMock(real, { sys: () => ({ mode: 'light', getNavbarColor: () => '#303030' }) }),
+)
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/kit')>()), nav: { navigateTo: api.navigateTo } }))
 
 import TextToVideoEdit from './textToVideoEdit.vue'

@@ -8,10 +8,12 @@ vi.mock('@/kestrel', () => ({
   kestrel: {
     $api: { writing: { writingParamsForm: api.form } },
     $router: { go: api.go, back: vi.fn() },
-    $store: () => ({ mode: 'dark', getNavbarColor: () => '#fff' }),
     $url: { static: (p: string) => p },
   },
 }))
+vi.mock('@/kestrel/store', async (real) =>
+  (await import('@/kestrel/store/store-mock')).storeMock(real, { sys: () => ({ mode: 'dark', getNavbarColor: () => '#fff' }) }),
+)
 
 import WritingParamsForm from './writingParamsForm.vue'
 import { buildFieldList } from './composables/writing-params'

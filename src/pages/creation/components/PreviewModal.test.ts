@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const h = vi.hoisted(() => ({ request: vi.fn(), loadFontFace: vi.fn() }))
-vi.mock('@/kestrel', () => ({ kestrel: { $store: () => ({ mode: 'dark' }), $url: { cdn: (p: string) => `/${p}` } } }))
+vi.mock('@/kestrel', () => ({ kestrel: { $url: { cdn: (p: string) => `/${p}` } } }))
+vi.mock('@/kestrel/store', async (real) => (await import('@/kestrel/store/store-mock')).storeMock(real, { sys: () => ({ mode: 'dark' }) }))
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit')>()),
   request: h.request,

@@ -4,8 +4,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 const h = vi.hoisted(() => ({ request: vi.fn(), loadFontFace: vi.fn(), fonts: [] as unknown[], styles: [] as unknown[] }))
 
 vi.mock('@/kestrel', () => ({
-  kestrel: { $store: () => ({ mode: 'light' }), $url: { static: (p: string) => p, cdn: (p: string) => `/${p}` } },
+  kestrel: { $url: { static: (p: string) => p, cdn: (p: string) => `/${p}` } },
 }))
+vi.mock('@/kestrel/store', async (real) => (await import('@/kestrel/store/store-mock')).storeMock(real, { sys: () => ({ mode: 'light' }) }))
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit')>()),
   request: h.request,

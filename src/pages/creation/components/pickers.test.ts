@@ -23,11 +23,11 @@ const h = vi.hoisted(() => ({
 
 vi.mock('@/kestrel', () => ({
   kestrel: {
-    $store: () => ({ mode: 'light' }),
     $url: { static: (p: string) => p, cdn: (p: string) => p },
     $api: { creation: { storyVideoBgm: (q: unknown) => h.bgm(q) } },
   },
 }))
+vi.mock('@/kestrel/store', async (real) => (await import('@/kestrel/store/store-mock')).storeMock(real, { sys: () => ({ mode: 'light' }) }))
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit')>()),
   request: h.request,

@@ -9,9 +9,11 @@ vi.mock('@/kestrel', () => ({
   kestrel: {
     $api: { creation: { ttsAiMeta: () => api.meta(), ttsAiCreate: (b: unknown) => api.create(b) } },
     $router: { back: api.back },
-    $store: () => ({ mode: 'light', getNavbarColor: () => '#303030' }),
   },
 }))
+vi.mock('@/kestrel/store', async (real) =>
+  (await import('@/kestrel/store/store-mock')).storeMock(real, { sys: () => ({ mode: 'light', getNavbarColor: () => '#303030' }) }),
+)
 vi.mock('@/kit/feedback', () => ({ showToast: api.toast, showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }))
 vi.mock('@/kestrel/creation/AICopyModal.vue', () => ({ default: { name: 'AICopyModal', props: ['visible', 'botId'], template: '<i />' } }))
 

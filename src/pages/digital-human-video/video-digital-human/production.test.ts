@@ -10,9 +10,11 @@ vi.mock('@/kestrel', () => ({
   kestrel: {
     $api: { creation: { queryTask: vi.fn() } },
     $router: { back: vi.fn() },
-    $store: () => ({ mode: 'dark', getNavbarColor: () => '#fff' }),
   },
 }))
+vi.mock('@/kestrel/store', async (real) =>
+  (await import('@/kestrel/store/store-mock')).storeMock(real, { sys: () => ({ mode: 'dark', getNavbarColor: () => '#fff' }) }),
+)
 vi.mock('@/kit/feedback', () => ({ showToast: api.toast, showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }))
 vi.mock('@/kit/navigation/nav', () => ({ nav: { navigateTo: api.navigateTo }, kitOwnNav: {} }))
 vi.mock('@/kestrel/libs/utils', () => ({ uploadUserFile: api.upload, uploadSourceFile: vi.fn() }))

@@ -5,6 +5,7 @@ import { isSuccess } from '@/kestrel/request'
 import type { ApiResult } from '@/kestrel/request/types'
 import { onLoad, showToast, type Query } from '@/kit'
 import { goodsSwiper } from '@/utils/shop-format'
+import { useCartStore } from '@/kestrel/store'
 
 // What the goods pages share: the detail read once by the query's id (the
 // skeleton until it answers, the not-found state without an id or on a
@@ -60,7 +61,7 @@ export function useGoodsDetail(opts: {
   })
 
   function onAddCart(choice: SkuChoice): void {
-    kestrel.$store('cart').add(choice)
+    useCartStore().add(choice)
     showToast({ title: '已加入购物车', icon: 'success' })
   }
 

@@ -2,6 +2,7 @@ import { kestrel } from '@/kestrel'
 import { appEvents } from '@/kestrel/store/events'
 import { isSuccess } from '@/kestrel/request'
 import { hideLoading, logger, nav, removeStorageSync, showLoading, showModal, showToast } from '@/kit'
+import { useUserStore } from '@/kestrel/store'
 
 const LOGIN_PAGE = '/pages/index/login'
 const LEAVE_DELAY_MS = 1000
@@ -15,7 +16,7 @@ function finishSignOut(toast: string): void {
   const mark = () => (announced = true)
   appEvents.on('userLogoutSuccess', mark)
   try {
-    kestrel.$store('user').logout()
+    useUserStore().logout()
   } catch (err) {
     logger.error('清除store用户信息失败:', err)
   } finally {

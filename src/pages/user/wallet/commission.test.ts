@@ -19,13 +19,13 @@ const user = vi.hoisted(() => ({ value: null as unknown }))
 vi.mock('@/kestrel', () => ({
   kestrel: {
     $api: { user: { wallet: { log: env.log } }, commission: { transfer: env.transfer } },
-    $store: () => user.value,
     $router: { go: env.go },
     $helper: { toast: env.toast },
     $platform: { device: { statusBarHeight: 0 }, navbar: 44 },
     $url: { static: (v: string) => v, cdn: (v: string) => v, css: (v: string) => `url(${v})` },
   },
 }))
+vi.mock('@/kestrel/store', async (real) => (await import('@/kestrel/store/store-mock')).storeMock(real, { user: () => user.value }))
 vi.mock('@/kit/feedback', () => ({
   showModal: env.modal,
   showToast: vi.fn(),

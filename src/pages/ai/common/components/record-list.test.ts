@@ -6,11 +6,13 @@ const modal = vi.hoisted(() => vi.fn())
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/kit')>()), showModal: modal }))
 vi.mock('@/kestrel', () => ({
   kestrel: {
-    $store: () => ({ mode: 'dark', getNavbarColor: () => '#fff' }),
     $router: { back: vi.fn() },
     $url: { static: (p: string) => p },
   },
 }))
+vi.mock('@/kestrel/store', async (real) =>
+  (await import('@/kestrel/store/store-mock')).storeMock(real, { sys: () => ({ mode: 'dark', getNavbarColor: () => '#fff' }) }),
+)
 
 import RecordList from './record-list.vue'
 

@@ -11,9 +11,11 @@ vi.mock('@/kestrel', () => ({
     $api: { creation: { deleteTask: k.deleteTask } },
     $url: { cdn: (v: string) => `cdn:${v}`, static: (v: string) => `static:${v}` },
     $router: { go: k.go, back: k.back },
-    $store: () => ({ setPageParam: k.setPageParam }),
   },
 }))
+vi.mock('@/kestrel/store', async (real) =>
+  (await import('@/kestrel/store/store-mock')).storeMock(real, { pageParams: () => ({ setPageParam: k.setPageParam }) }),
+)
 vi.mock('@/kit/feedback', () => ({
   showToast: vi.fn(),
   showLoading: vi.fn(),

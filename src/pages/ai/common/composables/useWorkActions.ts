@@ -7,6 +7,7 @@ import { addressOf } from './addressRule'
 import { buildRecreatePrefill, firstPictureOf, firstText, hasResultList, songTargetPath, taskTypeRow } from './taskResult'
 import { categoryOf } from './taskTable'
 import type { TaskProgressState } from './useTaskProgress'
+import { usePageParamsStore } from '@/kestrel/store'
 
 // The actions on a finished or failed work: preview, save, copy, delete, re-create, modify.
 
@@ -104,7 +105,7 @@ export function useWorkActions(state: TaskProgressState, hooks: ActionHooks) {
     const answer = await kestrel.$api.creation.deleteTask(state.taskId)
     if (!isSuccess(answer)) return
     logger.log('删除完成')
-    kestrel.$store('pageParams').setPageParam('mine', { isRefresh: true })
+    usePageParamsStore().setPageParam('mine', { isRefresh: true })
     kestrel.$router.back()
   }
 

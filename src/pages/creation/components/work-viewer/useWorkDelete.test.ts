@@ -10,8 +10,11 @@ const toast = vi.hoisted(() => vi.fn())
 const modal = vi.hoisted(() => vi.fn())
 
 vi.mock('@/kestrel', () => ({
-  kestrel: { $api: { creation: { deleteTask } }, $router: { back }, $store: () => ({ setPageParam }) },
+  kestrel: { $api: { creation: { deleteTask } }, $router: { back } },
 }))
+vi.mock('@/kestrel/store', async (real) =>
+  (await import('@/kestrel/store/store-mock')).storeMock(real, { pageParams: () => ({ setPageParam }) }),
+)
 vi.mock('@/kit/feedback', () => ({ showToast: toast, showModal: modal, showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }))
 
 import { useWorkDelete } from './useWorkDelete'

@@ -4,6 +4,7 @@ import { useTimers } from '@/kestrel/hooks/useTimers'
 import { isSuccess } from '@/kestrel/request'
 import { showModal, showToast } from '@/kit'
 import { removeWorkRecord, type FAIL_DETAIL_KEY, type WORK_DETAIL_KEY } from './workRecords'
+import { usePageParamsStore } from '@/kestrel/store'
 
 export const BACK_DELAY = 1500
 
@@ -31,7 +32,7 @@ export function useWorkDelete(options: {
         if (left || !isSuccess(answer)) return
       }
       removeWorkRecord(options.storageKey)
-      kestrel.$store('pageParams').setPageParam('mine', { isRefresh: true })
+      usePageParamsStore().setPageParam('mine', { isRefresh: true })
       options.onDeleted?.()
       showToast({ title: '删除成功', icon: 'success' })
       deleted = true

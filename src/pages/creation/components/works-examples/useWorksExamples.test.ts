@@ -7,7 +7,8 @@ const user = vi.hoisted(() => ({ isLogin: true }))
 const navigateTo = vi.hoisted(() => vi.fn())
 const toast = vi.hoisted(() => vi.fn())
 
-vi.mock('@/kestrel', () => ({ kestrel: { $api: { inspiration: { getWorksExamples } }, $store: () => user } }))
+vi.mock('@/kestrel', () => ({ kestrel: { $api: { inspiration: { getWorksExamples } } } }))
+vi.mock('@/kestrel/store', async (real) => (await import('@/kestrel/store/store-mock')).storeMock(real, { user: () => user }))
 vi.mock('@/kit/feedback', () => ({ showToast: toast, showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }))
 vi.mock('@/kit/navigation/nav', () => ({ nav: { navigateTo }, kitOwnNav: {} }))
 

@@ -3,6 +3,7 @@ import { kestrel } from '@/kestrel'
 import { isSuccess } from '@/kestrel/request'
 import { logger, nav, showToast } from '@/kit'
 import { EXAMPLE_TASK_CODE, playerParamsOf, toExampleCards, videoPlayerUrl, type ExampleCard } from './exampleCards'
+import { useUserStore } from '@/kestrel/store'
 
 export type ExamplesStatus = '' | 'not_login' | 'api_error' | 'empty_data'
 
@@ -20,7 +21,7 @@ export function useWorksExamples() {
     loading.value = true
     status.value = ''
     try {
-      if (!kestrel.$store('user').isLogin) {
+      if (!useUserStore().isLogin) {
         logger.log('用户未登录')
         cards.value = []
         status.value = 'not_login'
