@@ -58,7 +58,7 @@ export type InspirationSubMenu = (query: { labelId: string | number }) => ApiRes
  * shows its empty state until a pull asks again.
  */
 export function createInspirationLoader(tabs: () => LabelTab<DemoWorkRecord>[], inspirationSubMenu: InspirationSubMenu) {
-  const { onFetch } = useMediaListPaging<DemoWorkRecord>({
+  const { onTabFetch } = useMediaListPaging<DemoWorkRecord>({
     read: async (req) => {
       const tab = tabs()[req.index]
       return tab ? wholeList(await inspirationSubMenu({ labelId: tab.labelId })) : false
@@ -69,6 +69,5 @@ export function createInspirationLoader(tabs: () => LabelTab<DemoWorkRecord>[], 
     },
     label: (req) => `[${req.index}] `,
   })
-  return ({ tabIndex, ...req }: PageFetchRequest): Promise<void> =>
-    tabs()[tabIndex] ? onFetch({ index: tabIndex, id: tabIndex, ...req }) : Promise.resolve()
+  return (req: PageFetchRequest): Promise<void> => (tabs()[req.tabIndex] ? onTabFetch(req) : Promise.resolve())
 }

@@ -1,9 +1,8 @@
 import { getCurrentScope, type EffectScope } from 'vue'
 import type { ShopPagination } from '@/kestrel/api/shop'
-import type { ListFetchRequest } from './paging-types'
 import { isSuccess } from '@/kestrel/request'
 import type { ResponseEnvelope } from '@/kestrel/request/types'
-import type { TabRow } from './paging-types'
+import type { ListFetchRequest, PageFetchRequest, TabRow } from './paging-types'
 import { usePaging, type PageReader, type Paging, type PagingOptions } from './usePaging'
 
 // The adapters between the server's page answers and `usePaging`.
@@ -117,5 +116,8 @@ export function useMediaListPaging<T extends object = Row>(options: MediaListOpt
     return entry.paging.next()
   }
 
-  return { onFetch }
+  /** The works gallery's request, which names its list by the tab's position. */
+  const onTabFetch = ({ tabIndex, ...request }: PageFetchRequest): Promise<void> => onFetch({ index: tabIndex, id: tabIndex, ...request })
+
+  return { onFetch, onTabFetch }
 }
