@@ -22,6 +22,9 @@ export interface PageHandshake {
   updateState: (noMore: boolean, pageNum: number) => void
 }
 
+/** An item of the media row: a record with media fields, or a plain address. */
+export type MediaItem = Record<string, unknown> | string
+
 /** What the media row and the writing grid ask their parent for, once per page. */
 export interface ListFetchRequest extends PageHandshake {
   /** the list's position among sibling lists */
