@@ -1,10 +1,8 @@
-import { logger, showToast } from '@/kit'
 import type { ApiResult } from '@/kestrel/request/types'
 import type { WritingBot } from '@/kestrel/api/writing'
 import type { DemoWorkRecord } from '@/kestrel/api/mine'
-import type { IconCardFetch } from '@/kestrel/components/k-icon-card/types'
-import type { PageFetchRequest } from '@/kestrel/components/k-media-card/types'
-import { useMediaListPaging } from './paging-pages'
+import type { ListFetchRequest, PageFetchRequest } from './paging-types'
+import { useMediaListPaging, wholeList } from './paging-pages'
 
 // The lists behind the writing and inspiration tabs: one row per server label,
 // loaded page by page when the label's list component asks.
@@ -49,31 +47,27 @@ export function createWritingLoader(tabs: () => LabelTab<WritingBot>[], writingS
     },
     label: (req) => `[${String(req.id)}] `,
   })
-  return (req: IconCardFetch): Promise<void> => onFetch(req)
+  return (req: ListFetchRequest): Promise<void> => onFetch(req)
 }
 
 export type InspirationSubMenu = (query: { labelId: string | number }) => ApiResult<DemoWorkRecord[]>
 
-/** Answers a works gallery's `fetch` on the inspiration tab: the label's whole list at once. */
+/**
+ * Answers a works gallery's `fetch` on the inspiration tab: the label's whole
+ * list at once. No reply leaves the label empty and ends its list: the card
+ * shows its empty state until a pull asks again.
+ */
 export function createInspirationLoader(tabs: () => LabelTab<DemoWorkRecord>[], inspirationSubMenu: InspirationSubMenu) {
-  const rounds = new Map<number, number>()
-
-  return async function loadInspirationPage(req: PageFetchRequest): Promise<void> {
-    const { tabIndex, pageNum, updateState } = req
-    const tab = tabs()[tabIndex]
-    if (!tab) return
-    const round = (rounds.get(tabIndex) ?? 0) + 1
-    rounds.set(tabIndex, round)
-    try {
-      const res = await inspirationSubMenu({ labelId: tab.labelId })
-      if (round !== rounds.get(tabIndex)) return
-      // No reply leaves the label empty and ends its list: the card shows its
-      // empty state until a pull asks again.
-      tab.list = res && Array.isArray(res.data) ? res.data : []
-      updateState(true, pageNum + 1)
-    } catch (err) {
-      showToast('加载失败')
-      logger.error(`[${tabIndex}] 数据加载失败:`, err)
-    }
-  }
+  const { onTabFetch } = useMediaListPaging<DemoWorkRecord>({
+    read: async (req) => {
+      const tab = tabs()[req.index]
+      return tab ? wholeList(await inspirationSubMenu({ labelId: tab.labelId })) : false
+    },
+    apply: (req, rows) => {
+      const tab = tabs()[req.index]
+      if (tab) tab.list = rows
+    },
+    label: (req) => `[${req.index}] `,
+  })
+  return (req: PageFetchRequest): Promise<void> => (tabs()[req.tabIndex] ? onTabFetch(req) : Promise.resolve())
 }

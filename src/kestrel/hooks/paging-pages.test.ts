@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 vi.mock('@/kit/feedback', async () => (await import('@/kit/feedback-mock')).feedbackMock())
 
 import { showToast } from '@/kit/feedback'
-import type { ListFetchRequest } from '@/kestrel/components/k-video-list/types'
+import type { ListFetchRequest } from './paging-types'
 import { shopPages, sizedPages, useMediaListPaging } from './paging-pages'
 
 const shop = (page: number, last: number, ids: number[], total = ids.length) => ({

@@ -1,9 +1,8 @@
 import { getCurrentScope, type EffectScope } from 'vue'
 import type { ShopPagination } from '@/kestrel/api/shop'
-import type { ListFetchRequest } from '@/kestrel/components/k-video-list/types'
 import { isSuccess } from '@/kestrel/request'
 import type { ResponseEnvelope } from '@/kestrel/request/types'
-import type { TabRow } from '@/kestrel/ui/ku-tabs/ku-tabs.vue'
+import type { ListFetchRequest, PageFetchRequest, TabRow } from './paging-types'
 import { usePaging, type PageReader, type Paging, type PagingOptions } from './usePaging'
 
 // The adapters between the server's page answers and `usePaging`.
@@ -56,8 +55,15 @@ export function sizedPages<T>(
   }
 }
 
+/** The list of an answer that sends the whole list at once; no answer, or one without a list, is an empty list. */
+export function wholeList(answer: unknown): { data: unknown[] } {
+  const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined
+  return { data: Array.isArray(data) ? data : [] }
+}
+
 export interface MediaListOptions<T extends object = Row> extends Pick<PagingOptions<T>, 'failToast'> {
-  pageSize: number
+  /** rows a page; none: every answer is the whole list, so its first page is its last */
+  pageSize?: number
   /** reads one page: the answer body, or false when the request failed */
   read: (request: ListFetchRequest) => Promise<unknown>
   /** page 1 replaces the rows of that list, later pages are appended */
@@ -75,6 +81,7 @@ export interface MediaListOptions<T extends object = Row> extends Pick<PagingOpt
 export function useMediaListPaging<T extends object = Row>(options: MediaListOptions<T>) {
   const scope: EffectScope | undefined = getCurrentScope()
   const lists = new Map<string, { paging: Paging<T>; request: ListFetchRequest }>()
+  const pageSize = options.pageSize ?? Infinity
 
   function listFor(request: ListFetchRequest) {
     const key = String(request.id)
@@ -83,13 +90,13 @@ export function useMediaListPaging<T extends object = Row>(options: MediaListOpt
     const entry = { request, paging: null as unknown as Paging<T> }
     const make = () =>
       usePaging<T>(
-        sizedPages((page) => options.read({ ...entry.request, pageNum: page }), options.pageSize, isRow as (row: unknown) => row is T),
+        sizedPages((page) => options.read({ ...entry.request, pageNum: page }), pageSize, isRow as (row: unknown) => row is T),
         {
           failToast: options.failToast ?? true,
           label: options.label?.(request) ?? `[${key}]`,
           onPage: (rows, page) => {
             options.apply({ ...entry.request, pageNum: page }, rows, page === 1)
-            entry.request.updateState(rows.length < options.pageSize, page + 1)
+            entry.request.updateState(rows.length < pageSize, page + 1)
           },
         },
       )
@@ -102,12 +109,15 @@ export function useMediaListPaging<T extends object = Row>(options: MediaListOpt
     const entry = listFor(request)
     if (request.pageNum === 1) {
       entry.request = request
-      return entry.paging.refresh()
+      return entry.paging.reload()
     }
     if (request.pageNum !== entry.paging.page.value + 1 || entry.paging.status.value === 'loading') return
     entry.request = request
     return entry.paging.next()
   }
 
-  return { onFetch }
+  /** The works gallery's request, which names its list by the tab's position. */
+  const onTabFetch = ({ tabIndex, ...request }: PageFetchRequest): Promise<void> => onFetch({ index: tabIndex, id: tabIndex, ...request })
+
+  return { onFetch, onTabFetch }
 }

@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import type { MediaItem } from '@/kestrel/components/k-video-list/types'
+import type { MediaItem } from './paging-types'
 
 /** The demo case shown in a tool form's sheet: a tap on a demo opens it. */
 export function useDemoSheet() {

@@ -170,6 +170,85 @@ describe('usePaging', () => {
     expect(calls).toHaveLength(1)
   })
 
+  it('a reload keeps the rows without the indicator and overtakes; with skipWhileLoading every restart waits for the page in flight', async () => {
+    const { calls, paging } = setup()
+    void paging.reset()
+    calls[0]!.answer(ids(1, 2))
+    await flushPromises()
+    void paging.next()
+    void paging.reload()
+    expect(paging.refreshing.value).toBe(false)
+    expect(paging.rows.value).toHaveLength(2)
+    calls[2]!.answer(ids(7, 1, true))
+    calls[1]!.answer(ids(3, 2))
+    await flushPromises()
+    expect(paging.rows.value).toEqual([{ id: 7 }])
+
+    const waiting = setup({ skipWhileLoading: true })
+    void waiting.paging.reload()
+    void waiting.paging.reload()
+    void waiting.paging.refresh()
+    void waiting.paging.reset()
+    expect(waiting.calls).toHaveLength(1)
+    expect(waiting.paging.refreshing.value).toBe(false)
+  })
+
+  it.each([
+    { name: 'a refused first page', fail: (c: ReturnType<typeof controlled>['calls'][number]) => c.answer(false), toasts: 0 },
+    { name: 'a first page that throws', fail: (c: ReturnType<typeof controlled>['calls'][number]) => c.fail(new Error('x')), toasts: 1 },
+  ])('with emptyOnFirstFail, $name empties and ends the list; a later failed page stays retryable', async ({ fail, toasts }) => {
+    const { calls, paging } = setup({ emptyOnFirstFail: true, failToast: '加载失败，请重试' })
+    void paging.reset()
+    calls[0]!.answer(ids(1, 10))
+    await flushPromises()
+    void paging.next()
+    calls[1]!.answer(false)
+    await flushPromises()
+    expect(paging.status.value).toBe('error')
+    void paging.reload()
+    fail(calls[2]!)
+    await flushPromises()
+    expect(paging.rows.value).toEqual([])
+    expect(paging.status.value).toBe('done')
+    expect(paging.empty.value).toBe(true)
+    expect(showToast).toHaveBeenCalledTimes(toasts)
+    if (toasts) expect(showToast).toHaveBeenCalledWith({ title: '加载失败，请重试', icon: 'none' })
+  })
+
+  it('with a key, rows already listed are left out of a later page; endAtTotal ends the list once the rows reach the count', async () => {
+    const { calls, paging } = setup({ key: (r) => r.id, endAtTotal: true })
+    void paging.reset()
+    calls[0]!.answer({ rows: [{ id: 1 }, { id: 2 }], end: false, total: 3 })
+    await flushPromises()
+    expect(paging.status.value).toBe('idle')
+    void paging.next()
+    calls[1]!.answer({ rows: [{ id: 2 }, { id: 3 }], end: false, total: 3 })
+    await flushPromises()
+    expect(paging.rows.value.map((r) => r.id)).toEqual([1, 2, 3])
+    expect(paging.status.value).toBe('done')
+  })
+
+  it('an expired sign-in runs its handler instead of a toast and leaves the list idle; one that a reload overtook does nothing', async () => {
+    const onSignInExpired = vi.fn()
+    const expired = { statusCode: 401 }
+    const { calls, paging } = setup({ failToast: true, signInExpired: (f) => f === expired, onSignInExpired })
+    void paging.reset()
+    calls[0]!.answer(ids(1, 10))
+    await flushPromises()
+    void paging.next()
+    calls[1]!.fail(expired)
+    await flushPromises()
+    expect(onSignInExpired).toHaveBeenCalledTimes(1)
+    expect(showToast).not.toHaveBeenCalled()
+    expect(paging.status.value).toBe('idle')
+    expect(paging.rows.value).toHaveLength(10)
+    void paging.next()
+    void paging.reload()
+    calls[2]!.fail(expired)
+    await flushPromises()
+    expect(onSignInExpired).toHaveBeenCalledTimes(1)
+  })
+
   it('under tabs: asks for the shown tab; a change starts again from page 1, the same tab asks nothing; the bottom asks the next page', async () => {
     const TABS = [
       { name: '全部', value: 'all' },

@@ -1,5 +1,5 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import type { TabChange, TabRow } from '@/kestrel/ui/ku-tabs/ku-tabs.vue'
+import type { TabChange, TabRow } from './paging-types'
 import { logger, onReachBottom, showToast } from '@/kit'
 import { useTimers } from './useTimers'
 
@@ -40,8 +40,19 @@ export interface PagingOptions<T, R extends TabRow = TabRow> {
   tabs?: readonly R[]
   /** load the next page when the page reaches its bottom */
   reachBottom?: boolean
-  /** toast "加载失败" when a page fails for another reason than a refused request */
-  failToast?: boolean
+  /** toast "加载失败" (or this text) when a page fails for another reason than a refused request */
+  failToast?: boolean | string
+  /** a first page that fails empties the list and ends it: the empty state shows instead of a retry */
+  emptyOnFirstFail?: boolean
+  /** the list also ends once its rows reach the answer's count */
+  endAtTotal?: boolean
+  /** rows of a later page whose key is already listed are left out */
+  key?: (row: T) => string | number
+  /** a reload, refresh or reset while a page loads asks nothing, instead of overtaking it */
+  skipWhileLoading?: boolean
+  /** a failure that means the sign-in ran out: no toast or console line, the list stays as it was and `onSignInExpired` runs */
+  signInExpired?: (failure: unknown) => boolean
+  onSignInExpired?: () => void
   /** after a pull-down, further loads are refused for this many ms (the indicator stays) */
   refreshHold?: number
   /** the head of the console line of a failed page */
@@ -70,6 +81,8 @@ export interface Paging<T, M = undefined, R extends TabRow = TabRow> {
   next(): Promise<void>
   /** Empties the list and loads the first page; an answer still on its way is dropped. */
   reset(): Promise<void>
+  /** The first page again, without the pull-down indicator; the rows stay until it lands. */
+  reload(): Promise<void>
   /** Pull-down: the first page again, the rows stay until it lands. */
   refresh(): Promise<void>
   /** Shows a tab (an index out of range shows the first) and loads its first page. */
@@ -113,21 +126,45 @@ export function usePaging<T, M = undefined, R extends TabRow = TabRow>(
     if (disposed || mine !== round) return
     if (!held) refreshing.value = false
     if (!result) {
+      if (thrown && options.signInExpired?.(thrown)) {
+        status.value = 'idle'
+        options.onSignInExpired?.()
+        return
+      }
       if (thrown) {
-        if (options.failToast) showToast({ title: '加载失败', icon: 'none' })
+        const toast = options.failToast
+        if (toast) showToast({ title: typeof toast === 'string' ? toast : '加载失败', icon: 'none' })
         logger.error(`${options.label ?? ''}数据加载失败:`, thrown)
+      }
+      if (options.emptyOnFirstFail && wanted === first) {
+        rows.value = []
+        meta.value = undefined
+        total.value = null
+        status.value = 'done'
+        return
       }
       status.value = 'error'
       return
     }
     const landed = result.page ?? wanted
-    rows.value = wanted === first ? result.rows : [...rows.value, ...result.rows]
+    rows.value = wanted === first ? result.rows : [...rows.value, ...fresh(result.rows)]
     page.value = landed
     meta.value = result.meta
     if (result.total !== undefined) total.value = result.total
-    status.value = result.end ? 'done' : 'idle'
+    const reached = options.endAtTotal && result.total !== undefined && rows.value.length >= result.total
+    status.value = result.end || reached ? 'done' : 'idle'
     options.onPage?.(result.rows, landed)
   }
+
+  function fresh(landed: T[]): T[] {
+    const key = options.key
+    if (!key) return landed
+    const seen = new Set(rows.value.map((r) => String(key(r))))
+    return landed.filter((r) => !seen.has(String(key(r))))
+  }
+
+  /** A restart that the loading guard refuses. */
+  const busy = () => disposed || (options.skipWhileLoading === true && status.value === 'loading')
 
   function next(): Promise<void> {
     if (disposed || held || status.value === 'loading' || status.value === 'done') return Promise.resolve()
@@ -141,7 +178,7 @@ export function usePaging<T, M = undefined, R extends TabRow = TabRow>(
   }
 
   function reset(): Promise<void> {
-    if (disposed) return Promise.resolve()
+    if (busy()) return Promise.resolve()
     restart()
     rows.value = []
     meta.value = undefined
@@ -149,8 +186,14 @@ export function usePaging<T, M = undefined, R extends TabRow = TabRow>(
     return ask(first)
   }
 
+  function reload(): Promise<void> {
+    if (busy()) return Promise.resolve()
+    restart()
+    return ask(first)
+  }
+
   function refresh(): Promise<void> {
-    if (disposed || held) return Promise.resolve()
+    if (busy() || held) return Promise.resolve()
     restart()
     refreshing.value = true
     if (timers && options.refreshHold) {
@@ -164,6 +207,7 @@ export function usePaging<T, M = undefined, R extends TabRow = TabRow>(
   }
 
   function open(index: number): Promise<void> {
+    if (busy()) return Promise.resolve()
     tab.value = Number.isInteger(index) && index >= 0 && index < tabs.length ? index : 0
     return reset()
   }
@@ -189,5 +233,5 @@ export function usePaging<T, M = undefined, R extends TabRow = TabRow>(
     })
   }
 
-  return { rows, status, page, refreshing, meta, total, empty, tabs, tab, next, reset, refresh, open, onTab, replaceRow, removeRow }
+  return { rows, status, page, refreshing, meta, total, empty, tabs, tab, next, reset, reload, refresh, open, onTab, replaceRow, removeRow }
 }

@@ -13,14 +13,7 @@ export interface CoverPageParams {
   data: DemoWorkRecord
 }
 
-/** Emitted with `fetch`; the parent answers through `updateState` once it has stored the rows. */
-export interface PageFetchRequest {
-  tabIndex: number
-  pageNum: number
-  noMore: boolean
-  /** `pageNum` is the NEXT page to load. */
-  updateState: (noMore: boolean, pageNum: number) => void
-}
+export type { PageFetchRequest } from '@/kestrel/hooks/paging-types'
 
 export interface MediaCardData {
   list: MediaRow[]

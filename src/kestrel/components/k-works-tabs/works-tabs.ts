@@ -34,7 +34,7 @@ export type GetMyWorks = (type: string, query: { pageNo: number; pageSize: numbe
  * reloaded meanwhile, is dropped instead of mixing lists.
  */
 export function createWorksLoader(tabs: readonly WorksTab[], getMyWorks: GetMyWorks) {
-  const { onFetch } = useMediaListPaging<MediaRow>({
+  const { onTabFetch } = useMediaListPaging<MediaRow>({
     pageSize: WORKS_PAGE_SIZE,
     read: async (req) => {
       const tab = tabs[req.index]
@@ -53,6 +53,5 @@ export function createWorksLoader(tabs: readonly WorksTab[], getMyWorks: GetMyWo
     },
     label: (req) => `[${req.index}] `,
   })
-  return ({ tabIndex, pageNum, noMore, updateState }: PageFetchRequest): Promise<void> =>
-    tabs[tabIndex] ? onFetch({ index: tabIndex, id: tabIndex, pageNum, noMore, updateState }) : Promise.resolve()
+  return (req: PageFetchRequest): Promise<void> => (tabs[req.tabIndex] ? onTabFetch(req) : Promise.resolve())
 }

@@ -1,14 +1,12 @@
-import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import type { TtsHistoryRecord } from '@/kestrel/api/creation'
 import { kestrel } from '@/kestrel'
-import type { PagingStatus } from '@/kestrel/hooks/usePaging'
+import { usePaging, type PageReader } from '@/kestrel/hooks/usePaging'
 import { isSuccess } from '@/kestrel/request'
-import { showToast } from '@/kit'
 import { isRecord } from '@/utils/values'
 import { historyEntry, type VoiceEntry } from './voiceHandover'
 
-// The voice history, 10 rows a page. One request at a time; an answer that
-// comes after a newer first-page load began is dropped.
+// The voice history, 10 rows a page. A load while one runs asks nothing; a
+// failed first page shows the empty list, a failed later page is asked again.
 
 export const HISTORY_PAGE_SIZE = 10
 
@@ -26,77 +24,37 @@ export function historyPageOf(answer: Record<string, unknown>): { rows: Array<Pa
   return { rows: rows.filter(isRecord) as Array<Partial<TtsHistoryRecord>>, total: Number.isFinite(total) ? total : 0 }
 }
 
+/**
+ * A history page: a refused or failed request is `false` (no message); the
+ * list ends with a short page or once it holds the total (without a total,
+ * this answer's row count).
+ */
+const readHistory: PageReader<HistoryItem> = async (page) => {
+  const answer: unknown = await kestrel.$api.creation.ttsHistory({ pageNo: page, pageSize: HISTORY_PAGE_SIZE }).catch(() => false)
+  if (!isSuccess(answer)) return false
+  const { rows, total } = historyPageOf(answer as Record<string, unknown>)
+  return {
+    rows: rows.map((row) => ({ entry: historyEntry(row), row })),
+    end: rows.length < HISTORY_PAGE_SIZE,
+    total: total > 0 ? total : rows.length,
+  }
+}
+
 export function useVoiceHistory() {
-  const items = shallowRef<HistoryItem[]>([])
-  const status = ref<PagingStatus>('idle')
-  const refreshing = ref(false)
-  let pageNo = 1
-  let total = 0
-  let inFlight = false
-  let round = 0
-  let disposed = false
+  const paging = usePaging(readHistory, {
+    skipWhileLoading: true,
+    emptyOnFirstFail: true,
+    endAtTotal: true,
+    failToast: '加载失败，请重试',
+    label: '历史配音',
+  })
 
-  async function load(more: boolean): Promise<void> {
-    if (inFlight || disposed) return
-    inFlight = true
-    const mine = ++round
-    status.value = 'loading'
-    const page = more ? pageNo + 1 : 1
-    let answer: unknown = false
-    try {
-      answer = await kestrel.$api.creation.ttsHistory({ pageNo: page, pageSize: HISTORY_PAGE_SIZE })
-    } catch {
-      answer = false
-    }
-    if (mine !== round || disposed) return
-    inFlight = false
-    refreshing.value = false
-    if (!isSuccess(answer)) {
-      // A first page that fails shows the empty list; a later one can be asked for again.
-      if (!more) items.value = []
-      status.value = more ? 'error' : 'done'
-      return
-    }
-    try {
-      const { rows, total: given } = historyPageOf(answer as Record<string, unknown>)
-      const mapped = rows.map((row) => ({ entry: historyEntry(row), row }))
-      const effective = given > 0 ? given : rows.length
-      items.value = more ? [...items.value, ...mapped] : mapped
-      pageNo = more ? page : 1
-      total = effective
-      status.value = rows.length === HISTORY_PAGE_SIZE && items.value.length < effective ? 'idle' : 'done'
-    } catch {
-      showToast({ title: '加载失败，请重试', icon: 'none' })
-      if (!more) items.value = []
-      status.value = more ? 'error' : 'done'
-    }
+  return {
+    items: paging.rows,
+    status: paging.status,
+    refreshing: paging.refreshing,
+    loadFirst: paging.reload,
+    loadMore: paging.next,
+    refresh: paging.refresh,
   }
-
-  /** The next page, unless the list is complete. */
-  function loadMore(): Promise<void> {
-    if (inFlight) return Promise.resolve()
-    if (total > 0 && items.value.length >= total) {
-      status.value = 'done'
-      return Promise.resolve()
-    }
-    if (status.value === 'done') return Promise.resolve()
-    return load(true)
-  }
-
-  function refresh(): Promise<void> {
-    if (inFlight) {
-      refreshing.value = false
-      return Promise.resolve()
-    }
-    refreshing.value = true
-    return load(false)
-  }
-
-  if (getCurrentScope()) {
-    onScopeDispose(() => {
-      disposed = true
-    })
-  }
-
-  return { items, status, refreshing, loadFirst: () => load(false), loadMore, refresh }
 }

@@ -6,7 +6,7 @@ import { shopPages } from '@/kestrel/hooks/paging-pages'
 import { usePaging } from '@/kestrel/hooks/usePaging'
 import { isSuccess } from '@/kestrel/request'
 import { onLoad } from '@/kit'
-import type { TabChange } from '@/kestrel/ui/ku-tabs/ku-tabs.vue'
+import type { TabChange } from '@/kestrel/hooks/paging-types'
 import { dayText, ledgerDates, ledgerTotals, pickedRange, type LedgerKind } from './ledger-format'
 
 // One ledger logic for the balance, commission and points pages: today's

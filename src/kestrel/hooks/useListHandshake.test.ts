@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
-import { useMediaPaging } from './paging'
-import type { PageFetchRequest } from './types'
+import { useListHandshake } from './useListHandshake'
+import type { PageFetchRequest } from './paging-types'
 
 vi.mock('@/kit', () => ({ logger: { error: vi.fn(), log: vi.fn() }, showToast: vi.fn() }))
 import { logger, showToast } from '@/kit'
@@ -11,13 +11,13 @@ function setup(handler?: (req: PageFetchRequest) => unknown) {
   const answers: boolean[] = []
   const scope = effectScope()
   const paging = scope.run(() =>
-    useMediaPaging({
-      tabIndex: () => 2,
-      label: () => '音乐',
-      emitFetch: (req) => {
+    useListHandshake({
+      send: (sent) => {
+        const req = { tabIndex: 2, ...sent }
         asked.push(req)
         return handler?.(req)
       },
+      failLine: () => '[音乐] 数据加载失败:',
       onAnswer: (first) => answers.push(first),
     }),
   )!

@@ -1,25 +1,24 @@
 import { getCurrentScope, nextTick, onScopeDispose, ref } from 'vue'
 import { logger, showToast } from '@/kit'
-import { useTimers } from '@/kestrel/hooks/useTimers'
-import type { PageFetchRequest } from './types'
+import type { PageHandshake } from './paging-types'
+import { useTimers } from './useTimers'
 
-export interface PagingOptions {
-  /** Which tab of the parent asks. */
-  tabIndex: () => number
-  /** The tab's label for the failure log line. */
-  label: () => string | undefined
-  /** May answer a promise; its rejection counts as a failed emit. */
-  emitFetch: (req: PageFetchRequest) => unknown
+export interface HandshakeOptions {
+  /** Sends the request (with the list's own naming fields); may answer a promise, whose rejection counts as a failed send. */
+  send: (request: PageHandshake) => unknown
+  /** The head of the console line of a failed send. */
+  failLine: () => string
   /** The parent stored a page; `firstPage` when it was page 1. */
   onAnswer: (firstPage: boolean) => void
 }
 
-// The card's side of the paging handshake. The card never waits for its
-// parent; an answer that belongs to an earlier round (before a refresh or
-// initData) or to a page the card has already moved past is ignored, so a
-// late or doubled answer cannot move the card off its page. When the calling
-// scope ends, so do the spinner timer and every answer still out.
-export function useMediaPaging(opts: PagingOptions) {
+// The list's side of the `fetch`/`updateState` handshake (the works gallery,
+// the writing grid, the media row). The list never waits for its parent; an
+// answer that belongs to an earlier round (before a refresh or initData) or
+// to a page the list has already moved past is ignored, so a late or doubled
+// answer cannot move it off its page. When the calling scope ends, so do the
+// spinner timer and every answer still out.
+export function useListHandshake(opts: HandshakeOptions) {
   const pageNum = ref(1)
   const loading = ref(false)
   const noMore = ref(false)
@@ -42,10 +41,10 @@ export function useMediaPaging(opts: PagingOptions) {
     }
     const failed = (err: unknown): void => {
       showToast('加载失败')
-      logger.error(`[${opts.label() ?? ''}] 数据加载失败:`, err)
+      logger.error(opts.failLine(), err)
     }
     try {
-      const pending = opts.emitFetch({ tabIndex: opts.tabIndex(), pageNum: askedPage, noMore: noMore.value, updateState })
+      const pending = opts.send({ pageNum: askedPage, noMore: noMore.value, updateState })
       if (pending instanceof Promise) pending.catch(failed)
     } catch (err) {
       failed(err)
