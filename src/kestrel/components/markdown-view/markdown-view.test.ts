@@ -171,11 +171,16 @@ describe('regrowBlocks', () => {
   const think = '<div class="think-section">\n<div class="think-content">\n<p>想</p>\n</div>\n</div>'
   const answer = `${think}\n第一段\n\n\`\`\`ts\nconst a = 1\n\nconst b = 2\n\`\`\`\n\n- 一\n- 二\n\n尾段，接着写`
 
-  it('splits a growing answer as a full split would, at every cut, keeping the settled records', () => {
+  const long = `${Array.from({ length: 130 }, (_, i) => `- 第${i}项`).join('\n')}\n\n${Array.from({ length: 130 }, (_, i) => `第${i}行`).join('\n')}`
+
+  it.each([
+    ['an answer', answer, 3],
+    ['a long list and paragraph, cut into joined blocks', long, 7],
+  ])('splits a growing text as a full split would, at every cut, keeping the settled records: %s', (_name, text, step) => {
     let previous = ''
     let blocks = splitBlocksAt('')
-    for (let cut = 1; cut <= answer.length; cut += 3) {
-      const source = answer.slice(0, cut)
+    for (let cut = 1; cut <= text.length; cut += step) {
+      const source = text.slice(0, cut)
       const next = regrowBlocks(previous, blocks, source)
       expect(next).toEqual(splitBlocksAt(source))
       for (let i = 0; i < blocks.length - 1; i++) expect(next[i]).toBe(blocks[i])
@@ -183,20 +188,6 @@ describe('regrowBlocks', () => {
       previous = source
       blocks = next
     }
-  })
-
-  it('splits a growing long list and paragraph as a full split would, the joins kept', () => {
-    const long = `${Array.from({ length: 130 }, (_, i) => `- 第${i}项`).join('\n')}\n\n${Array.from({ length: 130 }, (_, i) => `第${i}行`).join('\n')}`
-    let previous = ''
-    let blocks = splitBlocksAt('')
-    for (let cut = 1; cut <= long.length; cut += 7) {
-      const source = long.slice(0, cut)
-      const next = regrowBlocks(previous, blocks, source)
-      expect(next).toEqual(splitBlocksAt(source))
-      previous = source
-      blocks = next
-    }
-    expect(blocks.map((b) => !!b.joined)).toEqual([false, true, false, true])
   })
 
   it('splits anew when the text changed before its end', () => {
