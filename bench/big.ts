@@ -1,13 +1,15 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { benchLongAnswer } from '../server/routes/bench-history'
 import { BENCH_END, benchAnswer } from '../server/routes/bench-stream'
 import { common, HOME, envInt, machine, phoneContext, progress as note, runBench, signIn, sleep, type Session } from './browser'
 import type { RunningServer } from './server'
 import { percentile, rendererOf, threadTasks, traceEvents, type TraceEvent } from './trace'
 
 // Big-content benchmark of the chat home at 1× CPU: a streamed answer of
-// about 1 MB, and a history whose first page holds 2,000 records. For each,
+// about 1 MB, a history whose first page holds 2,000 records, and a history
+// of one answer of 10,000 lines (about 300 KB). For each,
 // a trace of the renderer's main thread gives its longest tasks, and keys
 // pressed into the input meanwhile give the input latency the page let the
 // user feel. Prints JSON on stdout, progress on stderr.
@@ -25,6 +27,8 @@ const config = {
   chunkChars: envInt('BENCH_CHUNK_CHARS', 2000, 1, 5000),
   intervalMs: envInt('BENCH_CHUNK_MS', 20, 1, 1000),
   records: envInt('BENCH_RECORDS', 2000, 1, 5000),
+  /** The lines of the one answer of the long-answer history. */
+  lines: envInt('BENCH_LINES', 10_000, 2, 50_000),
   runs: envInt('BENCH_RUNS', 2, 1, 10),
   /** How long after the content has landed the trace goes on (late work counts too). */
   settleMs: envInt('BENCH_SETTLE_MS', 3000, 0, 30_000),
@@ -218,13 +222,17 @@ async function streamRun(browser: Browser, server: RunningServer, session: Sessi
 
 let historyUsers = 0
 
-async function historyRun(browser: Browser, server: RunningServer): Promise<RunFigures> {
+/** The conversation a history run opens: many records, or one answer of many lines; and the text its last answer ends with. */
+type HistorySeed = { records: number; last: string } | { lines: number; last: string }
+
+async function historyRun(browser: Browser, server: RunningServer, seed: HistorySeed): Promise<RunFigures> {
   // A fresh user each run, given the long conversation.
   const session = await signIn(server, `1390000${String(9100 + historyUsers++).padStart(4, '0')}`)
+  const { last, ...given } = seed
   const seeded = await fetch(`${server.origin}/__test/chat/history`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token: session.token, records: config.records }),
+    body: JSON.stringify({ token: session.token, ...given }),
   })
   if (!seeded.ok) throw new Error(`the history was not seeded: ${await seeded.text()}`)
   const context = await tracedContext(browser, session)
@@ -235,7 +243,7 @@ async function historyRun(browser: Browser, server: RunningServer): Promise<RunF
     const home = page.locator(HOME)
     await home.locator('[data-test="chat-input"]').waitFor({ timeout: 30_000 })
     const typing = keepTyping(page)
-    await drawnToEnd(page, 1, `第${config.records}条回答`, 120_000)
+    await drawnToEnd(page, 1, last, 120_000)
     await sleep(config.settleMs)
     const keysPressed = await typing.stop()
     const inputs = await page.evaluate(() => window.__benchEvents ?? [])
@@ -273,15 +281,20 @@ void runBench(NAME, async (server, browser) => {
   const session = await signIn(server, process.env.BENCH_MOBILE ?? '13900009003')
   const streamRuns: RunFigures[] = []
   const historyRuns: RunFigures[] = []
+  const longAnswerRuns: RunFigures[] = []
   for (let run = 1; run <= config.runs; run++) {
     progress(`streamed answer of ${config.paragraphs} paragraphs, run ${run}/${config.runs}`)
     streamRuns.push(await streamRun(browser, server, session))
     progress(`history page of ${config.records} records, run ${run}/${config.runs}`)
-    historyRuns.push(await historyRun(browser, server))
+    historyRuns.push(await historyRun(browser, server, { records: config.records, last: `第${config.records}条回答` }))
+    progress(`history page of one answer of ${config.lines} lines, run ${run}/${config.runs}`)
+    longAnswerRuns.push(await historyRun(browser, server, { lines: config.lines, last: `全文共${config.lines}行` }))
   }
   const answer = benchAnswer(config.paragraphs)
   const stream = summary(streamRuns)
   const history = summary(historyRuns)
+  const longAnswer = summary(longAnswerRuns)
+  const long = benchLongAnswer(config.lines)
   return {
     bench: NAME,
     date: new Date().toISOString(),
@@ -297,6 +310,7 @@ void runBench(NAME, async (server, browser) => {
       ...stream,
     },
     history: { records: config.records, ...history },
-    meetsAim: stream.meetsAim && history.meetsAim,
+    longAnswer: { lines: config.lines, answerBytes: Buffer.byteLength(long), ...longAnswer },
+    meetsAim: stream.meetsAim && history.meetsAim && longAnswer.meetsAim,
   }
 })

@@ -222,6 +222,20 @@ void runBench('stream', async (server, browser) => {
     }
     byThrottle.push({ cpuThrottle: throttle, sizes, verdict: verdictOf(throttle, sizes) })
   }
+  // The figures the aims read, one row per CPU rate and answer size: cost per chunk at 1×, long tasks and frames throttled.
+  const figures = byThrottle.flatMap((t) =>
+    t.sizes.map((s) => ({
+      cpuThrottle: t.cpuThrottle,
+      paragraphs: s.paragraphs,
+      perChunkMeanMs: s.perChunkMeanMs,
+      tasksOver50: s.longTasks,
+      framesPerSecond: s.framesPerSecond,
+    })),
+  )
+  for (const f of figures)
+    progress(
+      `${f.cpuThrottle}x, ${f.paragraphs} paragraph(s): ${f.perChunkMeanMs} ms a chunk, ${f.tasksOver50} task(s) over 50 ms, ${f.framesPerSecond} fps`,
+    )
   return {
     bench: 'stream',
     date: new Date().toISOString(),
@@ -231,6 +245,7 @@ void runBench('stream', async (server, browser) => {
     chunk: { chars: config.chunkChars, intervalMs: config.intervalMs },
     runsPerSize: config.runs,
     aim: AIM,
+    figures,
     throttles: byThrottle,
     meetsAim: byThrottle.every((t) => t.verdict.meetsAim),
   }

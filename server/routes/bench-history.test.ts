@@ -18,6 +18,18 @@ describe('bench history (test mode)', () => {
     expect((await call(PAGE_1, { token: other })).json).toMatchObject({ total: 0 })
   })
 
+  it('gives a user one answer of 10,000 lines, about 300 KB, that ends with its line count', async () => {
+    const { call, signIn } = testServer()
+    const token = await signIn('13900000915')
+    expect((await call('/__test/chat/history', { json: { token, lines: 10000 } })).json).toMatchObject({ ok: true, records: 1 })
+    const [row] = (await call(PAGE_1, { token })).data as { answer: string }[]
+    expect(row.answer.split('\n')).toHaveLength(10000)
+    expect(Buffer.byteLength(row.answer)).toBeGreaterThan(250_000)
+    expect(Buffer.byteLength(row.answer)).toBeLessThan(350_000)
+    expect(row.answer.endsWith('全文共10000行')).toBe(true)
+    expect((await call('/__test/chat/history', { json: { token, lines: 50001 } })).status).toBe(400)
+  })
+
   it.each([
     ['an unknown token', 'nobody', 10],
     ['no token', undefined, 10],

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { h, ref } from 'vue'
+import { defineComponent, h } from 'vue'
 import type { SseClientHandle } from './sse'
 
 const fake = vi.hoisted(() => ({ started: [] as unknown[], stopped: 0 }))
@@ -13,12 +13,18 @@ vi.mock('./sse', () => ({
 }))
 
 import { lazyChunksSettled } from './lazy'
-import { SseClient } from './sse-client'
+import { useSseClient } from './sse-client'
 
 function setup() {
-  const handle = ref<SseClientHandle | null>(null)
-  const wrapper = mount({ render: () => h(SseClient, { ref: handle, timeout: 5000 }) })
-  return { wrapper, client: () => handle.value! }
+  let handle: SseClientHandle | undefined
+  const Page = defineComponent({
+    setup() {
+      handle = useSseClient({}, () => ({ timeout: 5000 }))
+      return () => h('i')
+    },
+  })
+  const wrapper = mount(Page)
+  return { wrapper, client: () => handle! }
 }
 
 afterEach(() => {
@@ -26,8 +32,8 @@ afterEach(() => {
   fake.stopped = 0
 })
 
-describe('the stream client component', () => {
-  it('starts a stream asked for before its chunk arrived, with the limits of its properties', async () => {
+describe('the stream client of a page', () => {
+  it('starts a stream asked for before its chunk arrived, with the limits it was given', async () => {
     const { wrapper, client } = setup()
     client().startChat({ url: '/a' })
     expect(fake.started).toEqual([])

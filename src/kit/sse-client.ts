@@ -1,4 +1,4 @@
-import { defineComponent, onBeforeUnmount, onMounted } from 'vue'
+import { getCurrentInstance, getCurrentScope, onMounted, onScopeDispose } from 'vue'
 import { lazyChunk, whenIdle } from './lazy'
 import { logger } from './logger'
 import { SSE_DEFAULTS } from './sse-defaults'
@@ -9,75 +9,80 @@ import type { SSEClient, SSEErrorInfo, SSEOpenInfo, SseClientHandle, SseClientOp
 // the first question if that comes sooner.
 const loadSse = () => lazyChunk(() => import('./sse'))
 
+export interface SseClientEvents {
+  open?: (info: SSEOpenInfo) => void
+  message?: (data: string) => void
+  error?: (err: SSEErrorInfo) => void
+  finish?: () => void
+}
+
+export interface SseClientLimits {
+  timeout?: number
+  heartbeatTimeout?: number
+  maxRetryCount?: number
+}
+
 /**
- * The stream as a renderless component: its properties are the limits, its
- * events open/message/error/finish, and `startChat`/`stopChat` are exposed.
- * A stream never outlives the component.
+ * The stream of the calling scope: `startChat`/`stopChat`, its events handed
+ * to `events`, the limits of `limits` where a start names none. A stream
+ * never outlives the scope.
  */
-export const SseClient = defineComponent({
-  name: 'SseClient',
-  props: {
-    timeout: { type: Number, default: SSE_DEFAULTS.timeout },
-    heartbeatTimeout: { type: Number, default: SSE_DEFAULTS.heartbeatTimeout },
-    maxRetryCount: { type: Number, default: SSE_DEFAULTS.maxRetryCount },
-  },
-  emits: {
-    open: (_info: SSEOpenInfo) => true,
-    message: (_data: string) => true,
-    error: (_err: SSEErrorInfo) => true,
-    finish: () => true,
-  },
-  setup(props, { emit, expose }) {
-    let client: SSEClient | null = null
-    let gone = false
-    /** Counts starts and stops, so a start whose chunk arrives after a stop or a newer start is dropped. */
-    let turn = 0
+export function useSseClient(events: SseClientEvents, limits: () => SseClientLimits = () => ({})): SseClientHandle {
+  let client: SSEClient | null = null
+  let gone = false
+  /** Counts starts and stops, so a start whose chunk arrives after a stop or a newer start is dropped. */
+  let turn = 0
 
-    async function ready(): Promise<SSEClient> {
-      if (client) return client
-      const { createSSEClient } = await loadSse()
-      if (!client) {
-        client = createSSEClient()
-        client.on('open', (info) => emit('open', info))
-        client.on('message', (data) => emit('message', data))
-        client.on('error', (err) => emit('error', err))
-        client.on('finish', () => emit('finish'))
+  async function ready(): Promise<SSEClient> {
+    if (client) return client
+    const { createSSEClient } = await loadSse()
+    if (!client) {
+      client = createSSEClient()
+      client.on('open', (info) => events.open?.(info))
+      client.on('message', (data) => events.message?.(data))
+      client.on('error', (err) => events.error?.(err))
+      client.on('finish', () => events.finish?.())
+    }
+    return client
+  }
+
+  const handle: SseClientHandle = {
+    startChat(options: SseClientOptions) {
+      const mine = ++turn
+      const start = (c: SSEClient) => {
+        const set = limits()
+        c.startChat({
+          ...options,
+          timeout: options.timeout ?? set.timeout ?? SSE_DEFAULTS.timeout,
+          heartbeatTimeout: options.heartbeatTimeout ?? set.heartbeatTimeout ?? SSE_DEFAULTS.heartbeatTimeout,
+          maxRetryCount: options.maxRetryCount ?? set.maxRetryCount ?? SSE_DEFAULTS.maxRetryCount,
+        })
       }
-      return client
-    }
+      if (client) return start(client)
+      ready().then(
+        (c) => {
+          if (!gone && mine === turn) start(c)
+        },
+        (err: unknown) => {
+          logger.error('SSE模块加载失败:', err)
+          if (!gone && mine === turn) events.error?.({ message: 'network' })
+        },
+      )
+    },
+    stopChat() {
+      turn++
+      client?.stopChat()
+    },
+  }
 
-    const handle: SseClientHandle = {
-      startChat(options: SseClientOptions) {
-        const mine = ++turn
-        const start = (c: SSEClient) =>
-          c.startChat({
-            ...options,
-            timeout: options.timeout ?? props.timeout,
-            heartbeatTimeout: options.heartbeatTimeout ?? props.heartbeatTimeout,
-            maxRetryCount: options.maxRetryCount ?? props.maxRetryCount,
-          })
-        if (client) return start(client)
-        ready().then(
-          (c) => {
-            if (!gone && mine === turn) start(c)
-          },
-          (err: unknown) => {
-            logger.error('SSE模块加载失败:', err)
-            if (!gone && mine === turn) emit('error', { message: 'network' })
-          },
-        )
-      },
-      stopChat() {
-        turn++
-        client?.stopChat()
-      },
-    }
-    expose(handle)
-    onMounted(() => whenIdle(() => void (gone || ready().catch(() => {})), { delay: 1000 }))
-    onBeforeUnmount(() => {
+  const preload = () => whenIdle(() => void (gone || ready().catch(() => {})), { delay: 1000 })
+  if (getCurrentInstance()) onMounted(preload)
+  else preload()
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
       gone = true
       client?.stopChat()
     })
-    return () => null
-  },
-})
+  }
+  return handle
+}

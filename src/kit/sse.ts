@@ -277,7 +277,7 @@ export function createSSEClient(deps: { fetch?: typeof fetch } = {}): SSEClient 
 export type SseClientOptions = Omit<SSEStartOptions, 'timeout' | 'heartbeatTimeout' | 'maxRetryCount'> &
   Partial<Pick<SSEStartOptions, 'timeout' | 'heartbeatTimeout' | 'maxRetryCount'>>
 
-/** What a page holds through its ref to `SseClient`. */
+/** A page's stream, as `useSseClient` gives it. */
 export interface SseClientHandle {
   startChat(options: SseClientOptions): void
   stopChat(): void

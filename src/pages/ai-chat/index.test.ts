@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
-import { defineComponent, h } from 'vue'
 
 vi.mock('@/kit/feedback', async () => (await import('@/kit/feedback-mock')).feedbackMock())
+vi.mock('@/kit/sse-client', async () => (await import('@/kit/sse-fake')).fakeSseClientModule())
 vi.mock('@/kestrel/api/chat', () => ({
   default: {
     messageList: vi.fn(async () => ({
@@ -24,18 +24,11 @@ import { createAppPinia } from '@/kestrel/store'
 import { setStorageSync, showToast } from '@/kit'
 import { PAGE_KEY } from '@/kit/navigation/lifecycle'
 import type { PageInstance } from '@/kit/navigation/types'
-import type { SseClientOptions } from '@/kit/sse'
+import { fakeStream } from '@/kit/sse-fake'
 import AIChatPage from './index.vue'
 
-const started: SseClientOptions[] = []
-const stopChat = vi.fn()
-const FakeSse = defineComponent({
-  name: 'SseClient',
-  setup(_p, { expose }) {
-    expose({ startChat: (o: SseClientOptions) => void started.push(o), stopChat })
-    return () => h('i')
-  },
-})
+const started = fakeStream.started
+const stopChat = fakeStream.stopChat
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([p]) => (typeof p === 'string' ? p : p.title))
 let wrapper: VueWrapper
@@ -48,7 +41,6 @@ async function open(query: Record<string, string>): Promise<void> {
     global: {
       provide: { [PAGE_KEY as symbol]: page },
       stubs: {
-        SseClient: FakeSse,
         VanNavBar: { template: '<div><slot name="left"/><slot name="title"/><slot name="right"/></div>' },
         VanIcon: true,
         VanLoading: true,
@@ -62,8 +54,8 @@ async function open(query: Record<string, string>): Promise<void> {
 beforeEach(() => {
   setActivePinia(createAppPinia())
   localStorage.clear()
-  started.length = 0
   vi.clearAllMocks()
+  fakeStream.reset()
 })
 afterEach(() => {
   if (wrapper) wrapper.unmount()
@@ -117,11 +109,10 @@ describe('the AI-chat page', () => {
     await wrapper.get('.chat-input-area__button').trigger('click')
     await flushPromises()
     vi.mocked(showToast).mockClear()
-    const sse = wrapper.findComponent(FakeSse)
-    sse.vm.$emit('message', '{not json')
-    sse.vm.$emit('message', '\u0000\u0001')
-    if (how === 'end') sse.vm.$emit('message', JSON.stringify({ event: 'end' }))
-    else sse.vm.$emit('finish')
+    fakeStream.emit('message', '{not json')
+    fakeStream.emit('message', '\u0000\u0001')
+    if (how === 'end') fakeStream.emit('message', JSON.stringify({ event: 'end' }))
+    else fakeStream.emit('finish')
     await flushPromises()
     expect(toasts()).toContain('连接失败，请重试')
     expect(toasts()).not.toContain('回复完成')

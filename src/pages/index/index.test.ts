@@ -4,8 +4,10 @@ import { setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 
 vi.mock('@/kit/feedback', async () => (await import('@/kit/feedback-mock')).feedbackMock())
+vi.mock('@/kit/sse-client', async () => (await import('@/kit/sse-fake')).fakeSseClientModule())
 vi.mock('@/kestrel/api/chat', () => ({
   default: {
+    messageList: vi.fn(async () => ({ code: 0, data: [], total: 0 })),
     modelList: vi.fn(async () => ({ code: 0, data: [] })),
     getUserSetting: vi.fn(async () => ({ code: 0, data: { model: 'deepseek-r1', toneId: 'xiaoyuan', autoVoiceBroadcast: 0 } })),
     updateUserSetting: vi.fn(async () => ({ code: 0, data: null })),
@@ -20,22 +22,18 @@ import { createAppPinia } from '@/kestrel/store'
 import { setStorageSync, showModal } from '@/kit'
 import { PAGE_KEY } from '@/kit/navigation/lifecycle'
 import type { PageInstance } from '@/kit/navigation/types'
-import type { SseClientOptions } from '@/kit/sse'
+import { fakeStream } from '@/kit/sse-fake'
+import type { Conversation } from '@/kestrel/hooks/chat/useConversation'
 import ChatHome from './index.vue'
 
 // The chat home as a page: its sign-in watcher, the reload after a sign-in
 // and the resend after a failed send, with the panes replaced by fakes that
-// record what the page asks of them.
+// record what the page asks of them; the chat pane keeps the conversation it is given.
 
 const agents = { getAgentLabelList: vi.fn(), getAgentList: vi.fn() }
-const pane = {
-  addMessage: vi.fn(),
-  setAITypingStatus: vi.fn(),
-  updateAITypingContent: vi.fn(),
-  loadHistoryMessages: vi.fn(async () => undefined),
-  clearChatMessages: vi.fn(),
-  getLastUserMessage: vi.fn(() => null),
-}
+let conversation: Conversation | undefined
+const historyLoads = () => vi.mocked(chatApi.messageList).mock.calls.length
+const questions = () => conversation!.messages.value.filter((m) => m.type === 'user').map((m) => m.content)
 const FakeAgentPage = defineComponent({
   name: 'AgentPage',
   setup(_p, { expose }) {
@@ -45,21 +43,14 @@ const FakeAgentPage = defineComponent({
 })
 const FakeChatPage = defineComponent({
   name: 'ChatPage',
+  props: { conversation: { type: Object, required: true } },
   emits: ['send-message'],
-  setup(_p, { expose, emit }) {
-    expose(pane)
+  setup(p, { emit }) {
+    conversation = p.conversation as Conversation
     return () => h('button', { 'data-test': 'fake-send', onClick: () => emit('send-message', '你好') })
   },
 })
-const started: SseClientOptions[] = []
-const startChat = vi.fn((o: SseClientOptions) => void started.push(o))
-const FakeSse = defineComponent({
-  name: 'SseClient',
-  setup(_p, { expose }) {
-    expose({ startChat: (o: SseClientOptions) => startChat(o), stopChat: vi.fn() })
-    return () => h('i')
-  },
-})
+const started = fakeStream.started
 
 let wrapper: VueWrapper | undefined
 let page: PageInstance
@@ -74,7 +65,6 @@ function open(): void {
         TabHeader: true,
         AgentPage: FakeAgentPage,
         ChatPage: FakeChatPage,
-        SseClient: FakeSse,
         KChatSheets: true,
         KAnswerShareSheet: true,
       },
@@ -89,8 +79,8 @@ beforeEach(() => {
   vi.useFakeTimers()
   setActivePinia(createAppPinia())
   localStorage.clear()
-  started.length = 0
   vi.clearAllMocks()
+  fakeStream.reset()
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -122,10 +112,10 @@ describe('the chat home', () => {
     setStorageSync('token', 'tok-1')
     appEvents.emit('userLoginSuccess', undefined)
     await vi.advanceTimersByTimeAsync(999)
-    expect([agentReloads(), pane.loadHistoryMessages.mock.calls.length]).toEqual([0, 0])
+    expect([agentReloads(), historyLoads()]).toEqual([0, 0])
     await vi.advanceTimersByTimeAsync(1)
     expect(agentReloads()).toBe(1)
-    expect(pane.loadHistoryMessages).toHaveBeenCalledWith('', true)
+    expect(chatApi.messageList).toHaveBeenCalledWith({ conversationId: '', pageNo: 1, pageSize: 30 })
     expect(chatApi.modelList).toHaveBeenCalled()
     expect(chatApi.getUserSetting).toHaveBeenCalled()
   })
@@ -138,22 +128,21 @@ describe('the chat home', () => {
     await flushPromises()
     await wrapper!.get('[data-test="fake-send"]').trigger('click')
     expect(started).toHaveLength(1)
-    pane.loadHistoryMessages.mockClear()
+    vi.mocked(chatApi.messageList).mockClear()
     for (const fn of page.hooks.show ?? []) void fn()
-    expect(pane.loadHistoryMessages).not.toHaveBeenCalled()
+    expect(historyLoads()).toBe(0)
     expect(agentReloads()).toBe(1)
-    const sse = wrapper!.findComponent(FakeSse)
-    sse.vm.$emit('message', JSON.stringify({ event: 'agent_message', answer: '好' }))
-    sse.vm.$emit('message', JSON.stringify({ event: 'end' }))
+    fakeStream.emit('message', JSON.stringify({ event: 'agent_message', answer: '好' }))
+    fakeStream.emit('message', JSON.stringify({ event: 'end' }))
     for (const fn of page.hooks.show ?? []) void fn()
-    expect(pane.loadHistoryMessages).toHaveBeenCalledWith('', true)
+    expect(chatApi.messageList).toHaveBeenCalledWith({ conversationId: '', pageNo: 1, pageSize: 30 })
   })
 
   it('sends a failed message again 1000 ms after the user confirms the resend', async () => {
     setStorageSync('token', 'tok-1')
     open()
     await flushPromises()
-    startChat.mockImplementationOnce(() => {
+    fakeStream.startChat.mockImplementationOnce(() => {
       throw new Error('network down')
     })
     await wrapper!.get('[data-test="fake-send"]').trigger('click')
@@ -164,10 +153,7 @@ describe('the chat home', () => {
     expect(started).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(started.map((o) => (o.body as { query: string }).query)).toEqual(['你好'])
-    expect(pane.addMessage.mock.calls.filter(([type]) => type === 'user')).toEqual([
-      ['user', '你好'],
-      ['user', '你好'],
-    ])
+    expect(questions()).toEqual(['你好', '你好'])
   })
 
   it('once the page is gone, neither the watcher nor a pending reload fires, and sign-ins reach it no more', async () => {
@@ -181,6 +167,6 @@ describe('the chat home', () => {
     appEvents.emit('userLoginSuccess', undefined)
     await vi.advanceTimersByTimeAsync(2000)
     expect(agentReloads()).toBe(0)
-    expect(pane.loadHistoryMessages).not.toHaveBeenCalled()
+    expect(historyLoads()).toBe(0)
   })
 })

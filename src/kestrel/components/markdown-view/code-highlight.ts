@@ -42,7 +42,8 @@ export function useCodeHighlight(
   function scan(): void {
     const el = root.value
     if (!el) return
-    const tail = growing() ? el.lastElementChild : null
+    // The last block, in the last group.
+    const tail = growing() ? (el.lastElementChild?.lastElementChild ?? null) : null
     for (const code of el.querySelectorAll<HTMLElement>('.md-code__pre > code')) {
       if (seen.has(code)) continue
       seen.add(code)

@@ -7,7 +7,7 @@ vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
 // drops elements there), so the allow-list is exercised under jsdom in
 // sanitize.test.ts and in Chromium by the hostile-answer walk in
 // e2e/chat.test.ts; here the sanitiser passes through.
-vi.mock('./sanitize', () => ({ sanitizeHtml: (html: string) => html }))
+vi.mock('./sanitize', () => ({ sanitizeHtml: (html: string) => html, sanitizeHighlighted: (html: string) => html }))
 
 import MarkdownView from './markdown-view.vue'
 import { regrowBlocks, splitBlocks, splitBlocksAt } from './blocks'
@@ -50,6 +50,31 @@ describe('splitBlocks', () => {
     const think = '<div class="think-section">\n<div class="think-content">\n<p>想</p>\n</div>\n</div>'
     const src = `段一\n续\n\n\`\`\`py\na = 1\n\nb = 2\n\`\`\`\n\n${think}\n答\n\n<div class="think-section">x</div>尾`
     expect(splitBlocks(src)).toEqual(['段一\n续', '```py\na = 1\n\nb = 2\n```', think, '答', '<div class="think-section">x</div>尾'])
+  })
+
+  const lines = (n: number, line: (i: number) => string) => Array.from({ length: n }, (_, i) => line(i + 1)).join('\n')
+  it.each([
+    ['a list, before an item', lines(250, (i) => `- 第${i}项`), [100, 100, 50]],
+    ['a numbered list, before an item', lines(250, (i) => `${i}. 第${i}步`), [100, 100, 50]],
+    ['a list, never before the lines of an item', lines(120, (i) => (i % 2 ? `- 项${i}` : `  续${i}`)), [100, 20]],
+    ['a paragraph, before a line of text', lines(230, (i) => `第${i}行`), [100, 100, 30]],
+    [
+      'a paragraph, never above a heading underline',
+      `${lines(100, (i) => `第${i}行`)}\n标题\n---\n${lines(5, (i) => `第${i}行`)}`,
+      [102, 5],
+    ],
+    ['a table, never', lines(250, (i) => `| ${i} | 格 |`), [250]],
+    ['fenced code, never', `\`\`\`\n${lines(250, (i) => `x${i}`)}\n\`\`\``, [252]],
+  ])('cuts a block of over 100 lines into joined blocks: %s', (_name, src, sizes) => {
+    const blocks = splitBlocksAt(src)
+    expect(blocks.map((b) => b.src.split('\n').length)).toEqual(sizes)
+    expect(blocks.map((b) => !!b.joined)).toEqual(sizes.map((_, i) => i > 0))
+    expect(blocks.map((b) => b.src).join('\n')).toBe(src)
+  })
+
+  it('a cut numbered list goes on with its numbers', () => {
+    const [, second] = splitBlocksAt(lines(150, (i) => `${i}. 第${i}步`))
+    expect(render(second.src)).toContain('<ol start="101">')
   })
 })
 
@@ -146,11 +171,16 @@ describe('regrowBlocks', () => {
   const think = '<div class="think-section">\n<div class="think-content">\n<p>想</p>\n</div>\n</div>'
   const answer = `${think}\n第一段\n\n\`\`\`ts\nconst a = 1\n\nconst b = 2\n\`\`\`\n\n- 一\n- 二\n\n尾段，接着写`
 
-  it('splits a growing answer as a full split would, at every cut, keeping the settled records', () => {
+  const long = `${Array.from({ length: 130 }, (_, i) => `- 第${i}项`).join('\n')}\n\n${Array.from({ length: 130 }, (_, i) => `第${i}行`).join('\n')}`
+
+  it.each([
+    ['an answer', answer, 3],
+    ['a long list and paragraph, cut into joined blocks', long, 7],
+  ])('splits a growing text as a full split would, at every cut, keeping the settled records: %s', (_name, text, step) => {
     let previous = ''
     let blocks = splitBlocksAt('')
-    for (let cut = 1; cut <= answer.length; cut += 3) {
-      const source = answer.slice(0, cut)
+    for (let cut = 1; cut <= text.length; cut += step) {
+      const source = text.slice(0, cut)
       const next = regrowBlocks(previous, blocks, source)
       expect(next).toEqual(splitBlocksAt(source))
       for (let i = 0; i < blocks.length - 1; i++) expect(next[i]).toBe(blocks[i])

@@ -1,7 +1,7 @@
 import MarkdownIt from 'markdown-it'
 import { highlighter, loadHighlighter } from './highlight'
 import { appMark } from '@/kestrel/libs/markdown/app-markup'
-import { sanitizeHtml } from './sanitize'
+import { sanitizeHighlighted, sanitizeHtml } from './sanitize'
 
 // markdown → HTML → allow-list sanitiser. HTML fragments in the text pass
 // through markdown (the chat's think blocks need them) and are then cleaned.
@@ -31,7 +31,7 @@ function highlight(code: string, lang: string): string | null {
   }
   if (!lang || !hl.getLanguage(lang)) return null
   try {
-    return sanitizeHtml(hl.highlight(code, { language: lang, ignoreIllegals: true }).value)
+    return sanitizeHighlighted(hl.highlight(code, { language: lang, ignoreIllegals: true }).value)
   } catch {
     return null
   }

@@ -2,7 +2,7 @@
 // DOMPurify cannot walk happy-dom's DOM; jsdom is one it supports.
 import { describe, expect, it } from 'vitest'
 import { loadRenderer } from './load-renderer'
-import { sanitizeHtml } from './sanitize'
+import { sanitizeHighlighted, sanitizeHtml } from './sanitize'
 import { appMark } from '@/kestrel/libs/markdown/app-markup'
 
 describe('allow-list sanitiser', () => {
@@ -79,5 +79,20 @@ describe('allow-list sanitiser', () => {
       'https://img.example/1.png',
     ])
     expect(sanitizeHtml(pictures, { maxImages: 0 })).not.toContain('<img')
+  })
+
+  it('keeps plain highlighter output as it is', () => {
+    const spans =
+      '<span class="hljs-keyword">const</span> a = <span class="hljs-title function_">f</span>(&lt;b&gt; &amp;&amp; &quot;c&quot;)'
+    expect(sanitizeHighlighted(spans)).toBe(spans)
+  })
+
+  it.each([
+    ['an element other than a span', '<span class="hljs-string">x</span><img src=x onerror="window.__x=1">', /onerror/],
+    ['a span with another attribute', '<span class="hljs-string" onclick="window.__x=1">x</span>', /onclick/],
+    ['a class outside the list', '<span class="kit-page">x</span>', /kit-page/],
+    ['an app class it did not draw', '<span class="md-code">x</span>', /md-code/],
+  ])('sends highlighter output with %s through the full sanitiser', (_name, dirty, forbidden) => {
+    expect(sanitizeHighlighted(dirty)).not.toMatch(forbidden)
   })
 })

@@ -138,3 +138,20 @@ export function sanitizeHtml(html: string, options: SanitizeOptions = {}): strin
     imagesLeft = Infinity
   }
 }
+
+// Highlighted code is escaped text inside `<span class="…">` and `</span>`
+// alone. That shape is checked in one pass and kept as it is; anything else
+// goes through the full sanitiser. A code block being written is highlighted
+// again at every redraw, and the full walk of its hundreds of spans was the
+// largest part of that redraw.
+const SPAN_TAG = /<span class="([^"<>&]*)">|<\/span>/g
+
+/** Sanitised HTML of the highlighter's output for a code block. */
+export function sanitizeHighlighted(html: string): string {
+  let plain = true
+  const rest = html.replace(SPAN_TAG, (_tag, classes: string | undefined) => {
+    if (classes !== undefined && !classes.split(' ').every((c) => CLASS_OK.test(c) && !APP_CLASS.test(c))) plain = false
+    return ''
+  })
+  return plain && !rest.includes('<') ? html : sanitizeHtml(html)
+}

@@ -1,13 +1,17 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, onMounted, ref } from 'vue'
 
 vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), hideLoading: vi.fn(), showLoading: vi.fn(), hideToast: vi.fn() }))
 vi.mock('@/kit/clipboard', () => ({ setClipboardData: vi.fn(async () => true) }))
+vi.mock('@/kit/sse-client', async () => (await import('@/kit/sse-fake')).fakeSseClientModule())
 
 import { kestrel } from '@/kestrel'
 import type { ChatHistoryRecord } from '@/kestrel/api/chat'
 import { setClipboardData, setStorageSync, showToast } from '@/kit'
+import { fakeStream } from '@/kit/sse-fake'
+import { isLoggedIn } from '@/kestrel/request/api-config'
+import { useChatSend, type ChatSend } from '../composables/useChatSend'
 import ChatPage from './chat-page.vue'
 import { DEFAULT_MODEL } from '@/kestrel/hooks/chat/chat-records'
 import { appMark } from '@/kestrel/libs/markdown/app-markup'
@@ -26,10 +30,29 @@ function rows(from: number, count: number): ChatHistoryRecord[] {
   }))
 }
 
-type Pane = InstanceType<typeof ChatPage>
+/** The pane over the home's conversation, loading history on mount as the home does. */
+function mountPane(props: { canShare?: boolean } = {}) {
+  let chat: ChatSend | undefined
+  const silent = { autoVoice: ref(false), prepareForSend: () => {}, onChunk: () => {}, endOfReply: () => {} }
+  const Home = defineComponent({
+    setup() {
+      chat = useChatSend({ speech: silent, isLoggedIn, model: () => DEFAULT_MODEL })
+      onMounted(() => {
+        if (isLoggedIn()) void chat!.loadHistory()
+      })
+      return () =>
+        h(ChatPage, { conversation: chat!.conversation, currentModel: { ...DEFAULT_MODEL }, signedIn: chat!.signedIn.value, ...props })
+    },
+  })
+  const w = mount(Home, { global: { stubs: { MarkdownView: MarkdownStub } } })
+  return { w, chat: chat!, c: chat!.conversation }
+}
 
-function mountPane() {
-  return mount(ChatPage, { props: { currentModel: { ...DEFAULT_MODEL } }, global: { stubs: { MarkdownView: MarkdownStub } } })
+/** A reply streamed in: its thinking, its answer, its end. */
+function streamReply(thought: string, answer: string): void {
+  fakeStream.emit('message', JSON.stringify({ event: 'agent_thought', thought }))
+  fakeStream.emit('message', JSON.stringify({ event: 'agent_message', answer }))
+  fakeStream.emit('message', JSON.stringify({ event: 'end' }))
 }
 
 beforeEach(() => {
@@ -45,23 +68,22 @@ describe('history', () => {
       .mockImplementation(async (q) =>
         q.pageNo === 1 ? { code: 0, data: rows(15, 30), total: 45 } : { code: 0, data: rows(0, 15), total: 45 },
       )
-    const w = mountPane()
+    const { w, chat, c } = mountPane()
     await flushPromises()
-    const pane = w.vm as unknown as Pane
     expect(list).toHaveBeenCalledWith({ conversationId: '', pageNo: 1, pageSize: 30 })
-    expect(pane.chatMessages).toHaveLength(60)
-    expect(pane.hasMoreHistory).toBe(true)
+    expect(c.messages.value).toHaveLength(60)
+    expect(c.hasMore.value).toBe(true)
     expect(w.text()).toContain('下拉加载更多历史消息')
 
-    await pane.loadHistoryMessages()
+    await chat.loadHistory(false)
     expect(list).toHaveBeenLastCalledWith({ conversationId: '', pageNo: 2, pageSize: 30 })
-    expect(pane.chatMessages).toHaveLength(90)
-    expect(pane.chatMessages[0].content).toBe('问题0')
-    expect(pane.chatMessages[89].content).toBe('回答44')
-    expect(pane.hasMoreHistory).toBe(false)
+    expect(c.messages.value).toHaveLength(90)
+    expect(c.messages.value[0].content).toBe('问题0')
+    expect(c.messages.value[89].content).toBe('回答44')
+    expect(c.hasMore.value).toBe(false)
     await nextTick()
     expect(w.text()).toContain('已加载完所有历史消息')
-    await pane.loadHistoryMessages()
+    await chat.loadHistory(false)
     expect(list).toHaveBeenCalledTimes(2)
     w.unmount()
   })
@@ -73,10 +95,10 @@ describe('history', () => {
       createdAt: `2026-03-0${1 + Math.floor(i / 1440)} ${String(Math.floor(i / 60) % 24).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`,
     }))
     const list = vi.spyOn(kestrel.$api.chat, 'messageList').mockResolvedValue({ code: 0, data: long, total: 2000 })
-    const w = mountPane()
+    const { w, c } = mountPane()
     await flushPromises()
     const answers = () => w.findAll('[data-test="message-ai"]')
-    expect((w.vm as unknown as Pane).chatMessages).toHaveLength(4000)
+    expect(c.messages.value).toHaveLength(4000)
     expect(answers()).toHaveLength(30)
     expect(answers()[0].text()).toContain('回答1970')
     expect(answers().at(-1)?.text()).toContain('回答1999')
@@ -95,27 +117,26 @@ describe('history', () => {
       .mockResolvedValueOnce({ code: 0, data: rows(0, 30), total: 90 })
       .mockResolvedValueOnce(false)
       .mockImplementationOnce(() => new Promise((r) => (answer = r as (v: unknown) => void)))
-    const w = mountPane()
+    const { w, chat, c } = mountPane()
     await flushPromises()
-    const pane = w.vm as unknown as Pane
-    await pane.loadHistoryMessages()
-    expect(pane.chatMessages).toHaveLength(60)
-    const pending = pane.loadHistoryMessages()
+    await chat.loadHistory(false)
+    expect(c.messages.value).toHaveLength(60)
+    const pending = chat.loadHistory(false)
     expect(list).toHaveBeenLastCalledWith(expect.objectContaining({ pageNo: 2 }))
-    await pane.loadHistoryMessages('', true)
+    await chat.loadHistory()
     expect(list).toHaveBeenCalledTimes(3)
     answer({ code: 0, data: rows(30, 30), total: 90 })
     await pending
-    expect(pane.chatMessages).toHaveLength(120)
+    expect(c.messages.value).toHaveLength(120)
     w.unmount()
   })
 
   it('an exception says "加载历史消息失败"', async () => {
     vi.spyOn(kestrel.$api.chat, 'messageList').mockRejectedValue(new Error('boom'))
-    const w = mountPane()
+    const { w, c } = mountPane()
     await flushPromises()
     expect(vi.mocked(showToast)).toHaveBeenCalledWith({ title: '加载历史消息失败', icon: 'none', duration: 2000 })
-    expect((w.vm as unknown as Pane).isLoadingHistory).toBe(false)
+    expect(c.historyLoading.value).toBe(false)
     w.unmount()
   })
 })
@@ -123,50 +144,47 @@ describe('history', () => {
 describe('live messages', () => {
   it('shows the intro with one message or none and hides it once typing starts or a second message arrives', async () => {
     setStorageSync('token', '')
-    const w = mountPane()
+    const { w, c } = mountPane()
     await flushPromises()
-    const pane = w.vm as unknown as Pane
     const intro = () => w.find('[data-test="ai-intro-card"]').exists()
     expect(intro()).toBe(true)
-    pane.addMessage('user', '你好')
+    c.addQuestion('你好')
     await nextTick()
     expect(intro()).toBe(true)
-    pane.updateAITypingContent('<think>想')
+    c.startReply('你好')
+    fakeStream.emit('message', JSON.stringify({ event: 'agent_thought', thought: '想' }))
     await nextTick()
     expect(intro()).toBe(false)
     expect(w.find('#ai-typing-content').exists()).toBe(true)
-    pane.setAITypingStatus(false)
-    pane.addMessage('ai', '<think> 想好了 </think>\n\n你好呀')
+    fakeStream.emit('message', JSON.stringify({ event: 'agent_message', answer: '\n\n你好呀' }))
+    fakeStream.emit('message', JSON.stringify({ event: 'end' }))
     await nextTick()
     expect(intro()).toBe(false)
-    const answer = pane.chatMessages[1]
+    const answer = c.messages.value[1]
     expect(answer.content).toContain(`<div class="think-section"${appMark}>`)
-    expect(answer.content).toContain('<p>想好了</p>')
+    expect(answer.content).toContain('<p>想</p>')
     expect(answer.content).not.toContain('<think>')
     expect(answer.model).toMatchObject({ id: 'deepseek-r1', name: 'DeepSeek R1 满血版' })
     expect(answer.id).toMatch(/^message-\d+-/)
-    expect(pane.getLastUserMessage()?.content).toBe('你好')
-    pane.clearChatMessages()
-    expect(pane.getLastUserMessage()).toBeNull()
+    expect(c.lastQuestion()?.content).toBe('你好')
+    c.clear()
+    expect(c.lastQuestion()).toBeNull()
     w.unmount()
   })
 
   it('copies an answer as plain text without its thinking, and shares it under its question', async () => {
     setStorageSync('token', '')
-    const w = mount(ChatPage, {
-      props: { currentModel: { ...DEFAULT_MODEL }, canShare: true },
-      global: { stubs: { MarkdownView: MarkdownStub } },
-    })
-    const pane = w.vm as unknown as Pane
-    pane.addMessage('user', '怎么办')
-    pane.addMessage('ai', '<think>先想</think>\n\n**这样办**')
+    const { w, c } = mountPane({ canShare: true })
+    c.addQuestion('怎么办')
+    c.startReply('怎么办')
+    streamReply('先想', '\n\n**这样办**')
     await nextTick()
     await w.find('[aria-label="复制"]').trigger('click')
     await flushPromises()
     expect(vi.mocked(setClipboardData).mock.calls[0][0].data).toBe('这样办')
     expect(vi.mocked(showToast)).toHaveBeenCalledWith({ title: '内容已复制', icon: 'success' })
     await w.find('[aria-label="分享"]').trigger('click')
-    expect(w.emitted('share-answer')?.[0]).toEqual([{ title: '怎么办', content: pane.chatMessages[1].content }])
+    expect(w.findComponent(ChatPage).emitted('share-answer')?.[0]).toEqual([{ title: '怎么办', content: c.messages.value[1].content }])
     w.unmount()
   })
 })

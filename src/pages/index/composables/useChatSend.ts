@@ -1,40 +1,33 @@
-import type { SseClientHandle } from '@/kit/sse'
-import { useTimers } from '@/kestrel/hooks/useTimers'
+import { ref } from 'vue'
+import { kestrel } from '@/kestrel'
+import type { ModelInfo } from '@/kestrel/hooks/chat/chat-records'
 import { sendErrorText } from '@/kestrel/hooks/chat/send-errors'
-import { useChatStream } from '@/kestrel/hooks/chat/useChatStream'
+import { THINK_BLOCK } from '@/kestrel/hooks/chat/think-block'
+import { useConversation } from '@/kestrel/hooks/chat/useConversation'
 import type { StreamedSpeech } from '@/kestrel/hooks/chat/useStreamedSpeech'
+import { useTimers } from '@/kestrel/hooks/useTimers'
 import { logger, showModal, showToast } from '@/kit'
-import type { ChatPaneHandle } from '../components/chat-pane'
 
-// The chat home's send road over the shared chat stream: the question goes
-// in the pane, the answer streams into the typing bubble and lands as an
-// answer, speech chunks go to the streamed speech, and a failed send is
-// worded and may be sent again.
+// The chat home's conversation and its send road: the question goes in the
+// list, the answer streams into the typing bubble and lands as an answer
+// under the chosen model, speech chunks go to the streamed speech, and a
+// failed send is worded and may be sent again.
 
 export type SendSpeech = Pick<StreamedSpeech, 'autoVoice' | 'prepareForSend' | 'onChunk' | 'endOfReply'>
 
 export interface ChatSendDeps {
-  client: () => SseClientHandle | null | undefined
-  pane: () => ChatPaneHandle | null | undefined
   speech: SendSpeech
   isLoggedIn: () => boolean
+  /** The model an answer is shown with. */
+  model: () => ModelInfo
 }
 
 export const RETRY_DELAY = 1000
 
 export function useChatSend(deps: ChatSendDeps) {
   const timers = useTimers()
-
-  // Pane calls never stop a road.
-  function onPane(fn: (pane: ChatPaneHandle) => void): void {
-    const pane = deps.pane()
-    if (!pane) return
-    try {
-      fn(pane)
-    } catch (err) {
-      logger.error('聊天面板调用失败:', err)
-    }
-  }
+  /** Storage is not reactive: read again whenever history is asked for. */
+  const signedIn = ref(deps.isLoggedIn())
 
   function speechEnd(): void {
     try {
@@ -44,18 +37,14 @@ export function useChatSend(deps: ChatSendDeps) {
     }
   }
 
-  const stream = useChatStream({
-    client: deps.client,
-    onText: (text) => onPane((p) => p.updateAITypingContent(text)),
-    onAnswer: (text) => onPane((p) => p.addMessage('ai', text)),
-    onSettled: () => {
-      onPane((p) => p.setAITypingStatus(false))
-      speechEnd()
-    },
+  const conversation = useConversation({
+    think: THINK_BLOCK,
+    fetchPage: (q) => kestrel.$api.chat.messageList(q),
+    answerModel: deps.model,
+    onSettled: speechEnd,
     onSpeech: (record) => deps.speech.onChunk(record),
     onRetry: () => {
-      let question = ''
-      onPane((p) => (question = p.getLastUserMessage()?.content ?? ''))
+      const question = conversation.lastQuestion()?.content ?? ''
       if (question) void send(question)
     },
   })
@@ -65,15 +54,7 @@ export function useChatSend(deps: ChatSendDeps) {
       showToast({ title: '请先登录', icon: 'none' })
       return
     }
-    if (!deps.client()) {
-      showToast({ title: 'SSE客户端未初始化', icon: 'none' })
-      return
-    }
-    if (!deps.pane()) {
-      showToast({ title: '聊天页面组件未初始化', icon: 'none' })
-      return
-    }
-    onPane((p) => p.addMessage('user', text))
+    conversation.addQuestion(text)
     if (deps.speech.autoVoice.value) {
       try {
         deps.speech.prepareForSend()
@@ -81,9 +62,8 @@ export function useChatSend(deps: ChatSendDeps) {
         logger.error('准备语音播放失败:', err)
       }
     }
-    onPane((p) => p.setAITypingStatus(true))
     try {
-      stream.start(text)
+      conversation.startReply(text)
     } catch (err) {
       const { text: shown, retry } = sendErrorText(err)
       if (!retry) {
@@ -95,15 +75,14 @@ export function useChatSend(deps: ChatSendDeps) {
     }
   }
 
-  return {
-    replying: stream.replying,
-    send,
-    stop: stream.stop,
-    onOpen: stream.onOpen,
-    onMessage: stream.onMessage,
-    onFinish: stream.onFinish,
-    onError: stream.onError,
+  /** The conversation's newest page again (or its next older one). */
+  async function loadHistory(reset = true): Promise<void> {
+    signedIn.value = deps.isLoggedIn()
+    if (reset) await conversation.loadFirst('')
+    else await conversation.loadOlder()
   }
+
+  return { conversation, signedIn, replying: conversation.replying, send, stop: conversation.stop, loadHistory }
 }
 
 export type ChatSend = ReturnType<typeof useChatSend>
