@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 
 const kit = vi.hoisted(() => ({ render: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -19,7 +20,8 @@ let wrapper: VueWrapper<Card>
 function card(props: { title?: string; content?: string } = { title: '怎么做番茄炒蛋？', content: '**先炒蛋**，再炒番茄。' }) {
   wrapper = mount(KuPageToImage, {
     props,
-    global: { stubs: { MarkdownView: { props: ['source'], template: '<div class="md">{{ source }}</div>' } } },
+    // the caller's markdown view, drawn from the content the card hands its slot
+    slots: { default: ({ content }: { content: string }) => h('div', { class: 'md' }, content) },
   })
   return wrapper.vm
 }
