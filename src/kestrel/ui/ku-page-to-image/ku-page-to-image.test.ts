@@ -55,6 +55,11 @@ describe('ku-page-to-image', () => {
     expect(el.find('.ku-page-to-image__qrcode').attributes('src')).toMatch(/^data:image\/png;base64,/)
   })
 
+  it('hands its content to the markdown view its caller places, inside the drawn card', () => {
+    card()
+    expect(wrapper.get('#share-content .ku-page-to-image__body .md').text()).toBe('**先炒蛋**，再炒番茄。')
+  })
+
   it('save() renders the card after 500 ms behind a loading mask and resolves with the JPEG at a poll', async () => {
     kit.render.mockResolvedValue(JPEG)
     const vm = card()
