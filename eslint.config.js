@@ -76,27 +76,40 @@ const serverBoundary = {
 /**
  * kestrel's folders, lowest first: a folder imports values only from the
  * folders below it ("root" is the facade and its files). Types may cross.
- * The widgets that embed page-level components (ui → components) are the one
- * crossing left.
+ * A tag the component resolver turns into an import counts as one: a widget
+ * (ui) takes a page-level component only through a slot its caller fills.
  */
-const KESTREL_FLOORS = ['request', 'api', 'store', 'router', 'platform', 'root', 'libs', 'hooks', 'creation', 'ui', 'components']
+const KESTREL_FLOORS = ['request', 'api', 'store', 'router', 'platform', 'root', 'libs', 'hooks', 'ui', 'components', 'creation']
+/** The resolver's tag prefixes, kebab and pascal, by the folder they come from. */
+const TAGS_OF = { ui: ['ku-', 'Ku[A-Z]'], components: ['k-', 'K[A-Z]', 'markdown-', 'Markdown[A-Z]'] }
 const kestrelBoundaries = KESTREL_FLOORS.map((floor, i) => {
-  const above = KESTREL_FLOORS.slice(i + 1).filter((f) => !(floor === 'ui' && f === 'components'))
+  const above = KESTREL_FLOORS.slice(i + 1)
+  const below = KESTREL_FLOORS.slice(0, i).join(', ') || 'none'
   const folders = above.filter((f) => f !== 'root')
   const patterns = [{ regex: '^@/pages/', message: 'kestrel imports nothing of the pages.' }]
   if (folders.length)
     patterns.push({
       regex: `^(@/kestrel/|(\\.\\./)+)(${folders.join('|')})(/|$)`,
-      message: `kestrel/${floor} imports values only from the floors below it: ${KESTREL_FLOORS.slice(0, i).join(', ') || 'none'}.`,
+      message: `kestrel/${floor} imports values only from the floors below it: ${below}.`,
       allowTypeImports: true,
     })
   if (above.includes('root'))
     patterns.push({ regex: '^(@/kestrel|\\.\\.(/index)?)$', message: `kestrel/${floor} lies below the facade.`, allowTypeImports: true })
+  const tags = above.flatMap((f) => TAGS_OF[f] ?? [])
+  const rules = { [RESTRICT]: ['error', { patterns }] }
+  if (tags.length)
+    rules['vue/no-restricted-syntax'] = [
+      'error',
+      {
+        selector: `VElement[rawName=/^(${tags.join('|')})/]`,
+        message: `kestrel/${floor} uses components only from the floors below it: ${below}; a higher one comes through a slot.`,
+      },
+    ]
   return {
     files: floor === 'root' ? ['src/kestrel/*.ts'] : [`src/kestrel/${floor}/**`],
     // a test may put higher pieces together
     ignores: ['**/*.test.ts'],
-    rules: { [RESTRICT]: ['error', { patterns }] },
+    rules,
   }
 })
 

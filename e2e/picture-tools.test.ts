@@ -67,7 +67,7 @@ test('every picture and video tool of the creation hub opens its page', async ({
 test('picture to video: a demo case filled by "去试试", then a first and a last frame uploaded', async ({ page }) => {
   const form = await fromHub(page, 'AI图生视频', P2V)
   await form.locator('.k-video-list__cell').first().click()
-  const sheet = page.locator('.ku-demo-sheet')
+  const sheet = page.locator('.k-demo-sheet')
   await expect(sheet).toContainText('生成结果')
   await sheet.getByRole('button', { name: '去试试' }).click()
   await expect(form.locator('textarea')).toHaveValue('少女回眸一笑，发丝随风轻扬')

@@ -1,7 +1,7 @@
 import { saveBlob } from '../files'
 import { logger } from '../logger'
 import { type Callbacks, type MediaSource, fail, finish } from './callbacks'
-import { readVideoMetadata, videoThumbnail } from './info'
+import { extensionOf, readVideoMetadata, videoThumbnail } from './info'
 
 // Choosing pictures and videos from the album or the camera.
 
@@ -58,11 +58,6 @@ export function acceptFor(kind: 'image' | 'video' | 'mix', extension?: string[])
   if (kind === 'image') return 'image/*'
   if (kind === 'video') return 'video/*'
   return 'image/*,video/*'
-}
-
-export function extensionOf(name: string): string {
-  const m = /\.([A-Za-z0-9]+)$/.exec(name)
-  return m ? m[1].toLowerCase() : ''
 }
 
 /** Keeps only files whose extension is listed (the accept attribute is only a hint to the chooser). */

@@ -1,9 +1,14 @@
 import { fileUrl, getFileBlob, getFileSize, writeDataUrl } from '../files'
 import { logger } from '../logger'
 import { type Callbacks, fail, finish } from './callbacks'
-import { extensionOf } from './choose'
 
 // What a picture, a video or a file is: sizes, duration, type.
+
+/** The lower-case extension of a file name or address path, '' when it has none. */
+export function extensionOf(name: string): string {
+  const m = /\.([A-Za-z0-9]+)$/.exec(name)
+  return m ? m[1].toLowerCase() : ''
+}
 
 export interface ImageInfo {
   errMsg: string

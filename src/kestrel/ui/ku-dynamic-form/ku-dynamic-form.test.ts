@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import KTextarea from '@/kestrel/components/k-textarea/k-textarea.vue'
 import type { FormFieldSchema } from '@/kestrel/api/writing'
 import { fieldMaxLength, initialValue } from './dynamic-form'
 import KuDynamicForm from './ku-dynamic-form.vue'
@@ -38,7 +40,12 @@ const schema: FormFieldSchema[] = [
 
 const mounted: Array<{ unmount(): void }> = []
 function mountForm(props: Record<string, unknown> = {}) {
-  const w = mount(KuDynamicForm, { props: { data: schema, ...props }, attachTo: document.body })
+  const w = mount(KuDynamicForm, {
+    props: { data: schema, ...props },
+    // the caller's text area, as the pages place it
+    slots: { textarea: ({ bind }: { bind: InstanceType<typeof KTextarea>['$props'] }) => h(KTextarea, bind) },
+    attachTo: document.body,
+  })
   mounted.push(w)
   return w
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 
 const kit = vi.hoisted(() => ({ render: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -19,7 +20,8 @@ let wrapper: VueWrapper<Card>
 function card(props: { title?: string; content?: string } = { title: '怎么做番茄炒蛋？', content: '**先炒蛋**，再炒番茄。' }) {
   wrapper = mount(KuPageToImage, {
     props,
-    global: { stubs: { MarkdownView: { props: ['source'], template: '<div class="md">{{ source }}</div>' } } },
+    // the caller's markdown view, drawn from the content the card hands its slot
+    slots: { default: ({ content }: { content: string }) => h('div', { class: 'md' }, content) },
   })
   return wrapper.vm
 }
@@ -51,6 +53,11 @@ describe('ku-page-to-image', () => {
     expect(el.text()).toContain('Tessaro 智能助手')
     expect(el.text()).toContain('AI智能对话机器人&创意写作')
     expect(el.find('.ku-page-to-image__qrcode').attributes('src')).toMatch(/^data:image\/png;base64,/)
+  })
+
+  it('hands its content to the markdown view its caller places, inside the drawn card', () => {
+    card()
+    expect(wrapper.get('#share-content .ku-page-to-image__body .md').text()).toBe('**先炒蛋**，再炒番茄。')
   })
 
   it('save() renders the card after 500 ms behind a loading mask and resolves with the JPEG at a poll', async () => {

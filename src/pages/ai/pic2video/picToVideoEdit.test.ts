@@ -70,6 +70,16 @@ describe('picture-to-video page', () => {
   })
 
   it.each([
+    { code: 'img2video_normal', buttons: ['随机', '清空'], chips: ['海边'] },
+    { code: 'img2video_frames', buttons: ['随机', '粘贴', '清空'], chips: [] },
+  ])('$code: the prompt area offers $buttons and the templates as chips', async ({ code, buttons, chips }) => {
+    const { w } = await openPage({ taskCode: code })
+    expect(w.findAll('.k-textarea__btn').map((b) => b.text())).toEqual(buttons)
+    expect(w.findAll('.k-textarea__chip').map((c) => c.text())).toEqual(chips)
+    expect(w.find('textarea').attributes('maxlength')).toBe('200')
+  })
+
+  it.each([
     { mode: 0, prompt: '四个字符', message: '灵感描述长度在 5 到 200 个字符' },
     { mode: 0, prompt: '五个字符啊', message: null },
     { mode: 1, prompt: '九个字符的灵感描述', message: '灵感描述长度在 10 到 200 个字符' },
