@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import { HIDDEN_STYLE_LIST } from './services/styleService'
-import { STORY_STYLE_ROWS, toStyleEntry, type FontEntry } from './title/titleRows'
+import { HIDDEN_STYLE_LIST } from './services/style-service'
+import { STORY_STYLE_ROWS, toStyleEntry, type FontEntry } from './title/title-rows'
 import { textLook, useTextStyle } from './useTextStyle'
-import { getFontStyle } from './utils/fontUtils'
+import { getFontStyle } from './utils/font-utils'
 
 const fonts: FontEntry[] = [
   { id: 'song', name: '典雅宋体', fontId: 'song', fontName: '典雅宋体', fontApi: 'serif', fontFileUrl: '/a.woff' },

@@ -1,8 +1,8 @@
 import { computed, toValue, type ComputedRef, type MaybeRefOrGetter } from 'vue'
 import { rpxStyle } from '@/kit'
-import { samplePlacement } from './title/titleFrame'
-import type { FontEntry, StyleEntry } from './title/titleRows'
-import { getFontStyle } from './utils/fontUtils'
+import { samplePlacement } from './title/title-frame'
+import type { FontEntry, StyleEntry } from './title/title-rows'
+import { getFontStyle } from './utils/font-utils'
 
 // The on-screen style of a story title or subtitle, worked out again when any
 // of its inputs changes.

@@ -1,4 +1,4 @@
-import thirdPartyApi from '@/kestrel/api/thirdPartyApi'
+import thirdPartyApi from '@/kestrel/api/third-party-api'
 import { isSuccess } from '@/kestrel/request'
 import { logger, showToast } from '@/kit'
 import { login as bridgeLogin, requestMerchantTransfer, UNSUPPORTED, type BridgeResult, type LoginSuccess } from '@/kit/bridge'

@@ -7,7 +7,7 @@ import { aiStoreDefinition } from './ai'
 import { appStoreDefinition } from './app'
 import { cartStoreDefinition } from './cart'
 import { modalStoreDefinition } from './modal'
-import { pageParamsStoreDefinition } from './pageParams'
+import { pageParamsStoreDefinition } from './page-params'
 import { sysStoreDefinition } from './sys'
 import { userStoreDefinition } from './user'
 

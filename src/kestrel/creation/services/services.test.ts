@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const kit = vi.hoisted(() => ({ request: vi.fn(), loadFontFace: vi.fn() }))
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/kit')>()), ...kit }))
 
-import { registerFontFace, requestFontList } from './fontService'
-import { HIDDEN_STYLE_LIST, requestFontStyleList } from './styleService'
+import { registerFontFace, requestFontList } from './font-service'
+import { HIDDEN_STYLE_LIST, requestFontStyleList } from './style-service'
 
 const answer = (data: unknown) => ({ statusCode: 200, data, header: {}, errMsg: 'request:ok' })
 

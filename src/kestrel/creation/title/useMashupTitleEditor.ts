@@ -1,7 +1,7 @@
 import { computed, nextTick, onScopeDispose, reactive, ref, shallowRef } from 'vue'
 import { getSystemInfoSync, logger } from '@/kit'
 import { isRecord } from '@/utils/values'
-import { registerFontFace } from '../services/fontService'
+import { registerFontFace } from '../services/font-service'
 import { DEFAULT_FONT_SIZE } from '../useTextStyle'
 import {
   DEFAULT_SUBTITLE_Y,
@@ -14,8 +14,8 @@ import {
   validStyleId,
   type MashupTitlePair,
   type UnitContext,
-} from './mashupTitle'
-import type { TextKind } from './titleFrame'
+} from './mashup-title'
+import type { TextKind } from './title-frame'
 import {
   MASHUP_FONT_ROWS,
   MASHUP_STYLE_ROWS,
@@ -24,7 +24,7 @@ import {
   withHiddenStyle,
   type FontEntry,
   type StyleEntry,
-} from './titleRows'
+} from './title-rows'
 
 // The mashup title editor's state: its font, style and ratio lists, the two
 // texts in editor units, and the conversions to and from final-video pixels.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { defaultSetting } from './storyTitle'
+import { defaultSetting } from './story-title'
 import { useRatioSettings, type LiveSettings } from './useRatioSettings'
 
 describe('useRatioSettings', () => {

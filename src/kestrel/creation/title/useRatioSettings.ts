@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { ASPECT_RATIOS, copySetting, defaultSetting, type RatioSetting, type TextSetting } from './storyTitle'
+import { ASPECT_RATIOS, copySetting, defaultSetting, type RatioSetting, type TextSetting } from './story-title'
 
 // The story editor's setting per aspect ratio, kept while its host page lives.
 

@@ -1,9 +1,9 @@
 import { ref, shallowRef } from 'vue'
 import { logger } from '@/kit'
-import { registerFontFace, requestFontList } from '../services/fontService'
-import { hiddenStyleList, requestFontStyleList } from '../services/styleService'
-import { getFontStyle as fontStyleOf } from '../utils/fontUtils'
-import type { FontEntry, StyleEntry } from './titleRows'
+import { registerFontFace, requestFontList } from '../services/font-service'
+import { hiddenStyleList, requestFontStyleList } from '../services/style-service'
+import { getFontStyle as fontStyleOf } from '../utils/font-utils'
+import type { FontEntry, StyleEntry } from './title-rows'
 
 // The story editor's fonts and styles: each list with its loading and error
 // state, each font file registered under its family, the hidden-text style

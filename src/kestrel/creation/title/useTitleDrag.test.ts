@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { mashupDragUnits } from './mashupTitle'
-import { STORY_DRAG_UNITS } from './storyTitle'
-import type { TextKind } from './titleFrame'
+import { mashupDragUnits } from './mashup-title'
+import { STORY_DRAG_UNITS } from './story-title'
+import type { TextKind } from './title-frame'
 import { useTitleDrag, type TitleDragUnits } from './useTitleDrag'
 
 let clock = 0

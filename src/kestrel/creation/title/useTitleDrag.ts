@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { useTimers } from '@/kestrel/hooks/useTimers'
 import { clampTextY } from '../useTextStyle'
-import type { TextKind } from './titleFrame'
+import type { TextKind } from './title-frame'
 
 // Vertical drags and taps on an editor's sample texts. Each editor brings its
 // own units: how far the finger must go before a drag begins, how much of the

@@ -1,5 +1,5 @@
 import type { BgmRecord } from '@/kestrel/api/creation'
-import type { ToneRecord } from '../services/toneService'
+import type { ToneRecord } from '../services/tone-service'
 
 // The voice and music pickers' entries, ranges and slider scales.
 

@@ -13,9 +13,9 @@ vi.mock('@/kit', async (importOriginal) => ({
 }))
 
 import { registerInnerAudioFactory } from '@/kit'
-import MusicSelectionModal from './MusicSelectionModal.vue'
-import VoiceConfig from './VoiceConfig.vue'
-import VoiceSelectionModal from './VoiceSelectionModal.vue'
+import MusicSelectionModal from './music-selection-modal.vue'
+import VoiceConfig from './voice-config.vue'
+import VoiceSelectionModal from './voice-selection-modal.vue'
 
 const answer = (data: unknown) => Promise.resolve({ statusCode: 200, data, header: {}, errMsg: 'request:ok' })
 const tones = [

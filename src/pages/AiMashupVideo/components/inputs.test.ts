@@ -12,13 +12,13 @@ vi.mock('@/kit', async (importOriginal) => ({
   readClipboardText: h.clipboard,
 }))
 
-import { backgroundsFrom } from '../composables/mashupForm'
-import BackgroundModal from './BackgroundModal.vue'
-import KeywordInput from './KeywordInput.vue'
-import MaterialSelector from './MaterialSelector.vue'
-import RatioSelector from './RatioSelector.vue'
-import ScriptInput from './ScriptInput.vue'
-import StyleConfig from './StyleConfig.vue'
+import { backgroundsFrom } from '../composables/mashup-form'
+import BackgroundModal from './background-modal.vue'
+import KeywordInput from './keyword-input.vue'
+import MaterialSelector from './material-selector.vue'
+import RatioSelector from './ratio-selector.vue'
+import ScriptInput from './script-input.vue'
+import StyleConfig from './style-config.vue'
 
 const toasts = () => h.toast.mock.calls.map((c) => (c[0] as { title: string }).title)
 afterEach(() => {

@@ -19,8 +19,8 @@ import {
   type FormField,
   type MashupForm,
   type PageTone,
-} from './mashupForm'
-import type { BackgroundOption, MaterialOption } from './mashupRecords'
+} from './mashup-form'
+import type { BackgroundOption, MaterialOption } from './mashup-records'
 import { text } from '@/utils/values'
 
 // The mashup page's state: the form, the metadata, the lists the page loads

@@ -16,7 +16,7 @@ vi.mock('@/kestrel/store', async (real) =>
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/kit')>()), nav: { navigateTo: api.navigateTo } }))
 
 import TextToVideoEdit from './textToVideoEdit.vue'
-import { randomTemplatePrompt } from './composables/textToVideoForm'
+import { randomTemplatePrompt } from './composables/text-to-video-form'
 
 const pageInfo = {
   promptPlaceholder: '描述你想生成的视频画面',

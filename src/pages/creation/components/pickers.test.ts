@@ -50,8 +50,8 @@ vi.mock('@/kit', async (importOriginal) => ({
   },
 }))
 
-import MusicSelection from './MusicSelection.vue'
-import VoiceSelection from './VoiceSelection.vue'
+import MusicSelection from './music-selection.vue'
+import VoiceSelection from './voice-selection.vue'
 
 const tones = [
   { toneId: 'xiaoyuan', toneName: '小源-活泼激情', description: '女声', referenceAudioUrl: 'http://h/tone-xiaoyuan.mp3', volume: 5 },

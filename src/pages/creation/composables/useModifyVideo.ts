@@ -5,7 +5,7 @@ import { storyMetadata, storyRatios } from '@/kestrel/api/story'
 import { isSuccess } from '@/kestrel/request'
 import { logger, nav, showModal, showToast, type Query } from '@/kit'
 import type { MusicOption, VoiceOption } from '@/kestrel/creation/utils/pickers'
-import type { TitleStyleSelection } from '@/kestrel/creation/title/storyTitle'
+import type { TitleStyleSelection } from '@/kestrel/creation/title/story-title'
 import {
   MODIFY_TASK_NAME,
   UNKNOWN_MUSIC,
@@ -25,9 +25,9 @@ import {
   voiceEntries,
   type JobSource,
   type LookupEntry,
-} from './modifyVideoJob'
+} from './modify-video-job'
 import { sceneApi } from '@/kestrel/api/scene'
-import type { SceneItem } from './storyScenes'
+import type { SceneItem } from './story-scenes'
 import {
   NO_MUSIC_ID,
   NO_MUSIC_NAME,
@@ -37,7 +37,7 @@ import {
   sameValue,
   toRatioOption,
   type RatioOption,
-} from './storyVideoForm'
+} from './story-video-form'
 
 // The modify-video page's state: the job's settings and scenes, the pickers'
 // choices, scene delete and restore, and the new job made from the scenes.

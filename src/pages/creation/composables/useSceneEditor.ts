@@ -13,7 +13,7 @@ import {
   withUsedImage,
   type CandidateImage,
   type SceneItem,
-} from './storyScenes'
+} from './story-scenes'
 import { useImaginePoll } from './useImaginePoll'
 
 // The story scene editor's state: the job's scenes, the current one with its

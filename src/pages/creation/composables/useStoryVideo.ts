@@ -1,10 +1,10 @@
 import { reactive, ref, shallowRef } from 'vue'
-import { requestFontList } from '@/kestrel/creation/services/fontService'
+import { requestFontList } from '@/kestrel/creation/services/font-service'
 import { storyMetadata, storyRatios, storyStyles } from '@/kestrel/api/story'
-import { requestFontStyleList } from '@/kestrel/creation/services/styleService'
+import { requestFontStyleList } from '@/kestrel/creation/services/style-service'
 import { isSuccess } from '@/kestrel/request'
 import { logger, nav, showModal, showToast } from '@/kit'
-import { requestToneList } from '@/kestrel/creation/services/toneService'
+import { requestToneList } from '@/kestrel/creation/services/tone-service'
 import {
   NO_MUSIC_ID,
   NO_MUSIC_NAME,
@@ -21,7 +21,7 @@ import {
   type RatioOption,
   type StoryForm,
   type StyleOption,
-} from './storyVideoForm'
+} from './story-video-form'
 
 // The AI story video page's state: its five loads, the entry record, the
 // defaults it fills in once, and the hand-over to the task progress page.

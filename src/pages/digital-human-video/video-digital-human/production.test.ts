@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { getApp } from '@/kit'
 import { fireHook } from '@/kit/navigation/stack'
 import { mountInPage, testPage } from '@/kit/navigation/test-page'
-import { historyPick } from './composables/voiceHandover'
+import { historyPick } from './composables/voice-handover'
 
 const api = vi.hoisted(() => ({ navigateTo: vi.fn(), toast: vi.fn(), upload: vi.fn(), emit: vi.fn() }))
 vi.mock('@/kestrel', () => ({
@@ -20,7 +20,7 @@ vi.mock('@/kit/navigation/nav', () => ({ nav: { navigateTo: api.navigateTo }, ki
 vi.mock('@/kestrel/libs/utils', () => ({ uploadUserFile: api.upload, uploadSourceFile: vi.fn() }))
 
 import Production from './production.vue'
-import ImageSelect from './components/ImageSelect.vue'
+import ImageSelect from './components/image-select.vue'
 
 function openPage(query: Record<string, string> = {}) {
   const page = testPage('pages/digital-human-video/video-digital-human/production', query)

@@ -1,4 +1,4 @@
-import type { TaskLaunchParams } from './taskResult'
+import type { TaskLaunchParams } from './task-result'
 
 // The image cropper page: the opener's record, the ratio keys and what it hands on.
 

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { kestrel } from '@/kestrel'
 import { useTimers } from '@/kestrel/hooks/useTimers'
 import { onHide, onShow } from '@/kit'
-import type { TaskLaunchParams } from './taskResult'
+import type { TaskLaunchParams } from './task-result'
 
 export const PROGRESS_PAGE = '/pages/ai/common/taskProgressDetail'
 

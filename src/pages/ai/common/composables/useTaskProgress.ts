@@ -15,8 +15,8 @@ import {
   type Detail,
   type TaskLaunchParams,
   type VideoResult,
-} from './taskResult'
-import { isCreatable, taskCreateTable } from './taskTable'
+} from './task-result'
+import { isCreatable, taskCreateTable } from './task-table'
 
 // Launch, creation and polling of the task progress page.
 

@@ -1,4 +1,4 @@
-import type { TaskLaunchParams } from '@/pages/ai/common/composables/taskResult'
+import type { TaskLaunchParams } from '@/pages/ai/common/composables/task-result'
 
 // The dance pages: the two tasks, and what the edit page hands the template page.
 

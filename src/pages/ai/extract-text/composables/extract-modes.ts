@@ -1,5 +1,5 @@
 import type { WorkRecord } from '@/kestrel/api/mine'
-import type { TaskLaunchParams } from '@/pages/ai/common/composables/taskResult'
+import type { TaskLaunchParams } from '@/pages/ai/common/composables/task-result'
 
 // Copy extraction's two modes, what each hands the task progress page, and
 // how an extraction work shows as a card of "我的文案".

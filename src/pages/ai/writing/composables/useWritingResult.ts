@@ -10,7 +10,7 @@ import { isSuccess } from '@/kestrel/request'
 import { hideLoading, logger, setClipboardData, showLoading, showToast } from '@/kit'
 import { createSSEClient, type SSEClient, type SSEErrorInfo } from '@/kit/sse'
 import { getAuthToken } from '@/kestrel/request/api-config'
-import { isRecord, text } from '@/pages/ai/common/composables/taskResult'
+import { isRecord, text } from '@/pages/ai/common/composables/task-result'
 
 // One writing bot's answer on the result page: the stream request, the answer
 // growing while it streams, the replies it lands as, the reply timer, the

@@ -16,7 +16,7 @@ vi.mock('@/kit/media', () => ({ chooseImage }))
 vi.mock('@/utils/permission-manager', () => ({ requestMediaPermissions: vi.fn().mockResolvedValue(true) }))
 
 import { usePhotoEffects } from './usePhotoEffects'
-import type { EffectOption } from './effectOptions'
+import type { EffectOption } from './effect-options'
 
 const effect = (styleId: number, name: string): EffectOption => ({ styleId, name, image: '', description: '', model: '', isDefault: 0 })
 const SERVER_EFFECTS = [effect(301, '魔法变身'), effect(302, '热情拥抱'), effect(303, '360度旋转')]

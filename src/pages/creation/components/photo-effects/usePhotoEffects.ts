@@ -5,9 +5,9 @@ import { getOpenerEventChannel, hideLoading, logger, onHide, onLoad, onUnload, s
 import { chooseImage } from '@/kit/media'
 import { getAuthToken } from '@/kestrel/request/api-config'
 import { requestMediaPermissions } from '@/utils/permission-manager'
-import { CREATE_AGAIN_KEY, readCreateAgain, removeWorkRecord, writeWorkDetail } from '../work-viewer/workRecords'
+import { CREATE_AGAIN_KEY, readCreateAgain, removeWorkRecord, writeWorkDetail } from '../work-viewer/work-records'
 import { EFFECT_TASK_CODE, createEffectTask, effectCommitData, fetchEffectList, uploadEffectPicture } from '@/kestrel/api/effect'
-import { builtInEffects, effectIndexForRecord, effectRows, type EffectOption, type EffectPrefill } from './effectOptions'
+import { builtInEffects, effectIndexForRecord, effectRows, type EffectOption, type EffectPrefill } from './effect-options'
 
 // The photo-effects page: a picture, an effect, and a task handed to the progress page.
 

@@ -3,7 +3,7 @@ import { kestrel } from '@/kestrel'
 import { useTimers } from '@/kestrel/hooks/useTimers'
 import { isSuccess } from '@/kestrel/request'
 import { showModal, showToast } from '@/kit'
-import { removeWorkRecord, type FAIL_DETAIL_KEY, type WORK_DETAIL_KEY } from './workRecords'
+import { removeWorkRecord, type FAIL_DETAIL_KEY, type WORK_DETAIL_KEY } from './work-records'
 import { usePageParamsStore } from '@/kestrel/store'
 
 export const BACK_DELAY = 1500

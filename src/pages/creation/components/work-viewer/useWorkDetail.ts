@@ -3,7 +3,7 @@ import { kestrel } from '@/kestrel'
 import { useTimers } from '@/kestrel/hooks/useTimers'
 import { logger, nav, onUnload, showToast } from '@/kit'
 import { queryEffectTask } from '@/kestrel/api/effect'
-import { failDetailOf, readWorkDetail, writeFailDetail, writeWorkDetail, type WorkDetailRecord } from './workRecords'
+import { failDetailOf, readWorkDetail, writeFailDetail, writeWorkDetail, type WorkDetailRecord } from './work-records'
 
 // The work-detail page: the stored photo-effect work, followed every 10 s while it is made.
 

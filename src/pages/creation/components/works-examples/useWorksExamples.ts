@@ -2,7 +2,7 @@ import { onMounted, onScopeDispose, ref } from 'vue'
 import { kestrel } from '@/kestrel'
 import { isSuccess } from '@/kestrel/request'
 import { logger, nav, showToast } from '@/kit'
-import { EXAMPLE_TASK_CODE, playerParamsOf, toExampleCards, videoPlayerUrl, type ExampleCard } from './exampleCards'
+import { EXAMPLE_TASK_CODE, playerParamsOf, toExampleCards, videoPlayerUrl, type ExampleCard } from './example-cards'
 import { useUserStore } from '@/kestrel/store'
 
 export type ExamplesStatus = '' | 'not_login' | 'api_error' | 'empty_data'

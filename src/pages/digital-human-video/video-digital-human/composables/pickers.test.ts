@@ -4,9 +4,9 @@ const upload = vi.hoisted(() => vi.fn())
 vi.mock('@/kestrel/libs/utils', () => ({ uploadSourceFile: upload }))
 
 import { getStorageSync, setStorageSync } from '@/kit'
-import { loadRecent, saveRecent, withRecent } from './recentList'
-import { isSourceVideo, sameVideo, uploadChosenVideo, uploadCoverPicture, videoRefusal, type SourceVideoRecord } from './sourceVideo'
-import { isWebAddress, pictureTooLarge } from './sourcePicture'
+import { loadRecent, saveRecent, withRecent } from './recent-list'
+import { isSourceVideo, sameVideo, uploadChosenVideo, uploadCoverPicture, videoRefusal, type SourceVideoRecord } from './source-video'
+import { isWebAddress, pictureTooLarge } from './source-picture'
 
 afterEach(() => {
   upload.mockReset()

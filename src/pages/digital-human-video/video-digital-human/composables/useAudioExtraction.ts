@@ -7,9 +7,9 @@ import { chooseVideo } from '@/kit/media'
 import { uploadSourceFile } from '@/kestrel/libs/utils'
 import { firstText, isRecord, text, type PlainRecord } from '@/utils/values'
 import { MAX_FAILED_QUERIES, POLL_INTERVAL } from './usePendingVoiceTasks'
-import type { AudioExtractionState, VoiceChoice } from './voiceChoice'
-import type { RecordId } from './voiceHandover'
-import { createdStamp } from './voiceTime'
+import type { AudioExtractionState, VoiceChoice } from './voice-choice'
+import type { RecordId } from './voice-handover'
+import { createdStamp } from './voice-time'
 
 // The voice picker's fourth source: the audio taken out of a video, followed
 // in the picker's one extraction slot.

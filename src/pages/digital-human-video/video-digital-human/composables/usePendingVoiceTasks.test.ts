@@ -8,7 +8,7 @@ vi.mock('@/kestrel', () => ({ kestrel: { $api: { creation } } }))
 vi.mock('@/kit/feedback', () => ({ showToast: toast, showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }))
 
 import { usePendingVoiceTasks } from './usePendingVoiceTasks'
-import type { VoiceChoice } from './voiceChoice'
+import type { VoiceChoice } from './voice-choice'
 
 const data = (fields: Record<string, unknown>) => ({ code: 0, data: { taskId: 31, ...fields } })
 const aiTask = {

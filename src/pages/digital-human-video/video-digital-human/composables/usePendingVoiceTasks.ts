@@ -4,7 +4,7 @@ import { useTimers } from '@/kestrel/hooks/useTimers'
 import { isSuccess } from '@/kestrel/request'
 import { logger, showToast } from '@/kit'
 import { firstText, isRecord, text, type PlainRecord } from '@/utils/values'
-import { finishedChoice, type PendingKind, type PendingVoiceState, type VoiceChoice } from './voiceChoice'
+import { finishedChoice, type PendingKind, type PendingVoiceState, type VoiceChoice } from './voice-choice'
 import {
   clearHandover,
   PENDING_CLONE_VOICE_TASK,
@@ -13,7 +13,7 @@ import {
   readHandover,
   type PendingKey,
   type RecordId,
-} from './voiceHandover'
+} from './voice-handover'
 
 // The voice picker's follow-up of the voice tasks that the voice-over pages
 // left in the app's global data: each kind is polled at once and then every

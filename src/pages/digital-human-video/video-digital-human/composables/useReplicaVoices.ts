@@ -1,6 +1,6 @@
 import { usePaging, type PageReader } from '@/kestrel/hooks/usePaging'
 import { isSuccess } from '@/kestrel/request'
-import { replicaVoice, type ReplicaVoice } from './cloneVoiceover'
+import { replicaVoice, type ReplicaVoice } from './clone-voiceover'
 import { isUnauthorized, replicaPage, replicaRows } from '@/kestrel/api/voice'
 
 // The user's replica voices, page by page (ten a page), so every voice can be

@@ -3,7 +3,7 @@ import { kestrel } from '@/kestrel'
 import { usePaging, type PageReader } from '@/kestrel/hooks/usePaging'
 import { isSuccess } from '@/kestrel/request'
 import { isRecord } from '@/utils/values'
-import { historyEntry, type VoiceEntry } from './voiceHandover'
+import { historyEntry, type VoiceEntry } from './voice-handover'
 
 // The voice history, 10 rows a page. A load while one runs asks nothing; a
 // failed first page shows the empty list, a failed later page is asked again.

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { effectScope, reactive } from 'vue'
 import { showToast } from '@/kit/feedback'
 import type { CaptureFactory, CaptureOptions } from '@/kit'
-import { defaultCloneSettings } from './cloneVoiceover'
+import { defaultCloneSettings } from './clone-voiceover'
 import { useVoiceSample } from './useVoiceSample'
 import { createReplica, uploadRecording } from '@/kestrel/api/voice'
 
