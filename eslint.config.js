@@ -4,6 +4,7 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 import { readdirSync } from 'node:fs'
+import { fileNamesPlugin } from './build/lint/file-names.js'
 
 // Imports run down the floors: pages → kestrel → utils → kit; the server stands
 // beside and shares only the money module.
@@ -180,5 +181,11 @@ export default tseslint.config(
   ...pageBoundaries,
   serverBoundary,
   ...kestrelBoundaries,
+  {
+    // kebab-case names for the files no route fixes; a composable's file after its function
+    files: ['src/**/*.{ts,vue}', 'server/**/*.ts', 'build/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts'],
+    plugins: { local: fileNamesPlugin },
+    rules: { 'local/file-names': 'error' },
+  },
   prettier,
 )
