@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { applyJobSettings, buildSceneCommitData, defaultModifyForm, sceneEditorUrl, styleFromEditor, styleFromJob } from './modify-video-job'
+import {
+  applyJobSettings,
+  buildSceneCommitData,
+  defaultModifyForm,
+  sceneEditorUrl,
+  styleFromEditor,
+  styleFromJob,
+} from './modify-video-job'
 import { toSceneItem } from './story-scenes'
 
 const RATIO_9_16 = { label: '9:16', value: '9:16', width: 1080, height: 1920 }

@@ -15,7 +15,9 @@ vi.mock('@/kestrel/store', async (real) =>
   (await import('@/kestrel/store/store-mock')).storeMock(real, { sys: () => ({ mode: 'light', getNavbarColor: () => '#303030' }) }),
 )
 vi.mock('@/kit/feedback', () => ({ showToast: api.toast, showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }))
-vi.mock('@/kestrel/creation/ai-copy-modal.vue', () => ({ default: { name: 'AICopyModal', props: ['visible', 'botId'], template: '<i />' } }))
+vi.mock('@/kestrel/creation/ai-copy-modal.vue', () => ({
+  default: { name: 'AICopyModal', props: ['visible', 'botId'], template: '<i />' },
+}))
 
 import AiVoiceover from './ai-voiceover.vue'
 
