@@ -3,7 +3,7 @@
 
 export type TextKind = 'title' | 'subtitle'
 
-export interface FrameSpec {
+export interface FrameLimits {
   /** height / width */
   proportion: number
   /** rpx */
@@ -12,7 +12,7 @@ export interface FrameSpec {
   maxHeight: number
 }
 
-const FRAMES: Readonly<Record<string, FrameSpec>> = Object.freeze({
+const FRAMES: Readonly<Record<string, FrameLimits>> = Object.freeze({
   '9:16': { proportion: 16 / 9, maxWidth: 400, maxHeight: 710 },
   '16:9': { proportion: 9 / 16, maxWidth: 800, maxHeight: 450 },
   '1:1': { proportion: 1, maxWidth: 500, maxHeight: 500 },
@@ -21,7 +21,7 @@ const FRAMES: Readonly<Record<string, FrameSpec>> = Object.freeze({
 })
 
 /** A ratio the table does not know is drawn 16 : 9. */
-export const frameSpec = (ratio: string): FrameSpec => FRAMES[ratio] ?? FRAMES['16:9']
+export const frameLimits = (ratio: string): FrameLimits => FRAMES[ratio] ?? FRAMES['16:9']
 
 export interface FitOptions {
   /** The width there is, rpx. */
@@ -32,12 +32,12 @@ export interface FitOptions {
 
 /** The editor's preview box in whole rpx: the ratio's proportion within its largest size and the room there is. */
 export function fitFrame(ratio: string, { room, capHeight }: FitOptions): { width: number; height: number } {
-  const spec = frameSpec(ratio)
-  let width = Math.min(spec.maxWidth, room)
-  let height = width * spec.proportion
-  if (capHeight && height > spec.maxHeight) {
-    height = spec.maxHeight
-    width = height / spec.proportion
+  const limits = frameLimits(ratio)
+  let width = Math.min(limits.maxWidth, room)
+  let height = width * limits.proportion
+  if (capHeight && height > limits.maxHeight) {
+    height = limits.maxHeight
+    width = height / limits.proportion
   }
   return { width: Math.round(width), height: Math.round(height) }
 }
