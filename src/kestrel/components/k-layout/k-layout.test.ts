@@ -147,11 +147,15 @@ describe('navigation bars', () => {
     expect((wrapper.get('.ku-inner-navbar').element as HTMLElement).style.display).toBe('')
   })
 
-  it('a hidden bar draws its contents, and the floating button shows, a task after the first frame', async () => {
+  it('a hidden bar draws its contents, and the floating button shows, only after the second frame', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
     try {
       mountFrame(`<k-layout title="我的" :show-navbar="false" show-settings-btn show-float-button />`)
       expect(wrapper.find('.ku-navbar [aria-label="设置"]').exists()).toBe(false)
+      expect(wrapper.find('.k-float-menu').exists()).toBe(false)
+      vi.advanceTimersToNextFrame()
+      vi.runOnlyPendingTimers()
+      await nextTick()
       expect(wrapper.find('.k-float-menu').exists()).toBe(false)
       vi.advanceTimersToNextFrame()
       vi.runOnlyPendingTimers()
