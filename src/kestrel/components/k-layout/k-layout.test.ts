@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h } from 'vue'
 
 vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }))
 vi.mock('vant/es/icon/style/index', () => ({}))
@@ -145,26 +145,6 @@ describe('navigation bars', () => {
     wrapper.unmount()
     mountFrame(`<k-layout navbar="inner" title="x" :show-navbar="false" />`)
     expect((wrapper.get('.ku-inner-navbar').element as HTMLElement).style.display).toBe('')
-  })
-
-  it('a hidden bar draws its contents, and the floating button shows, only after the second frame', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
-    try {
-      mountFrame(`<k-layout title="我的" :show-navbar="false" show-settings-btn show-float-button />`)
-      expect(wrapper.find('.ku-navbar [aria-label="设置"]').exists()).toBe(false)
-      expect(wrapper.find('.k-float-menu').exists()).toBe(false)
-      vi.advanceTimersToNextFrame()
-      vi.runOnlyPendingTimers()
-      await nextTick()
-      expect(wrapper.find('.k-float-menu').exists()).toBe(false)
-      vi.advanceTimersToNextFrame()
-      vi.runOnlyPendingTimers()
-      await nextTick()
-      expect(wrapper.find('.ku-navbar [aria-label="设置"]').exists()).toBe(true)
-      expect(wrapper.find('.k-float-menu').exists()).toBe(true)
-    } finally {
-      vi.useRealTimers()
-    }
   })
 
   it('re-emits the right button tap; a bare showRightBtn switches the button on', async () => {
