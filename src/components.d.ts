@@ -20,6 +20,7 @@ declare module 'vue' {
     KuActionBar: typeof import('./kestrel/ui/ku-action-bar/ku-action-bar.vue')['default']
     KuDynamicForm: typeof import('./kestrel/ui/ku-dynamic-form/ku-dynamic-form.vue')['default']
     KuFixed: typeof import('./kestrel/ui/ku-fixed/ku-fixed.vue')['default']
+    KuNavBar: typeof import('./kestrel/ui/ku-nav-bar/ku-nav-bar.vue')['default']
     KuPagedList: typeof import('./kestrel/ui/ku-paged-list/ku-paged-list.vue')['default']
     KuPopup: typeof import('./kestrel/ui/ku-popup/ku-popup.vue')['default']
     KuRadio: typeof import('./kestrel/ui/ku-radio/ku-radio.vue')['default']

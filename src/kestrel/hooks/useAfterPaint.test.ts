@@ -1,6 +1,6 @@
 import { effectScope } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { useAfterPaint } from './useAfterPaint'
+import { onAfterPaint, useAfterPaint } from './useAfterPaint'
 
 afterEach(() => vi.useRealTimers())
 
@@ -26,5 +26,22 @@ describe('after the first frame', () => {
     vi.advanceTimersToNextFrame()
     vi.runAllTimers()
     expect(painted.value).toBe(false)
+  })
+})
+
+describe('after a later frame', () => {
+  it('with frames 2 waits for a second frame and the task after it', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    const scope = effectScope()
+    const callback = vi.fn()
+    scope.run(() => onAfterPaint(callback, 2))
+    vi.advanceTimersToNextFrame()
+    vi.runOnlyPendingTimers()
+    expect(callback).not.toHaveBeenCalled()
+    vi.advanceTimersToNextFrame()
+    expect(callback).not.toHaveBeenCalled()
+    vi.runOnlyPendingTimers()
+    expect(callback).toHaveBeenCalledTimes(1)
+    scope.stop()
   })
 })
