@@ -29,6 +29,16 @@ describe('markdown-view with hostile answers', () => {
     wrapper.unmount()
   })
 
+  it('keeps markup out of a growing answer whose blocks are mostly plain formatting', async () => {
+    const wrapper = mount(MarkdownView, { props: { source: '**第1段**：正文\n\n- 一' } })
+    await wrapper.setProps({ source: '**第1段**：正文\n\n- 一\n- 二 <b onclick="window.__x=1">粗</b><img src=x onerror="window.__x=1">' })
+    await new Promise((r) => requestAnimationFrame(r))
+    await nextTick()
+    expect(wrapper.find('[onclick], [onerror]').exists()).toBe(false)
+    expect(wrapper.find('b').exists()).toBe(true)
+    wrapper.unmount()
+  })
+
   it('shows at most 50 pictures of one answer, across its blocks, each loading lazily, in every frame of a long draw', async () => {
     const source = Array.from({ length: 300 }, (_, i) => `![图${i}](https://img.example/${i}.png)`).join('\n\n')
     const wrapper = mount(MarkdownView, { props: { source } })

@@ -7,7 +7,11 @@ vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
 // drops elements there), so the allow-list is exercised under jsdom in
 // sanitize.test.ts and in Chromium by the hostile-answer walk in
 // e2e/chat.test.ts; here the sanitiser passes through.
-vi.mock('./sanitize', () => ({ sanitizeHtml: (html: string) => html, sanitizeHighlighted: (html: string) => html }))
+vi.mock('./sanitize', () => ({
+  sanitizeHtml: (html: string) => html,
+  sanitizeHighlighted: (html: string) => html,
+  sanitizeRendered: (html: string) => html,
+}))
 
 import MarkdownView from './markdown-view.vue'
 import { regrowBlocks, splitBlocks, splitBlocksAt } from './blocks'

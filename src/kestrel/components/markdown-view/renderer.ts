@@ -1,7 +1,7 @@
 import MarkdownIt from 'markdown-it'
 import { highlighter, loadHighlighter } from './highlight'
 import { appMark } from '@/kestrel/libs/markdown/app-markup'
-import { sanitizeHighlighted, sanitizeHtml } from './sanitize'
+import { sanitizeHighlighted, sanitizeRendered } from './sanitize'
 
 // markdown → HTML → allow-list sanitiser. HTML fragments in the text pass
 // through markdown (the chat's think blocks need them) and are then cleaned.
@@ -79,7 +79,7 @@ export const renderer = {
   /** Renders one markdown block to sanitised HTML. */
   renderBlock(source: string, options: RenderOptions): string {
     showLineNumbers = options.showLine
-    return dropBlockGaps(sanitizeHtml(md.render(source), { maxImages: options.maxImages }))
+    return dropBlockGaps(sanitizeRendered(md.render(source), { maxImages: options.maxImages }))
   },
   /** Code is rendered plain; the view highlights a code block once it comes into sight. */
   highlight,

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 // DOMPurify cannot walk happy-dom's DOM; jsdom is one it supports.
+import MarkdownIt from 'markdown-it'
 import { describe, expect, it } from 'vitest'
 import { loadRenderer } from './load-renderer'
-import { sanitizeHighlighted, sanitizeHtml } from './sanitize'
+import { sanitizeHighlighted, sanitizeHtml, sanitizeRendered } from './sanitize'
 import { appMark } from '@/kestrel/libs/markdown/app-markup'
 
 describe('allow-list sanitiser', () => {
@@ -94,5 +95,50 @@ describe('allow-list sanitiser', () => {
     ['an app class it did not draw', '<span class="md-code">x</span>', /md-code/],
   ])('sends highlighter output with %s through the full sanitiser', (_name, dirty, forbidden) => {
     expect(sanitizeHighlighted(dirty)).not.toMatch(forbidden)
+  })
+
+  const domOf = (html: string) => new DOMParser().parseFromString(html, 'text/html').body.innerHTML
+
+  it.each([
+    ['formatted text', '**粗** *斜* `码` ~~删~~\n换行\n\n# 标题\n\n> 引用\n\n---'],
+    ['lists', '- 一\n- 二\n\n3. 三\n4. 四'],
+    ['escaped markup in text', '`<img src=x onerror=alert(1)>` 与 &lt;b&gt; "引号"'],
+  ])('gives rendered %s the same DOM as the full sanitiser', (_name, source) => {
+    const raw = new MarkdownIt({ html: true, linkify: true, breaks: true }).render(source)
+    expect(domOf(sanitizeRendered(raw))).toBe(domOf(sanitizeHtml(raw)))
+  })
+
+  it.each([
+    ['an attribute on a bare tag', '<p onclick="window.__x=1">x</p>', /onclick/],
+    ['a picture among bare tags', '<p>a</p><img src=x onerror="window.__x=1">', /onerror/],
+    ['a list start with more after it', '<ol start="1" onclick="window.__x=1"><li>a</li></ol>', /onclick/],
+    [
+      'a forged code block',
+      '<div class="md-code"><div class="md-code__bar"><span class="md-code__lang">ts</span><span class="md-code__copy">复制</span></div>' +
+        '<pre class="md-code__pre"><code class="hljs">x</code></pre></div>',
+      /md-code/,
+    ],
+    [
+      'a code block with a guessed mark',
+      '<div class="md-code" data-app-mark="guessed"><div class="md-code__bar"><span class="md-code__lang">ts</span>' +
+        '<span class="md-code__copy">复制</span></div><pre class="md-code__pre"><code class="hljs">x</code></pre></div>',
+      /md-code|data-app-mark/,
+    ],
+    [
+      "markup inside the app's code block",
+      `<div class="md-code"${appMark}><div class="md-code__bar"><span class="md-code__lang">ts</span>` +
+        '<span class="md-code__copy">复制</span></div><pre class="md-code__pre"><code class="hljs"><img src=x onerror="window.__x=1"></code></pre></div>',
+      /onerror|data-app-mark/,
+    ],
+  ])('sends rendered HTML with %s through the full sanitiser', (_name, dirty, forbidden) => {
+    expect(sanitizeRendered(dirty)).not.toMatch(forbidden)
+  })
+
+  it("keeps the app's own code block without its mark", () => {
+    const own =
+      `<div class="md-code"${appMark}><div class="md-code__bar"><span class="md-code__lang">ts</span>` +
+      '<span class="md-code__copy">复制</span></div><pre class="md-code__pre"><code class="hljs language-ts">a &lt; b</code></pre></div>\n'
+    expect(sanitizeRendered(own)).toBe(own.replace(appMark, ''))
+    expect(domOf(sanitizeRendered(own))).toBe(domOf(sanitizeHtml(own)))
   })
 })

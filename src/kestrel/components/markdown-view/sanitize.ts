@@ -1,5 +1,5 @@
 import createDOMPurify, { type Config } from 'dompurify'
-import { APP_CLASS, isAppMarked } from '@/kestrel/libs/markdown/app-markup'
+import { APP_CLASS, appMark, isAppMarked } from '@/kestrel/libs/markdown/app-markup'
 
 // Allow-list sanitiser for rendered markdown and server HTML: markup that
 // formats text stays; anything that can run code, load a frame, escape its
@@ -154,4 +154,30 @@ export function sanitizeHighlighted(html: string): string {
     return ''
   })
   return plain && !rest.includes('<') ? html : sanitizeHtml(html)
+}
+
+// Most blocks of an answer render to text in a handful of formatting tags
+// without attributes, or to one code block exactly as the renderer draws it.
+// Such HTML is what the full walk would return, so it is checked in one pass
+// and kept; the full walk (a parse into a new document and a walk of every
+// node) was most of the cost of redrawing the block being written.
+const BARE_TAG = /<\/?(?:p|strong|em|code|s|del|ul|li|blockquote|h[1-6])>|<ol(?: start="\d{1,9}")?>|<\/ol>|<br>|<hr>/g
+const MARK_ATTR = escapeRegExp(appMark)
+const CODE_BLOCK = new RegExp(
+  `^<div class="md-code"${MARK_ATTR}><div class="md-code__bar"><span class="md-code__lang">[^<]*</span>` +
+    '<span class="md-code__copy">复制</span></div><pre class="md-code__pre">' +
+    '(?:<span class="md-code__gutter" aria-hidden="true">[\\d\\n]*</span>)?' +
+    '<code class="hljs(?: language-[\\w+#.-]+)?">[^<]*</code></pre></div>\\n?$',
+)
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+}
+
+/** Sanitised HTML of the renderer's output for one markdown block. */
+export function sanitizeRendered(html: string, options: SanitizeOptions = {}): string {
+  if (!html.replace(BARE_TAG, '').includes('<')) return html
+  // The mark vouches for the block in the full walk too, and goes from its output.
+  if (CODE_BLOCK.test(html)) return html.replace(appMark, '')
+  return sanitizeHtml(html, options)
 }
