@@ -47,4 +47,15 @@ describe('the conversation as shown', () => {
     list.endTyping()
     expect(list.typing.value).toBe(false)
   })
+
+  it('lands the answer under the id its typing bubble was drawn with, once; a question never takes it', () => {
+    const list = useChatMessages({ think: THINK_BLOCK })
+    list.startTyping()
+    const reserved = list.typingId.value
+    expect(reserved).toMatch(/^message-\d+-/)
+    expect(list.add('user', '问').id).not.toBe(reserved)
+    list.endTyping()
+    expect(list.add('ai', '答').id).toBe(reserved)
+    expect(list.add('ai', '再答').id).not.toBe(reserved)
+  })
 })

@@ -19,13 +19,20 @@ export function useChatMessages(options: ChatMessagesOptions) {
   const typing = ref(false)
   /** What the typing bubble shows (thinking already in the page's form). */
   const typingText = ref('')
+  /**
+   * The id the answer on its way lands with: the typing bubble is drawn under
+   * it, so the landed answer keeps the bubble's element and its drawing.
+   */
+  const typingId = ref('')
   const stamp = options.stamp ?? clockTime
 
   /** A live question or answer at the end of the list; an answer's thinking in the page's form. */
   function add(type: 'user' | 'ai', content: string, model?: ModelInfo | null): ChatMessage {
     const now = Date.now()
+    const id = type === 'ai' && typingId.value ? typingId.value : liveMessageId(now)
+    if (type === 'ai') typingId.value = ''
     const message: ChatMessage = {
-      id: liveMessageId(now),
+      id,
       type,
       content: type === 'ai' ? options.think.answer(content) : content,
       time: stamp(now),
@@ -93,6 +100,7 @@ export function useChatMessages(options: ChatMessagesOptions) {
   function startTyping(): void {
     typing.value = true
     typingText.value = ''
+    typingId.value = liveMessageId()
   }
 
   /** The reply so far, raw as it streamed in; a blank text empties the bubble. */
@@ -113,12 +121,14 @@ export function useChatMessages(options: ChatMessagesOptions) {
   function clear(): void {
     messages.value = []
     endTyping()
+    typingId.value = ''
   }
 
   return {
     messages,
     typing,
     typingText,
+    typingId,
     add,
     replaceAll,
     replaceKeepingUnsaved,

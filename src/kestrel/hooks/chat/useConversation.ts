@@ -111,6 +111,7 @@ export function useConversation(options: ConversationOptions) {
     messages: list.messages,
     typing: list.typing,
     typingText: list.typingText,
+    typingId: list.typingId,
     /** The messages drawn: the newest window of the list. */
     shown: drawn.shown,
     moreAbove,

@@ -31,4 +31,23 @@ describe('chat-messages', () => {
     expect(w.find('#ai-typing-content').text()).toContain('正在输入...')
     expect(w.find('#new-conversation-divider').exists()).toBe(false)
   })
+
+  it('lands the answer in the element and markdown view of its typing bubble, which keep what they drew', async () => {
+    const question = { id: 'u', type: 'user', content: '问', time: '' } as ChatMessage
+    const w = mount(ChatMessages, {
+      props: { messages: [question], currentModel: { ...DEFAULT_MODEL }, isAITyping: true, aiTypingContent: '答', typingId: 'r1' },
+      ...stubs,
+    })
+    const bubble = w.find('#ai-typing-content').element
+    const view = w.findAllComponents(Md).at(-1)?.element
+    const answer = { id: 'r1', type: 'ai', content: '答完', time: '10:02' } as ChatMessage
+    await w.setProps({ messages: [question, answer], isAITyping: false, aiTypingContent: '' })
+    expect(w.find('#ai-typing-content').exists()).toBe(false)
+    expect(w.find('#r1').element).toBe(bubble)
+    expect(w.findAllComponents(Md).at(-1)?.element).toBe(view)
+    expect(w.find('#r1').text()).toContain('答完')
+    expect(w.find('#r1 .chat-messages__time').text()).toBe('10:02')
+    expect(w.find('#r1 [aria-label="复制"]').exists()).toBe(true)
+    expect(w.find('#r1 .chat-messages__bubble--typing').exists()).toBe(false)
+  })
 })
