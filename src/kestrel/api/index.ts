@@ -1,3 +1,4 @@
+import { lazyChunk } from '@/kit/lazy'
 import activity from './activity'
 import app from './app'
 import chat from './chat'
@@ -30,7 +31,7 @@ type AreaCall = (...args: never[]) => Promise<unknown>
 function lazyArea<T extends Record<string, AreaCall>>(load: () => Promise<{ default: T }>, names: { [K in keyof T]: true }): T {
   const area: Record<string, (...args: unknown[]) => Promise<unknown>> = {}
   for (const name of Object.keys(names))
-    area[name] = (...args) => load().then((m) => (m.default[name] as (...a: unknown[]) => Promise<unknown>)(...args))
+    area[name] = (...args) => lazyChunk(load).then((m) => (m.default[name] as (...a: unknown[]) => Promise<unknown>)(...args))
   return area as unknown as T
 }
 
