@@ -1,3 +1,5 @@
+import { escapeHtml } from '@/utils/escape-html'
+
 // Markup of the video element that the render layer places into the page,
 // and the render-layer half that plays it. Attribute values are escaped:
 // an address cannot close its attribute and add markup of its own.
@@ -13,21 +15,18 @@ export interface DomVideoOptions {
   objectFit?: string
 }
 
-const escapeAttr = (value: string): string =>
-  value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
-
 const FIT = /^(?:contain|cover|fill|none|scale-down)$/
 
 export function buildVideoHtml(o: DomVideoOptions): string {
-  const src = escapeAttr(o.src)
+  const src = escapeHtml(o.src)
   const flags = (['autoplay', 'loop', 'controls', 'muted'] as const).filter((k) => o[k] === true)
   const fit = FIT.test(o.objectFit ?? '') ? (o.objectFit as string) : 'contain'
   const attrs = [
     `src="${src}"`,
-    `id="${escapeAttr(o.id)}"`,
+    `id="${escapeHtml(o.id)}"`,
     'class="dom-html-video"',
     ...flags,
-    ...(o.poster ? [`poster="${escapeAttr(o.poster)}"`] : []),
+    ...(o.poster ? [`poster="${escapeHtml(o.poster)}"`] : []),
     'preload="auto"',
     'playsinline',
     'webkit-playsinline',

@@ -2,6 +2,7 @@ import MarkdownIt from 'markdown-it'
 import { highlighter, loadHighlighter } from './highlight'
 import { appMark } from '@/kestrel/libs/markdown/app-markup'
 import { sanitizeHighlighted, sanitizeRendered } from './sanitize'
+import { escapeHtml } from '@/utils/escape-html'
 
 // markdown → HTML → allow-list sanitiser. HTML fragments in the text pass
 // through markdown (the chat's think blocks need them) and are then cleaned.
@@ -14,10 +15,6 @@ export interface RenderOptions {
 }
 
 const md = new MarkdownIt({ html: true, linkify: true, breaks: true, typographer: false })
-
-function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
-}
 
 /**
  * Highlighted, sanitised HTML of a code block's text, or null while the

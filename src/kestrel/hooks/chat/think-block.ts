@@ -1,12 +1,9 @@
 import { appMark } from '@/kestrel/libs/markdown/app-markup'
+import { escapeHtml } from '@/utils/escape-html'
 
 // The think block of the chat home's answers: HTML the markdown view passes
 // through (and sanitises). Each part sits on a line of its own, so the copied plain text
 // reads "🤔", "深度思考" and then the thinking lines.
-
-function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
-}
 
 export function thinkBlockHtml(thought: string, live = false): string {
   const lines = thought.split('\n').map((line) => `<p>${escapeHtml(line)}</p>`)

@@ -1,12 +1,9 @@
 import { appMark } from '@/kestrel/libs/markdown/app-markup'
 import type { ThinkStyle } from './think-block'
+import { escapeHtml } from '@/utils/escape-html'
 
 // The think box of the agent chat: the model's thinking in one line-broken
 // box in front of the answer ("💭 思考中：").
-
-function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
-}
 
 /**
  * The think box. The thought is escaped and its line breaks become <br>, so a

@@ -1,27 +1,14 @@
 import { appMark } from '@/kestrel/libs/markdown/app-markup'
+import { escapeHtml } from '@/utils/escape-html'
 
 // The few marks a writing answer uses, as HTML. Everything is escaped first,
 // so the only tags in the result are the ones made here (marked as the app's
 // own, so the sanitiser keeps their classes).
 
-const ESCAPES: Array<[RegExp, string]> = [
-  [/&/g, '&amp;'],
-  [/</g, '&lt;'],
-  [/>/g, '&gt;'],
-  [/"/g, '&quot;'],
-  [/'/g, '&#39;'],
-]
-
-export function escapeText(text: string): string {
-  let out = text
-  for (const [pattern, entity] of ESCAPES) out = out.replace(pattern, entity)
-  return out
-}
-
 export function renderLightMarkdown(text: string): string {
   if (!text) return ''
   return (
-    escapeText(text)
+    escapeHtml(text)
       .replace(/\*\*([^\n]*?)\*\*/g, '<strong>$1</strong>')
       .replace(/\*([^\n]*?)\*/g, '<em>$1</em>')
       .replace(/```([\s\S]*?)```/g, `<pre class="md-light-pre"${appMark}><code>$1</code></pre>`)
