@@ -108,12 +108,16 @@ export function pickEncoding(acceptEncoding: string | undefined, available: read
   return best
 }
 
-async function readIfFile(path: string): Promise<Buffer | null> {
+async function isFile(path: string): Promise<boolean> {
   try {
-    return (await stat(path)).isFile() ? await readFile(path) : null
+    return (await stat(path)).isFile()
   } catch {
-    return null
+    return false
   }
+}
+
+async function readIfFile(path: string): Promise<Buffer | null> {
+  return (await isFile(path)) ? readFile(path).catch(() => null) : null
 }
 
 /** Sends `dist/<urlPath>` (already decoded), or null when there is no such file. */
@@ -121,15 +125,18 @@ export async function sendBuiltFile(c: Context, dist: string, urlPath: string): 
   const root = resolve(dist)
   const file = resolve(root, `.${urlPath.startsWith('/') ? urlPath : `/${urlPath}`}`)
   if (file !== root && !file.startsWith(root + sep)) return null
-  const bytes = await readIfFile(file)
-  if (!bytes) return null
+  if (!(await isFile(file))) return null
   const available = (['br', 'gzip'] as const).filter((e) => existsSync(file + SUFFIX[e]))
   const cacheControl = HASHED_ASSET.test(urlPath) ? IMMUTABLE : 'no-cache'
   const headers: Record<string, string> = { 'Cache-Control': cacheControl }
   if (available.length) headers.Vary = 'Accept-Encoding'
   const encoding = pickEncoding(c.req.header('accept-encoding'), available)
   const body = encoding && (await readIfFile(file + SUFFIX[encoding]))
-  if (!encoding || !body) return sendBytes(c, bytes, builtContentType(file), headers)
+  // the plain file is read only when no copy is sent
+  if (!encoding || !body) {
+    const bytes = await readIfFile(file)
+    return bytes && sendBytes(c, bytes, builtContentType(file), headers)
+  }
   return new Response(c.req.method === 'HEAD' ? null : new Uint8Array(body), {
     status: 200,
     headers: {
