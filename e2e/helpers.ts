@@ -228,3 +228,21 @@ export async function fillCopyForm(page: Page, topic: string): Promise<Locator> 
   await modal.locator('[data-field="topic"] textarea').fill(topic)
   return modal
 }
+
+/**
+ * Scrolls the shown page to its end until `row` is there: a list asks for its
+ * next page when its end comes into view, so the walk never taps the footer,
+ * which is replaced as that page lands.
+ */
+export async function scrollUntilShown(page: Page, row: Locator): Promise<void> {
+  await expect(async () => {
+    if ((await row.count()) === 0) {
+      await visiblePage(page).evaluate((el) => {
+        el.scrollTop = el.scrollHeight
+        el.dispatchEvent(new Event('scroll'))
+      })
+    }
+    await expect(row.first()).toBeAttached({ timeout: 2_000 })
+  }).toPass({ timeout: 60_000 })
+  await row.first().scrollIntoViewIfNeeded()
+}

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test'
 import path from 'node:path'
 import { BUILT_PAGES } from './built-pages'
-import { freshMobile, generatingWork, signIn, storeWork, visiblePage, waitForRoute } from './helpers'
+import { freshMobile, generatingWork, scrollUntilShown, signIn, storeWork, visiblePage, waitForRoute } from './helpers'
 import { layoutFaults } from './large-text'
 import { displaySettings, lightCards, sampleSurfaces } from './surfaces'
 
@@ -226,8 +226,9 @@ const ROADS: Road[] = [
         'pages/order/dispatch/content',
         backTo(ORDERS, async (page) => {
           await tab('全部')(page)
-          await shown(page).locator('[data-test="paged-more"]').click()
-          await shown(page).locator('[data-test="order-card"]').filter({ hasText: 'AI 创作课程' }).locator('.order-card__sn').click()
+          const course = shown(page).locator('[data-test="order-card"]').filter({ hasText: 'AI 创作课程' })
+          await scrollUntilShown(page, course)
+          await course.locator('.order-card__sn').click()
           await waitForRoute(page, 'pages/order/detail')
           await shown(page).getByRole('button', { name: '详情' }).click()
         }),

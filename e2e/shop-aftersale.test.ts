@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { injectFault, signIn, touchDrag, uniqueMobile, visiblePage, waitForRoute } from './helpers'
+import { injectFault, scrollUntilShown, signIn, touchDrag, uniqueMobile, visiblePage, waitForRoute } from './helpers'
 
 // After-sale, parcels and an order's papers: a case followed from its order
 // line to its progress and cancelled; the after-sale list by state; parcels
@@ -174,12 +174,10 @@ test('"查看发票": the issued pictures preview, and the PDF opens in the brow
   await waitForRoute(page, 'pages/order/list')
   await tab(page, '全部').click()
   await expect(orderCards(page)).toHaveCount(5)
-  await visiblePage(page).locator('[data-test="paged-more"]').click()
-  // the list may go on to the last page by itself once the second one is in
-  await expect.poll(() => orderCards(page).count()).toBeGreaterThanOrEqual(10)
   const completed = orderCards(page)
     .filter({ hasText: '已完成' })
     .filter({ has: page.locator('[data-test="order-btn-invoice"]') })
+  await scrollUntilShown(page, completed)
   await completed.first().locator('[data-test="order-btn-invoice"]').click()
   await waitForRoute(page, 'pages/order/invoice')
   await expect(invoice.locator('[data-test="invoice-count"]')).toHaveText('共3张')
@@ -193,13 +191,9 @@ test('an order\'s "详情" shows what was dispatched for a virtual course', asyn
   await signIn(page, uniqueMobile('185'))
   await openOrders(page, 0)
   const course = orderCards(page).filter({ hasText: 'AI 创作课程' })
-  // the course is on page 2: the list may load it by itself once its footer shows, else a tap on the footer asks
-  await expect(async () => {
-    if ((await course.count()) > 0) return
-    const more = visiblePage(page).locator('[data-test="paged-more"]')
-    if (await more.isVisible()) await more.click({ timeout: 1000 })
-    await expect(course).toHaveCount(1, { timeout: 1000 })
-  }).toPass()
+  // the course is on page 2
+  await scrollUntilShown(page, course)
+  await expect(course).toHaveCount(1)
   await course.locator('.order-card__sn').click()
   await waitForRoute(page, 'pages/order/detail')
   await visiblePage(page).getByRole('button', { name: '详情' }).click()
