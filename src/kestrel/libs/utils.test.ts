@@ -77,10 +77,39 @@ describe('uploadUserFile', () => {
     [200, JSON.stringify({ code: 1, msg: '' }), '上传失败'],
     [413, 'too large', '上传失败，状态码: 413'],
     [200, '<html>not json</html>', '上传失败'],
+    [201, JSON.stringify({ code: 0, data: { url: 'http://x/uploads/a.jpg' } }), '上传失败，状态码: 201'],
+    [299, JSON.stringify({ code: 0, data: { url: 'http://x/uploads/a.jpg' } }), '上传失败，状态码: 299'],
   ])('HTTP %i with %s answers null and logs "%s"', async (status, text, logged) => {
     fakeUpload(status, text)
     expect(await uploadUserFile(picture())).toBeNull()
     expect(errors).toHaveBeenCalledWith('文件上传失败:', logged)
+  })
+
+  it('gives up after 30000 ms and answers null', async () => {
+    // the browser's own XHR time-out: ontimeout once `timeout` ms have passed
+    class SlowXhr {
+      timeout = 0
+      upload = {}
+      ontimeout?: () => void
+      open() {}
+      setRequestHeader() {}
+      send() {
+        setTimeout(() => this.ontimeout?.(), this.timeout)
+      }
+    }
+    vi.stubGlobal('XMLHttpRequest', SlowXhr)
+    vi.useFakeTimers()
+    try {
+      let settled: unknown = 'pending'
+      void uploadUserFile(picture()).then((url) => (settled = url))
+      await vi.advanceTimersByTimeAsync(29999)
+      expect(settled).toBe('pending')
+      await vi.advanceTimersByTimeAsync(1)
+      expect(settled).toBeNull()
+      expect(errors).toHaveBeenCalledWith('文件上传失败:', 'uploadFile:fail timeout')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('an unreadable file answers null', async () => {

@@ -77,7 +77,7 @@ export interface DirectCall {
   timeout?: number
 }
 
-/** One call through the kit's HTTP request: the whole answer of any status; a failed transport or a time-out rejects with the kit's record. */
+/** One call through the kit's HTTP request, its path put on the base URL here and nowhere before: the whole answer of any status; a failed transport or a time-out rejects with the kit's record. */
 export function sendDirect<T = unknown>(call: DirectCall): Promise<RequestSuccess<T>> {
   return kitRequest<T>({
     url: serverUrl(call.url),

@@ -96,6 +96,38 @@ describe('success judgement of a 2xx body', () => {
   })
 })
 
+describe('the HTTP success range', () => {
+  it.each([
+    [200, true],
+    [204, true],
+    [299, true],
+    [300, false],
+    [304, false],
+  ])('status %i with a success body counts as an answer: %s', async (status, answered) => {
+    serve(() => ({ status, body: { code: 0, msg: '' } }))
+    const res = await apiRequest({ url: '/api/x', custom: { showLoading: false } })
+    expect(res).toEqual(answered ? { code: 0, msg: '' } : false)
+  })
+})
+
+describe('the failure notice blocks touches, the success notice does not', () => {
+  it.each([
+    ['a failing body', { body: { code: 1, msg: '失败了' } }, '失败了'],
+    ['an HTTP error', { status: 500, body: '' }, '服务器开小差啦,请稍后再试~'],
+    ['a transport failure', 'network', '网络请求出错'],
+  ] as const)('%s', async (_, answer, title) => {
+    serve(() => answer)
+    await apiRequest({ url: '/api/x', custom: { showLoading: false } })
+    expect(showToast).toHaveBeenCalledWith({ title, icon: 'none', mask: true })
+  })
+
+  it('a success notice leaves the page touchable', async () => {
+    serve(() => ({ body: { code: 0, msg: 'ok' } }))
+    await apiRequest({ url: '/api/x', custom: { showLoading: false, showSuccess: true, successMsg: '已保存' } })
+    expect(showToast).toHaveBeenCalledWith({ title: '已保存', icon: 'none', mask: false })
+  })
+})
+
 describe('HTTP error statuses and transport failures resolve false', () => {
   it.each([
     [400, '请求错误'],
@@ -293,6 +325,28 @@ describe('over the kit fetch road', () => {
     expect(calls[1].init).toMatchObject({ method: 'POST', body: '{"k":1}', headers: { 'Content-Type': 'application/json' } })
     expect(useUserStore().token).toBe('renewed-7')
     expect(toastTexts()).toEqual(['服务不可用', '网络请求出错'])
+  })
+
+  it('a call without a time-out of its own gives up after 60000 ms', async () => {
+    setRequestAdapter()
+    vi.useFakeTimers()
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) =>
+        new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    )
+    let settled: unknown = 'pending'
+    try {
+      void apiRequest({ url: '/api/slow', custom: { showLoading: false } }).then((res) => (settled = res))
+      await vi.advanceTimersByTimeAsync(59999)
+      expect(settled).toBe('pending')
+      await vi.advanceTimersByTimeAsync(1)
+      expect(settled).toBe(false)
+    } finally {
+      vi.useRealTimers()
+      vi.unstubAllGlobals()
+    }
+    expect(toastTexts()).toEqual(['请求超时'])
   })
 
   it('a call past its time-out resolves false with the time-out text', async () => {

@@ -100,6 +100,40 @@ describe('request wrapper', () => {
     expect(calls).toHaveLength(1)
   })
 
+  it.each([
+    [200, true],
+    [299, true],
+    [300, false],
+  ])('status %i resolves the body: %s', async (status, resolved) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    fakeFetch({ status, body: { code: 0 } })
+    const result = request({ url: '/api/a' })
+    if (resolved) await expect(result).resolves.toEqual({ code: 0 })
+    else await expect(result).rejects.toMatchObject({ statusCode: status, message: `请求失败，状态码: ${status}` })
+  })
+
+  it('gives up an attempt after 30000 ms without retrying it', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (url: string, init: RequestInit) =>
+          new Promise((_, reject) => {
+            calls.push({ url, init })
+            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+          }),
+      ),
+    )
+    let settled: unknown = 'pending'
+    request({ url: '/api/slow' }).catch((err: unknown) => (settled = err))
+    await vi.advanceTimersByTimeAsync(29999)
+    expect(settled).toBe('pending')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(settled).toEqual({ errMsg: 'request:fail timeout' })
+    expect(calls).toHaveLength(1)
+  })
+
   it('three CORS failures then a success resolve the success, 1000 ms apart', async () => {
     vi.useFakeTimers()
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})

@@ -1,7 +1,7 @@
 import { logger } from '@/kit'
 import type { NetworkFailure } from '@/kit/network'
 import { ApiConfig, headersFor } from './api-config'
-import { isHttpOk, sendDirect, serverUrl } from './core'
+import { isHttpOk, sendDirect } from './core'
 
 // The promise-returning plain request of the pages that call the server
 // directly. Unlike the facade's client it rejects, and it retries only
@@ -29,10 +29,10 @@ function wait(ms: number): Promise<void> {
 
 export async function request<T = unknown>(options: RequestWrapperOptions): Promise<T> {
   const { url, method = 'GET', data = {}, header = {}, timeout = ApiConfig.timeout, retryCount = 0 } = options
-  const address = serverUrl(url)
   let res
   try {
-    res = await sendDirect<T>({ url: address, method, data, header: headersFor(address, header), timeout })
+    // sendDirect puts the base URL in front; doing it here as well doubled a path base
+    res = await sendDirect<T>({ url, method, data, header: headersFor(url, header), timeout })
   } catch (err) {
     const failure = err as NetworkFailure
     logger.error('网络请求失败:', failure)

@@ -7,6 +7,8 @@ describe('the media type of a format hint', () => {
     ['audio/MPEG', 'audio/mpeg'],
     ['aac', 'audio/mp4;codecs="mp4a.40.2"'],
     ['m4a', 'audio/mp4;codecs="mp4a.40.2"'],
+    ['mp4', 'audio/mp4;codecs="mp4a.40.2"'],
+    ['audio/mp4', 'audio/mp4;codecs="mp4a.40.2"'],
     ['opus', 'audio/webm;codecs="opus"'],
     ['wav', ''],
     ['', ''],

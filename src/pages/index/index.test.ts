@@ -120,6 +120,16 @@ describe('the chat home', () => {
     expect(chatApi.getUserSetting).toHaveBeenCalled()
   })
 
+  it('keeps its model under "home-chat-current-model", and only there', async () => {
+    setStorageSync('token', 'tok-1')
+    open()
+    for (const fn of page.hooks.show ?? []) void fn()
+    await flushPromises()
+    expect(chatApi.getUserSetting).toHaveBeenCalled()
+    expect(JSON.parse(localStorage.getItem('home-chat-current-model') ?? 'null')).toMatchObject({ id: 'deepseek-r1' })
+    expect(localStorage.getItem('ai-chat-current-model')).toBeNull()
+  })
+
   it('a show while a reply streams reloads no history; the next show after it does', async () => {
     setStorageSync('token', 'tok-1')
     open()

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
 import { flushPromises, mount } from '@vue/test-utils'
 
@@ -50,5 +50,24 @@ describe('works gallery', () => {
     expect(wrapper.findAll('.k-media-column')).toHaveLength(9)
     expect(wrapper.text()).toContain('没有更多数据了')
     expect(wrapper.text()).not.toContain('空空如也')
+  })
+
+  describe('a second pull-down', () => {
+    afterEach(() => vi.useRealTimers())
+
+    it.each([
+      [999, 1],
+      [1000, 2],
+    ])('%i ms after the first sends %i request(s)', async (after, requests) => {
+      vi.useFakeTimers()
+      const asked: PageFetchRequest[] = []
+      const wrapper = mount(KMediaCard, { props: { data: { list: rows(4) }, onFetch: (req: PageFetchRequest) => void asked.push(req) } })
+      asked.length = 0
+      const pull = wrapper.findComponent({ name: 'van-pull-refresh' })
+      pull.vm.$emit('refresh')
+      await vi.advanceTimersByTimeAsync(after)
+      pull.vm.$emit('refresh')
+      expect(asked.map((r) => r.pageNum)).toEqual(Array(requests).fill(1))
+    })
   })
 })

@@ -18,7 +18,9 @@ export type AddressCheck = { ok: true; url: string } | { ok: false; error: strin
  */
 export function checkChatAddress(url: string | null | undefined): AddressCheck {
   if (!url || url === 'undefined' || url === 'null') return { ok: false, error: 'API URL为空或无效' }
-  if (!/^https?:\/\/[^/\s]+/i.test(url) && !url.startsWith('/api/')) return { ok: false, error: 'URL格式异常' }
+  // a base URL that is a path ("/backend") puts the API under it
+  const onPathBase = ApiConfig.baseURL.startsWith('/') && url.startsWith(ApiConfig.baseURL + '/api/')
+  if (!/^https?:\/\/[^/\s]+/i.test(url) && !url.startsWith('/api/') && !onPathBase) return { ok: false, error: 'URL格式异常' }
   return { ok: true, url }
 }
 

@@ -228,6 +228,29 @@ describe('reading the stream (agent chat: at once)', () => {
   })
 })
 
+describe('the loading indicator', () => {
+  it.each([
+    ['chat home', false, [{ event: 'agent_message', answer: '你' }]],
+    ['agent chat', true, [{ event: 'agent_message', answer: '你' }]],
+    ['agent chat, an echo of the question', true, [{ event: 'agent_message', query: '问', isFirstMessage: true }]],
+    [
+      'chat home, first message after a thought',
+      false,
+      [
+        { event: 'agent_thought', thought: '想' },
+        { event: 'agent_message', isFirstMessage: true },
+      ],
+    ],
+  ] as const)('goes with the first agent_message (%s)', (_, agent, messages) => {
+    const { stream, feed } = setup({}, agent)
+    stream.start('问')
+    feed(...messages.slice(0, -1))
+    vi.mocked(hideLoading).mockClear()
+    feed(messages.at(-1))
+    expect(hideLoading).toHaveBeenCalled()
+  })
+})
+
 describe('finish, failures, time-out and stop', () => {
   it('a finish without an end lands the trimmed reply; after an end it adds nothing', () => {
     const a = setup()

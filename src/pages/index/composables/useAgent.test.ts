@@ -92,6 +92,22 @@ describe('agent list paging', () => {
     expect(a.currentCategoryInfo).toEqual({ labelId: 'hot', name: '热门' })
   })
 
+  it.each([
+    ['a tap on it', (a: ReturnType<typeof useAgent>) => a.selectCategory(0)],
+    ['a pull-down', (a: ReturnType<typeof useAgent>) => a.refreshAgentList()],
+    ['the end of the list', (a: ReturnType<typeof useAgent>) => a.loadMoreAgents()],
+    ['the label refresh', (a: ReturnType<typeof useAgent>) => a.refreshAgentLabels()],
+  ])('on the first tab, %s lists the agents unfiltered though its label has an id', async (_, road) => {
+    chat.agentList.mockReturnValue(page(rows(10)))
+    const a = useAgent()
+    await a.getAgentLabelList()
+    expect(a.agentCategories.value[0].value).toBe('hot')
+    await road(a)
+    await flushPromises()
+    expect(chat.agentList).toHaveBeenCalled()
+    for (const [query] of chat.agentList.mock.calls) expect(query).not.toHaveProperty('labelId')
+  })
+
   it('another code toasts and keeps the list; an exception offers a retry of the same call', async () => {
     chat.agentList.mockReturnValueOnce(page(rows(10))).mockReturnValueOnce(page(null, 500))
     const a = useAgent()

@@ -299,6 +299,27 @@ describe('launch forms', () => {
     expect(creation.queryTask).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    [
+      'its failure',
+      { code: 0, data: { taskStatus: 4, errorMsg: '内容违规，生成失败', detail: {} } },
+      { status: 4, failureText: '内容违规，生成失败' },
+    ],
+    ['a running status', running(30), { status: 2, progress: 30 }],
+  ])('a failed work shows at once, is queried once at once and never polled, the query answering %s', async (_, answer, shown) => {
+    creation.queryTask.mockResolvedValue(answer)
+    const page = openPage()
+    page.send({ taskId: 4, taskStatus: 4, taskCode: 'lipsync', taskName: '对口型', sourceImage: 'https://m/s.jpg', prompt: '唱歌' })
+    expect(page.state).toMatchObject({ status: 4, sourcePicture: 'https://m/s.jpg', description: '唱歌' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(creation.queryTask).toHaveBeenCalledTimes(1)
+    expect(creation.queryTask).toHaveBeenCalledWith(4)
+    expect(page.state).toMatchObject(shown)
+    expect(page.progress.isPolling()).toBe(false)
+    await vi.advanceTimersByTimeAsync(12000)
+    expect(creation.queryTask).toHaveBeenCalledTimes(1)
+  })
+
   it('a running task handed over with its commit data is followed, not created, with preview fields from the detail', async () => {
     creation.queryTask.mockResolvedValue(running(10))
     const page = openPage()

@@ -47,6 +47,17 @@ describe('the digital-human job', () => {
     expect(bare.sourceCoverUrl).toBe('')
   })
 
+  // a chosen video carries its local cover path as poster and thumbnail too
+  const covers = { coverUrl: 'http://x/c.jpg', thumbnail: 'tmp:thumb.jpg', poster: 'tmp:poster.jpg', thumbTempFilePath: 'tmp:t.jpg' }
+  it.each([
+    ['the uploaded cover over the thumbnail', covers, 'http://x/c.jpg'],
+    ['no uploaded cover: the thumbnail', { ...covers, coverUrl: '' }, 'tmp:thumb.jpg'],
+    ['then the poster', { ...covers, coverUrl: '', thumbnail: '' }, 'tmp:poster.jpg'],
+    ['then the kit thumbnail', { ...covers, coverUrl: '', thumbnail: '', poster: '' }, 'tmp:t.jpg'],
+  ])('the video job sends %s', (_, fields, cover) => {
+    expect(digitalHumanLaunch(inputs({ video: { ...video, ...fields } }), '').commitData.detail).toMatchObject({ sourceCoverUrl: cover })
+  })
+
   it('the picture job sends the uploaded picture', () => {
     expect(digitalHumanLaunch(inputs({ activeTab: 'image', image: 'tmp:p.jpg' }), 'http://x/p.jpg')).toEqual({
       taskCode: 'image_lipsync',

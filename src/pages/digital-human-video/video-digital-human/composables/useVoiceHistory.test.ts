@@ -39,6 +39,23 @@ describe('the voice history list', () => {
     scope.stop()
   })
 
+  it.each([
+    ['a first page of 9', 'done', [9]],
+    ['a first page of 10', 'idle', [10]],
+    ['a second page of 9', 'done', [10, 9]],
+  ])('%s rows under a total of 50 leave the list %s', async (_, status, sizes) => {
+    for (const [i, n] of sizes.entries()) creation.ttsHistory.mockResolvedValueOnce({ code: 0, total: 50, data: rows(i * 10, n) })
+    const { scope, history } = start()
+    await history.loadFirst()
+    for (let i = 1; i < sizes.length; i++) await history.loadMore()
+    expect(history.status.value).toBe(status)
+    creation.ttsHistory.mockResolvedValue({ code: 0, total: 50, data: rows(90, 10) })
+    await history.loadMore()
+    // an ended list asks nothing more
+    expect(creation.ttsHistory).toHaveBeenCalledTimes(status === 'done' ? sizes.length : sizes.length + 1)
+    scope.stop()
+  })
+
   it('an answer without a total ends the list after its first page, even a full one', async () => {
     creation.ttsHistory.mockResolvedValue({ code: 0, data: rows(0, 10) })
     const { scope, history } = start()
