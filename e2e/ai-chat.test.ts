@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { nextFrames, requestEnded, routerGo, signIn, waitForRoute } from './helpers'
+import { freshMobile, nextFrames, requestEnded, routerGo, signIn, waitForRoute } from './helpers'
 
 // The AI-chat page against the stand-in server: an agent's conversation with
 // older history paged in above, a streamed answer, leaving mid-stream and
@@ -80,7 +80,7 @@ test('an agent: history, a streamed answer, older pages above, leaving mid-strea
 })
 
 test('a feature: its title, opening line and suggestions, and its shortcuts open the tools', async ({ page }) => {
-  await signIn(page, '13900139008')
+  await signIn(page, freshMobile('139', test.info().workerIndex))
   await page.goto('/')
   await waitForRoute(page, 'pages/index/index')
   await go(page, '/pages/ai-chat/index?type=text_to_video')

@@ -24,10 +24,10 @@ function fakeArea(scrollHeight = 2000, clientHeight = 500) {
   return { el, counts }
 }
 
-function setup(area = fakeArea()) {
+function setup(area = fakeArea(), followSteps?: readonly [number, number]) {
   const scope = effectScope()
   const onTop = vi.fn()
-  const scroll = scope.run(() => useChatScroll(ref(area.el as unknown as HTMLElement), { hasMessages: () => true, onTop }))!
+  const scroll = scope.run(() => useChatScroll(ref(area.el as unknown as HTMLElement), { hasMessages: () => true, onTop, followSteps }))!
   return { scroll, scope, onTop, ...area }
 }
 
@@ -140,22 +140,29 @@ describe('following the bottom', () => {
     expect(onTop).toHaveBeenCalledTimes(1)
   })
 
-  it('follows an added message now and again at 200 and 500 ms, even while the user reads further up', () => {
-    const { scroll, el } = setup()
+  // the chat home follows at 200 and 500 ms, the AI-chat page at 150 and 300 ms
+  it.each([
+    [undefined, 200, 500],
+    [[150, 300] as const, 150, 300],
+  ])('follows an added message now and again (steps %j: at %i and %i ms), even while the user reads further up', (steps, first, second) => {
+    const { scroll, el } = setup(fakeArea(), steps)
     el.scrollTop = 300
     userScrolls(scroll)
     scroll.followAdded()
     runFrames()
     expect(el.scrollTop).toBe(1500)
     el.scrollHeight = 2300
-    vi.advanceTimersByTime(199)
+    vi.advanceTimersByTime(first - 1)
     runFrames()
     expect(el.scrollTop).toBe(1500)
     vi.advanceTimersByTime(1)
     runFrames()
     expect(el.scrollTop).toBe(1800)
     el.scrollHeight = 2500
-    vi.advanceTimersByTime(300)
+    vi.advanceTimersByTime(second - first - 1)
+    runFrames()
+    expect(el.scrollTop).toBe(1800)
+    vi.advanceTimersByTime(1)
     runFrames()
     expect(el.scrollTop).toBe(2000)
   })

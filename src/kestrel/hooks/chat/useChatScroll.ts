@@ -33,6 +33,8 @@ export interface ChatScrollOptions {
   hasMessages: () => boolean
   /** The view arrived at the top edge (once per arrival). */
   onTop?: () => void
+  /** How long after an added message the two follow-up moves to the bottom come (ms). */
+  followSteps?: readonly [number, number]
 }
 
 export function useChatScroll(area: Ref<HTMLElement | null>, options: ChatScrollOptions) {
@@ -159,9 +161,10 @@ export function useChatScroll(area: Ref<HTMLElement | null>, options: ChatScroll
 
   /** A message was added: to the bottom now, and again once its content has settled. */
   function followAdded(): void {
+    const [first, second] = options.followSteps ?? [200, 500]
     scrollToBottom(true)
-    later(200, () => scrollToBottom(true))
-    later(500, () => scrollToBottom(true))
+    later(first, () => scrollToBottom(true))
+    later(second, () => scrollToBottom(true))
   }
 
   function readerMoved(near: boolean): void {

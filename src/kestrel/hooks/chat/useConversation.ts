@@ -32,6 +32,8 @@ export interface ConversationOptions {
   onSpeech?: (record: TTSChunkRecord) => void
   /** Asks the last question again, after a failure that a retry may mend. */
   onRetry?: () => void
+  /** When an added message is followed to the bottom again (ms after it). */
+  followSteps?: readonly [number, number]
 }
 
 export function useConversation(options: ConversationOptions) {
@@ -50,6 +52,7 @@ export function useConversation(options: ConversationOptions) {
 
   const scroll = useChatScroll(area, {
     hasMessages: () => list.messages.value.length > 0,
+    followSteps: options.followSteps,
     onTop: () => {
       // Messages already here but not drawn come first, then the server's older page.
       const firstId = drawn.revealOlder()

@@ -57,6 +57,7 @@ export function useAIChat() {
     agentId,
     stream: { pacing: 'at-once', thoughts: 'with-answer', echoes: 'read', doneToastDelay: 0 },
     onRetry: () => resendLast(),
+    followSteps: [150, 300],
   })
 
   const speech = useDeviceSpeech({ enabled: settings.voicePlayback, busy: () => conversation.typing.value })
