@@ -1,4 +1,5 @@
-import { JSDOM } from 'jsdom'
+// @vitest-environment jsdom
+// jsdom's XML parser is strict; the test DOM's own takes anything.
 import { describe, expect, it } from 'vitest'
 import { captionLayout, sceneSvg, watermarkBox } from './scene'
 import { moodOf } from './scene-moods'
@@ -70,8 +71,7 @@ describe('scene watermark', () => {
   })
 })
 
-// A strict parser (the test DOM's own accepts anything), and the characters XML allows.
-const { DOMParser } = new JSDOM('').window
+// The characters XML allows.
 const parseErrors = (svg: string) => new DOMParser().parseFromString(svg, 'image/svg+xml').getElementsByTagName('parsererror').length
 const XML_CHARS = /^[\t\n\r\u0020-\uD7FF\uE000-\uFFFD\u{10000}-\u{10FFFF}]*$/u
 
