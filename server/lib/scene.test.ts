@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// jsdom's XML parser is strict; the test DOM's own takes anything.
 import { describe, expect, it } from 'vitest'
 import { captionLayout, sceneSvg, watermarkBox } from './scene'
 import { moodOf } from './scene-moods'
@@ -66,6 +68,42 @@ describe('scene watermark', () => {
     expect(plain).not.toContain('<星空>')
     expect(plain).not.toContain('LumaroAI')
     expect(sceneSvg({ width: 300, height: 300, caption: '星空', watermark: true })).toContain('LumaroAI 生成')
+  })
+})
+
+// The characters XML allows.
+const parseErrors = (svg: string) => new DOMParser().parseFromString(svg, 'image/svg+xml').getElementsByTagName('parsererror').length
+const XML_CHARS = /^[\t\n\r\u0020-\uD7FF\uE000-\uFFFD\u{10000}-\u{10FFFF}]*$/u
+
+describe('scene words with characters XML forbids', () => {
+  it.each([
+    ['U+0000', '\u0000'],
+    ['U+0001', '\u0001'],
+    ['U+0008', '\u0008'],
+    ['U+000B', '\u000B'],
+    ['U+000C', '\u000C'],
+    ['U+000E', '\u000E'],
+    ['U+001B', '\u001B'],
+    ['U+001F', '\u001F'],
+    ['U+FFFE', '\uFFFE'],
+    ['U+FFFF', '\uFFFF'],
+    ['a lone high surrogate', '\uD800'],
+    ['a lone low surrogate', '\uDFFF'],
+  ])('%s is dropped and the picture is well-formed', (_, bad) => {
+    const svg = sceneSvg({ width: 300, height: 300, caption: `海边${bad}日落<${bad}>`, watermark: true })
+    expect(parseErrors(svg)).toBe(0)
+    expect(svg).toMatch(XML_CHARS)
+    expect(svg).toContain('海边日落&#60;&#62;')
+  })
+
+  it('keeps the characters XML allows: a pair of surrogates, CJK, marks', () => {
+    const svg = sceneSvg({ width: 512, height: 512, caption: '小狗🐶 & 猫' })
+    expect(parseErrors(svg)).toBe(0)
+    expect(svg).toContain('>小狗🐶 &#38; 猫<')
+  })
+
+  it('lays out the words without the dropped characters', () => {
+    expect(captionLayout(512, 512, '梦幻\u0000\u0001城堡\uFFFF').lines).toEqual(['梦幻城堡'])
   })
 })
 

@@ -38,8 +38,18 @@ export interface CaptionLayout extends FittedText {
 
 const margin = (width: number, height: number) => Math.round(Math.min(width, height) * 0.06)
 
+// What XML 1.0 has no place for: C0 controls but tab and line ends, U+FFFE,
+// U+FFFF and a surrogate without its pair. One of them makes the picture unreadable.
+const NOT_XML =
+  // eslint-disable-next-line no-control-regex -- the controls are what it finds
+  /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g
+
+export function dropNonXml(text: string): string {
+  return text.replace(NOT_XML, '')
+}
+
 export function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+  return dropNonXml(text).replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 }
 
 export function watermarkBox(width: number, height: number): Box & { fontSize: number } {
@@ -60,6 +70,7 @@ export function captionLayout(
   caption: string,
   options: { watermark?: boolean; low?: boolean } = {},
 ): CaptionLayout {
+  caption = dropNonXml(caption)
   const m = margin(width, height)
   const short = Math.min(width, height)
   const padX = Math.round(short * 0.035)
@@ -109,7 +120,7 @@ export function sceneSvg(options: SceneOptions): string {
   const { width: w, height: h } = options
   const mood = sceneMood(options)
   const canvas = { w, h, mood, phase: options.phase ?? 0, rand: seededRandom(options.seed ?? 1) }
-  const caption = (options.caption ?? '').trim()
+  const caption = dropNonXml(options.caption ?? '').trim()
   const sky = `sky-${mood.name}-${options.seed ?? 1}`
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`,

@@ -1,10 +1,10 @@
 import { Hono } from 'hono'
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
-import { pickEncoding, sendBuiltFile, serveBuild } from './static'
+import { pickEncoding, serveAppPage, serveBuild } from './static'
 
 const dist = mkdtempSync(join(tmpdir(), 'built-'))
 const SCRIPT = 'export const answer = 42;\n'.repeat(40)
@@ -20,10 +20,25 @@ writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
 writeFileSync(join(dist, 'index.html.br'), 'br copy')
 writeFileSync(join(dist, 'static/pic.png'), Buffer.from([137, 80, 78, 71, 1, 2, 3, 4]))
 writeFileSync(join(tmpdir(), 'outside.txt'), 'secret')
+// What the build leaves beside the app that no browser is to read.
+mkdirSync(join(dist, '.vite'))
+writeFileSync(join(dist, '.vite/manifest.json'), '{"src/main.ts":{}}')
+writeFileSync(join(dist, '.env'), 'TOKEN=secret')
+writeFileSync(join(dist, 'assets/.hidden-12345678.js'), 'secret')
+// Links: one within the build, two leading out of it.
+const outside = mkdtempSync(join(tmpdir(), 'outside-'))
+writeFileSync(join(outside, 'secret.txt'), 'secret')
+symlinkSync(join(dist, 'static/pic.png'), join(dist, 'static/alias.png'))
+symlinkSync(join(outside, 'secret.txt'), join(dist, 'static/out.txt'))
+symlinkSync(outside, join(dist, 'linked'))
+symlinkSync(join(outside, 'secret.txt'), join(dist, 'assets/only-gz-0123abcd.css.br'))
+// A fixed time, so that the dates the server answers are known.
+const MODIFIED = new Date('2026-03-04T05:06:07.000Z')
+for (const name of ['index.html', 'index.html.br', 'static/pic.png']) utimesSync(join(dist, name), MODIFIED, MODIFIED)
 
 const app = new Hono()
 app.use('/*', serveBuild(dist))
-app.get('*', async (c) => (await sendBuiltFile(c, dist, '/index.html')) ?? c.text('none', 503))
+app.get('*', serveAppPage(dist))
 
 // The test DOM's Request drops Accept-Encoding (the browser sets it itself): the
 // server is given a request that keeps its headers.
@@ -45,6 +60,15 @@ describe('choosing the encoding', () => {
     ['*;q=0.1, gzip;q=0', ['br', 'gzip'], 'br'],
     ['BR', ['br', 'gzip'], 'br'],
     ['x-gzip', ['gzip'], 'gzip'],
+    // a q-value that is no number of 0 to 1 counts as 0
+    ['br;q=-1, gzip', ['br', 'gzip'], 'gzip'],
+    ['br;q=abc, gzip', ['br', 'gzip'], 'gzip'],
+    ['br;q=abc', ['br', 'gzip'], null],
+    ['br;q=, gzip;q=0.2', ['br', 'gzip'], 'gzip'],
+    ['br;q=1.5, gzip;q=0.2', ['br', 'gzip'], 'gzip'],
+    ['br;q=0.5.1, gzip;q=0.2', ['br', 'gzip'], 'gzip'],
+    ['br;q=1.000, gzip;q=0.999', ['br', 'gzip'], 'br'],
+    ['br; q=0.7, gzip;q=0.6', ['br', 'gzip'], 'br'],
     ['br', ['gzip'], null],
     ['identity', ['br', 'gzip'], null],
     ['', ['br', 'gzip'], null],
@@ -106,6 +130,104 @@ describe('sending the built files', () => {
   it.each(['/../outside.txt', '/%2e%2e/outside.txt', '/assets/../../outside.txt'])('keeps %s inside the build', async (path) => {
     const res = await get(path)
     expect(await res.text()).not.toContain('secret')
+  })
+
+  it('follows a link that stays inside the build', async () => {
+    const res = await get('/static/alias.png')
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/png')
+  })
+
+  it('sends the plain file when the compressed copy is a link out of the build', async () => {
+    const res = await get('/assets/only-gz-0123abcd.css', { 'Accept-Encoding': 'br' })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-encoding')).toBeNull()
+    expect(await res.text()).toBe('a{}')
+  })
+})
+
+describe('what is no file of the app', () => {
+  it.each([
+    // dotfiles and dot folders, also when they exist
+    '/.vite/manifest.json',
+    '/.vite/',
+    '/.env',
+    '/assets/.hidden-12345678.js',
+    '/%2evite/manifest.json',
+    // links leading out of the build
+    '/static/out.txt',
+    '/linked/secret.txt',
+    // missing files: under /assets/, or with an extension
+    '/assets/old-chunk-12345678.js',
+    '/assets/old-chunk',
+    '/assets/',
+    '/favicon.ico',
+    '/robots.txt',
+    '/pages/index/missing.png',
+  ])('%s answers 404', async (path) => {
+    const res = await get(path)
+    expect(res.status).toBe(404)
+    const text = await res.text()
+    expect(text).not.toContain('secret')
+    expect(text).not.toContain('<title>app</title>')
+    expect(text).not.toContain('src/main.ts')
+  })
+
+  it.each(['/pages/index/mine', '/some/deep/address', '/v1.2/page', '/'])('the address %s answers index.html', async (path) => {
+    const res = await get(path)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8')
+    expect(await res.text()).toBe('<!doctype html><title>app</title>')
+  })
+})
+
+describe('revalidation', () => {
+  const LAST_MODIFIED = 'Wed, 04 Mar 2026 05:06:07 GMT'
+  const tagOf = async (path: string, accept = '') => (await get(path, { 'Accept-Encoding': accept })).headers.get('etag') ?? ''
+
+  it.each(['/index.html', '/', '/pages/index/mine', '/static/pic.png'])('%s carries ETag and Last-Modified', async (path) => {
+    const res = await get(path)
+    expect(res.headers.get('etag')).toMatch(/^"[^"]+"$/)
+    expect(res.headers.get('last-modified')).toBe(LAST_MODIFIED)
+  })
+
+  it('gives the compressed copy a tag of its own and a changed file a new one', async () => {
+    const plain = await tagOf('/index.html')
+    expect(await tagOf('/index.html', 'br')).not.toBe(plain)
+    expect(await tagOf('/pages/index/mine')).toBe(plain)
+    const dir = mkdtempSync(join(tmpdir(), 'built-tag-'))
+    writeFileSync(join(dir, 'index.html'), 'one')
+    const served = new Hono().use('/*', serveBuild(dir))
+    const first = (await request(served, '/index.html')).headers.get('etag')
+    writeFileSync(join(dir, 'index.html'), 'two, longer')
+    expect((await request(served, '/index.html')).headers.get('etag')).not.toBe(first)
+  })
+
+  type Conditions = (tags: { plain: string; br: string }) => Record<string, string>
+  it.each<[string, string, string, Conditions, number]>([
+    ['the same tag', '/index.html', '', (t) => ({ 'If-None-Match': t.plain }), 304],
+    ['the tag among others', '/index.html', '', (t) => ({ 'If-None-Match': `"other", ${t.plain}` }), 304],
+    ['the tag, weak', '/index.html', '', (t) => ({ 'If-None-Match': `W/${t.plain}` }), 304],
+    ['any tag', '/index.html', '', () => ({ 'If-None-Match': '*' }), 304],
+    ['the copy’s tag for the copy', '/index.html', 'br', (t) => ({ 'If-None-Match': t.br }), 304],
+    ['the copy’s tag for the plain file', '/index.html', '', (t) => ({ 'If-None-Match': t.br }), 200],
+    ['another tag', '/index.html', '', () => ({ 'If-None-Match': '"other"' }), 200],
+    ['an address of the app', '/pages/index/mine', '', (t) => ({ 'If-None-Match': t.plain }), 304],
+    ['the same date', '/index.html', '', () => ({ 'If-Modified-Since': LAST_MODIFIED }), 304],
+    ['a later date', '/static/pic.png', '', () => ({ 'If-Modified-Since': 'Thu, 05 Mar 2026 00:00:00 GMT' }), 304],
+    ['an earlier date', '/index.html', '', () => ({ 'If-Modified-Since': 'Wed, 04 Mar 2026 05:06:06 GMT' }), 200],
+    ['no date', '/index.html', '', () => ({ 'If-Modified-Since': 'yesterday' }), 200],
+    // a tag, when sent, decides alone
+    ['another tag and the same date', '/index.html', '', () => ({ 'If-None-Match': '"other"', 'If-Modified-Since': LAST_MODIFIED }), 200],
+  ])('%s: %s (Accept-Encoding %j)', async (_, path, accept, conditions, status) => {
+    const tags = { plain: await tagOf(path), br: await tagOf(path, 'br') }
+    const res = await get(path, { 'Accept-Encoding': accept, ...conditions(tags) })
+    expect(res.status).toBe(status)
+    if (status !== 304) return
+    expect(await res.text()).toBe('')
+    expect(res.headers.get('etag')).toBe(accept ? tags.br : tags.plain)
+    expect(res.headers.get('cache-control')).toBe('no-cache')
+    expect(res.headers.get('content-length')).toBeNull()
   })
 })
 

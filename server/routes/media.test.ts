@@ -1,5 +1,14 @@
-import { describe, expect, it } from 'vitest'
+// @vitest-environment jsdom
+// jsdom's XML parser is strict; the test DOM's own takes anything.
+import { describe, expect, it, vi } from 'vitest'
+import { sceneSvg } from '../lib/scene'
 import { testServer } from '../test-client'
+
+// The drawing is counted, so that a test sees when a picture is drawn anew.
+vi.mock('../lib/scene', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../lib/scene')>()
+  return { ...actual, sceneSvg: vi.fn(actual.sceneSvg) }
+})
 
 describe('sample media', () => {
   it.each(['muscle-3.gif', 'angle-3.gif', 'baozha-3.gif'])('serves the built-in effect preview %s as a gif', async (name) => {
@@ -39,6 +48,31 @@ describe('scene pictures', () => {
     expect(picture.text).not.toContain('LumaroAI')
     expect((await call(`/scene/360/640/watermark.svg?text=${words}`)).text).toContain('LumaroAI 生成')
     expect((await call('/scene/360/640/other.svg?text=x')).status).toBe(404)
+  })
+
+  it('stays well-formed XML when the words hold characters XML forbids', async () => {
+    const { call } = testServer()
+    const res = await call(`/scene/512/512/watermark.svg?text=${encodeURIComponent('海边\u0001\u000B日落\u001F\uFFFE\uFFFF')}`)
+    expect(res.status).toBe(200)
+    const doc = new DOMParser().parseFromString(res.text, 'image/svg+xml')
+    expect(doc.getElementsByTagName('parsererror')).toHaveLength(0)
+    expect(res.text).toContain('>海边日落<')
+  })
+
+  it('draws a picture once for its address and answers it again as it was', async () => {
+    const { call } = testServer()
+    const address = `/scene/300/200/picture.svg?text=${encodeURIComponent('森林小屋')}&seed=7`
+    vi.mocked(sceneSvg).mockClear()
+    const first = await call(address)
+    const second = await call(address)
+    expect(second.text).toBe(first.text)
+    expect(sceneSvg).toHaveBeenCalledTimes(1)
+    // another address is another picture
+    await call(address.replace('seed=7', 'seed=8'))
+    await call(address.replace('picture.svg', 'watermark.svg'))
+    await call('/placeholder/300/200?seed=7')
+    await call('/placeholder/300/200?seed=7')
+    expect(sceneSvg).toHaveBeenCalledTimes(4)
   })
 })
 

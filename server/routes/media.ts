@@ -5,6 +5,7 @@ import type { RegisterRoutes } from '../context'
 import { STORY_PREVIEW_FILE, STORY_PREVIEW_PATH } from '../fixtures/story-video'
 import { placeholderSvg } from '../lib/placeholder'
 import { sceneSvg } from '../lib/scene'
+import { createSceneCache } from '../lib/scene-cache'
 import { CONTENT_TYPES, extensionOf, sendBytes } from '../lib/static'
 
 const MEDIA_DIR = join(import.meta.dirname, '..', 'fixtures', 'media')
@@ -53,23 +54,26 @@ export const registerMediaRoutes: RegisterRoutes = (app: Hono) => {
       'X-Content-Type-Options': 'nosniff',
     })
 
+  // Drawn pictures by the address they are drawn for, as read (so equal readings share one).
+  const drawn = createSceneCache()
+
   // Pictures of finished works, drawn for their own words (the watermarked one with the mark in a corner).
   app.get('/scene/:width/:height/:file', (c) => {
     const file = c.req.param('file')
     if (file !== 'picture.svg' && file !== 'watermark.svg') return c.text('Not Found', 404)
-    const caption = Array.from(c.req.query('text') ?? '')
-      .slice(0, 200)
-      .join('')
+    const options = {
+      width: sizeParam(c.req.param('width'), 512),
+      height: sizeParam(c.req.param('height'), 512),
+      caption: Array.from(c.req.query('text') ?? '')
+        .slice(0, 200)
+        .join(''),
+      mood: c.req.query('mood'),
+      seed: Number.parseInt(c.req.query('seed') ?? '1', 10) || 1,
+      watermark: file === 'watermark.svg',
+    }
     return svgAnswer(
       c,
-      sceneSvg({
-        width: sizeParam(c.req.param('width'), 512),
-        height: sizeParam(c.req.param('height'), 512),
-        caption,
-        mood: c.req.query('mood'),
-        seed: Number.parseInt(c.req.query('seed') ?? '1', 10) || 1,
-        watermark: file === 'watermark.svg',
-      }),
+      drawn.get(`scene ${JSON.stringify(options)}`, () => sceneSvg(options)),
     )
   })
 
@@ -80,6 +84,10 @@ export const registerMediaRoutes: RegisterRoutes = (app: Hono) => {
     const caption = Array.from(c.req.query('text') ?? '')
       .slice(0, 20)
       .join('')
-    return svgAnswer(c, placeholderSvg(width, height, seed, caption || `${width} × ${height}`, !caption))
+    const address = `placeholder ${JSON.stringify([width, height, seed, caption])}`
+    return svgAnswer(
+      c,
+      drawn.get(address, () => placeholderSvg(width, height, seed, caption || `${width} × ${height}`, !caption)),
+    )
   })
 }

@@ -3,13 +3,38 @@
 // window goes, rather than having a module arrive after the teardown.
 
 const loading = new Set<Promise<unknown>>()
+const staleWatchers = new Set<(err: Error) => void>()
+
+// How the browsers (and the bundler's style preload) say that a chunk's file
+// could not be fetched: after a new build, the old build's names are gone.
+const FETCH_FAILED = [
+  /Failed to fetch dynamically imported module/i,
+  /error loading dynamically imported module/i,
+  /Importing a module script failed/i,
+  /Unable to preload CSS/i,
+]
+
+/** Whether `err` is a chunk that could not be fetched while online: most likely one of an older build. */
+export function isStaleChunkError(err: unknown): err is Error {
+  if (!(err instanceof Error) || !FETCH_FAILED.some((re) => re.test(err.message))) return false
+  return typeof navigator === 'undefined' || navigator.onLine !== false
+}
+
+/** Calls `watcher` for each lazy load that fails as a stale chunk; answers the function that stops it. */
+export function onStaleChunk(watcher: (err: Error) => void): () => void {
+  staleWatchers.add(watcher)
+  return () => staleWatchers.delete(watcher)
+}
 
 export function lazyChunk<T>(load: () => Promise<T>): Promise<T> {
   const promise = load()
   loading.add(promise)
   promise.then(
     () => loading.delete(promise),
-    () => loading.delete(promise),
+    (err: unknown) => {
+      loading.delete(promise)
+      if (isStaleChunkError(err)) for (const watcher of [...staleWatchers]) watcher(err)
+    },
   )
   return promise
 }

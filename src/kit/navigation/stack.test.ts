@@ -12,7 +12,13 @@ import type { PageInstance } from './types'
 // Vant's style modules import CSS, which node cannot load.
 vi.mock('vant/es/pull-refresh/style/index', () => ({}))
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('../feedback', async (importOriginal) => ({ ...(await importOriginal<typeof import('../feedback')>()), showToast: toast }))
+const modal = vi.hoisted(() => vi.fn(() => Promise.resolve({ confirm: false, cancel: true })))
+vi.mock('../feedback', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../feedback')>()),
+  showToast: toast,
+  showModal: modal,
+}))
+vi.mock('../feedback-widgets', () => ({}))
 
 const log: string[] = []
 
@@ -31,6 +37,10 @@ function page(name: string) {
 }
 
 for (const name of ['home', 'shop', 'a', 'b']) registerPageModule(`pages/t/${name}`, () => Promise.resolve({ default: page(name) }))
+// A page of an older build: its chunk is gone from the server.
+registerPageModule('pages/t/stale', () =>
+  Promise.reject(new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/stale-C0uf-35L.js')),
+)
 
 let host: VueWrapper
 const routes = () => getCurrentPages().map((p) => p.route.replace('pages/t/', ''))
@@ -49,6 +59,7 @@ beforeEach(async () => {
     { path: 'pages/t/a' },
     { path: 'pages/t/b' },
     { path: 'pages/t/nofile' },
+    { path: 'pages/t/stale' },
   ])
   host = mount(KitPageHost)
   await nav.reLaunch({ url: '/pages/t/home' })
@@ -146,6 +157,21 @@ describe('page stack', () => {
     // A missing page is told to the user, once; a caller's mistake is not theirs to read.
     if (toasted) expect(toast.mock.calls).toEqual([[{ title: '页面跳转失败', icon: 'none' }]])
     else expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('a page whose chunk is gone offers a reload instead of the toast, and leaves the current page', async () => {
+    vi.spyOn(logger, 'error').mockImplementation(() => {})
+    vi.spyOn(logger, 'warn').mockImplementation(() => {})
+    await startNavigation(nav)
+    toast.mockClear()
+    const fail = vi.fn()
+    const res = await nav.navigateTo({ url: '/pages/t/stale', fail })
+    await settle()
+    expect(res.errMsg).toMatch(/^navigateTo:fail TypeError: Failed to fetch dynamically imported module/)
+    expect(fail).toHaveBeenCalledWith(res)
+    expect(routes()).toEqual(['home'])
+    expect(toast).not.toHaveBeenCalled()
+    expect(modal).toHaveBeenCalledWith(expect.objectContaining({ title: '应用已更新', confirmText: '刷新' }))
   })
 
   it('back at the first page fails through fail; delta is capped at the stack', async () => {

@@ -1,7 +1,9 @@
 import { markRaw, ref, shallowReactive } from 'vue'
 import { EventChannel } from '../event-channel'
 import { showToast } from '../feedback'
+import { isStaleChunkError } from '../lazy'
 import { logger } from '../logger'
+import { watchStaleBuild } from '../stale-build'
 import { parseQuery, splitUrl } from '../query'
 import { forgetTraversals, mirrorBack, mirrorPush, mirrorReplace, listenBrowserBack, readHashUrl } from './history-mirror'
 import { hasPageModule, loadPageModule } from './page-modules'
@@ -128,6 +130,11 @@ function notFound(op: string, url: unknown, why: string, cb: NavCallbacks, missi
   return settle(op, cb, false, why)
 }
 
+// A page whose chunk is of an older build: the reload offer tells the user, not the toast.
+function notLoaded(op: string, url: unknown, err: unknown, cb: NavCallbacks): NavResult {
+  return notFound(op, url, String(err), cb, !isStaleChunkError(err))
+}
+
 function hide(page: PageInstance | undefined): void {
   if (!page || !page.visible.value) return
   page.visible.value = false
@@ -194,7 +201,7 @@ async function openOnTop(options: NavOptions): Promise<NavResult> {
   try {
     page = await createInstance(r, options.events)
   } catch (err) {
-    return notFound(op, options.url, String(err), options, true)
+    return notLoaded(op, options.url, err, options)
   }
   hide(topPage())
   pageStack.push(page)
@@ -217,7 +224,7 @@ async function replaceTop(options: NavOptions): Promise<NavResult> {
   try {
     page = await createInstance(r, options.events)
   } catch (err) {
-    return notFound(op, options.url, String(err), options, true)
+    return notLoaded(op, options.url, err, options)
   }
   const old = topPage()
   if (old && !old.def.isTabBar) {
@@ -242,7 +249,7 @@ export async function switchTab(options: NavOptions): Promise<NavResult> {
   try {
     page = await tabInstance({ ...r, fullPath: `/${r.route}` })
   } catch (err) {
-    return notFound(op, options.url, String(err), options, true)
+    return notLoaded(op, options.url, err, options)
   }
   const depth = pageStack.length
   const current = topPage()
@@ -262,7 +269,7 @@ export async function reLaunch(options: NavOptions): Promise<NavResult> {
   try {
     page = r.def.isTabBar ? await createInstance({ ...r }) : await createInstance(r, options.events)
   } catch (err) {
-    return notFound(op, options.url, String(err), options, true)
+    return notLoaded(op, options.url, err, options)
   }
   const depth = pageStack.length
   for (const p of pageStack.splice(0).reverse()) if (!p.def.isTabBar) unload(p)
@@ -382,6 +389,7 @@ export async function startNavigation(ops: Pick<NavOperations, 'navigateTo' | 'r
   if (started) return
   started = true
   guarded = ops
+  watchStaleBuild()
   listenBrowserBack(onHistoryMove)
   const wanted = readHashUrl()
   if (wanted && splitUrl(wanted).route !== entryRoute) {
