@@ -1,12 +1,20 @@
 import type { Context } from 'hono'
+import { join } from 'node:path'
 
 // Records keep media addresses as "@origin/…"; answers turn them into full
 // URLs of the host the request came to, so the app can show them as they are.
 export const ORIGIN_TOKEN = '@origin'
 
+export const MEDIA_DIR = join(import.meta.dirname, '..', 'fixtures', 'media')
+
+// The built-in photo effects' previews, as the sample-media storage host keeps them.
+export const TEMPLATE_GIFS = new Set(['muscle-3.gif', 'angle-3.gif', 'baozha-3.gif'])
+
 export function fixtureUrl(file: string): string {
   return `${ORIGIN_TOKEN}/fixtures/${file}`
 }
+
+export const isMediaFileName = (name: string) => /^[\w-]+\.[a-z0-9]+$/i.test(name)
 
 export interface SceneAddressOptions {
   mood?: string

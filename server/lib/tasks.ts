@@ -4,6 +4,7 @@ import { defaultBotCodes, taskCategories, taskTypes, voiceTaskNames } from '../f
 import type { TaskCategory, TaskEntry } from './records'
 import type { ServerState } from './state'
 import { storyTaskDetail } from './story-scenes'
+import { sourcePictureOf } from './task-media'
 import { formatDateTime } from './time'
 import { voiceResult } from './voice-results'
 
@@ -111,7 +112,8 @@ export function taskResult(task: TaskEntry, state?: ServerState): Record<string,
       const v = videoResult(str(d.prompt), str(d.ratio) === '16:9' || str(d.ratio) === '4:3')
       const extra =
         task.taskCode === 'img2video_style' ? { styleName: str(d.styleName) || styleName('img2video_style', d.styleId) || '魔法变身' } : {}
-      return { videoUrl: v.videoUrl, coverUrl: v.coverUrl, ...extra }
+      // A video made from the user's picture shows that picture as its cover.
+      return { videoUrl: v.videoUrl, coverUrl: sourcePictureOf(d) || v.coverUrl, ...extra }
     }
     case 'music': {
       const lyricSource = str(d.lyric)

@@ -12,15 +12,11 @@ import type { ServerState } from './state'
 
 const SAMPLE_SECONDS = 6
 
-export function uploadOf(state: ServerState, url: unknown) {
+/** The task owner's upload the address names (its creation checked the address); none for a sample file. */
+function ownUploadOf(state: ServerState, task: TaskEntry, url: unknown) {
   const name = typeof url === 'string' ? /\/uploads\/([\w-]+\.[a-z0-9]+)$/i.exec(url)?.[1] : undefined
-  return name ? state.uploads.get(name) : undefined
-}
-
-/** A file the user uploaded; another user's, like one never uploaded, is none. */
-export function ownUploadOf(state: ServerState, userId: number, url: unknown) {
-  const entry = uploadOf(state, url)
-  return entry && entry.userId === userId ? entry : undefined
+  const entry = name ? state.uploads.get(name) : undefined
+  return entry && entry.userId === task.userId ? entry : undefined
 }
 
 const extracted = new WeakMap<TaskEntry, { url: string; duration: number }>()
@@ -28,11 +24,12 @@ const extracted = new WeakMap<TaskEntry, { url: string; duration: number }>()
 function extractTrack(state: ServerState, task: TaskEntry) {
   const known = extracted.get(task)
   if (known) return known
-  const video = uploadOf(state, task.detail.videoUrl)
+  const video = ownUploadOf(state, task, task.detail.videoUrl)
   const audio = video ? extractAac(video.bytes) : null
   if (!audio) return null
   const key = `${randomBytes(12).toString('hex')}.aac`
-  state.uploads.set(key, { bytes: audio.bytes, contentType: 'audio/aac', name: key, createdAt: Date.now() })
+  // the sound track is the extracting user's, like the video it came from
+  state.uploads.set(key, { bytes: audio.bytes, contentType: 'audio/aac', name: key, createdAt: Date.now(), userId: task.userId })
   const result = { url: `${ORIGIN_TOKEN}/uploads/${key}`, duration: Math.round(audio.duration) }
   extracted.set(task, result)
   return result
@@ -45,7 +42,7 @@ export function voiceResult(state: ServerState | undefined, task: TaskEntry): Re
   if (tone) return { id: task.taskId, ttsAudioUrl: tone.demoAudioUrl, duration: tone.seconds, toneName: tone.toneName }
   if (!state) return sample
   if (task.taskCode === 'tts_tape') {
-    const recording = uploadOf(state, task.detail.referenceAudioUrl)
+    const recording = ownUploadOf(state, task, task.detail.referenceAudioUrl)
     const mp3 = recording ? readMp3(recording.bytes) : null
     if (!mp3) return sample
     return { id: task.taskId, ttsAudioUrl: task.detail.referenceAudioUrl, duration: Math.round(mp3.duration) }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { composeReply } from './chat-stream'
 import { sseEvents as events, testServer } from '../test-client'
 
 process.env.CHAT_STREAM_DELAY_MS = '0'
@@ -48,5 +49,66 @@ describe('POST /api/agent/v1/agent/chat', () => {
     const list = events((await call('/api/agent/v1/agent/chat', { token, json: { query: '给我一个长回答' } })).text)
     const answer = list.map((m) => (m.event === 'agent_message' && typeof m.answer === 'string' ? m.answer : '')).join('')
     expect(answer.match(/\*\*第\d+段\*\*/g)).toHaveLength(50)
+  })
+
+  describe('a question stays in the history from the moment it is sent', () => {
+    const history = async (call: ReturnType<typeof testServer>['call'], token: string) =>
+      (await call('/api/agent/v1/agent/chat/message?conversationId=&pageNo=1&pageSize=30', { token })).data as Array<{
+        query: string
+        answer: string
+      }>
+
+    it('with the part of the answer that was sent when the reader stopped half way', async () => {
+      process.env.CHAT_STREAM_DELAY_MS = '2'
+      try {
+        const { app, call, signIn } = testServer()
+        const token = await signIn('13900000126')
+        const res = await app.request('/api/agent/v1/agent/chat', {
+          method: 'POST',
+          headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+          body: JSON.stringify({ query: '周末怎么安排', conversationId: null }),
+        })
+        const reader = res.body!.getReader()
+        const decoder = new TextDecoder()
+        let text = ''
+        const sent = () => {
+          const list = events(text.slice(0, text.lastIndexOf('\n\n') + 2)).map((m) => (typeof m.answer === 'string' ? m.answer : ''))
+          const close = list.indexOf('</think>\n\n')
+          return close < 0 ? [] : list.slice(close + 1).filter(Boolean)
+        }
+        // stop once the thinking is over and a few pieces of the answer are in
+        while (sent().length < 5) text += decoder.decode((await reader.read()).value, { stream: true })
+        await reader.cancel()
+        const received = sent().join('')
+        const full = composeReply('周末怎么安排').answer
+        await vi.waitFor(async () => expect((await history(call, token))[0].answer.startsWith(received)).toBe(true))
+        const [row] = (await history(call, token)) as Array<{ query: string; answer: string; thought: string }>
+        expect(row.query).toBe('周末怎么安排')
+        expect(row.thought).toBe(composeReply('周末怎么安排').thought)
+        expect(row.answer.length).toBeGreaterThan(0)
+        expect(row.answer.length).toBeLessThan(full.length)
+        expect(full.startsWith(row.answer)).toBe(true)
+      } finally {
+        process.env.CHAT_STREAM_DELAY_MS = '0'
+      }
+    })
+
+    it('before any of its answer is read', async () => {
+      process.env.CHAT_STREAM_DELAY_MS = '50'
+      try {
+        const { app, call, signIn } = testServer()
+        const token = await signIn('13900000127')
+        const res = await app.request('/api/agent/v1/agent/chat', {
+          method: 'POST',
+          headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+          body: JSON.stringify({ query: '刚发出的问题' }),
+        })
+        // the page reloads: nobody reads the answer
+        await res.body!.cancel()
+        expect(await history(call, token)).toEqual([expect.objectContaining({ query: '刚发出的问题' })])
+      } finally {
+        process.env.CHAT_STREAM_DELAY_MS = '0'
+      }
+    })
   })
 })

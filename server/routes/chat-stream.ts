@@ -4,9 +4,9 @@ import type { Hono } from 'hono'
 import type { RegisterRoutes } from '../context'
 import { chatModels } from '../fixtures/chat'
 import { requireUser } from '../lib/auth'
-import { appendChatRecord, latestConversationId, newConversationId, newMessageId } from '../lib/chat-history'
+import { appendChatRecord, latestConversationId, newConversationId } from '../lib/chat-history'
 import { jsonBody, text } from '../lib/envelope'
-import type { UserRecord } from '../lib/records'
+import type { ChatRecord, UserRecord } from '../lib/records'
 import { SSE_HEADERS, sseStream } from '../lib/sse'
 import { pieces } from '../lib/text-pieces'
 import type { ServerState } from '../lib/state'
@@ -16,7 +16,7 @@ import { chatSettingOf } from './chat'
 // Per reply: an echo of the question, the thinking (deep-thinking model only)
 // as a <think> span at the head of the answer, the markdown answer as small agent_message pieces,
 // speech chunks when the user has automatic reading on, then `end`. The
-// question and answer join the user's history when the answer is complete.
+// question joins the user's history when it arrives, and its answer grows there as it is sent.
 
 type StreamMessage = Record<string, unknown>
 
@@ -200,48 +200,40 @@ function speechChunks(): string[] {
 interface ChatTurn {
   state: ServerState
   user: UserRecord
-  agentId: string | null
-  conversationId: string
-  query: string
+  /** the question's history record, kept from the moment it is sent and filled in as the answer goes out */
+  record: ChatRecord
+  thinks: boolean
 }
 
 function* replyMessages(turn: ChatTurn): Generator<StreamMessage> {
-  const { state, user, agentId, conversationId, query } = turn
+  const { state, user, record, thinks } = turn
   const setting = chatSettingOf(state, user.id)
-  const model = chatModels.find((m) => m.model === setting.model) ?? chatModels[0]
-  const reply = composeReply(query)
-  const thinks = model.model === 'deepseek-r1'
-  const messageId = newMessageId()
+  const reply = composeReply(record.query)
+  const { conversationId, messageId } = record
   const taskId = `tts-${messageId}`
   const base = { conversationId, messageId }
   const long = reply.answer.length > 2000
 
-  yield { ...base, event: 'agent_message', query, isFirstMessage: true }
+  yield { ...base, event: 'agent_message', query: record.query, isFirstMessage: true }
   // The thinking streams first inside a <think> span of the answer; the tags
-  // travel whole so the bubble never shows half a tag.
+  // travel whole so the bubble never shows half a tag. A piece joins the record
+  // once it has gone out, so a stopped answer keeps what was sent of it.
   if (thinks) {
     yield { ...base, event: 'agent_message', answer: '<think>' }
-    for (const t of pieces(reply.thought, 6)) yield { ...base, event: 'agent_message', answer: t }
+    for (const t of pieces(reply.thought, 6)) {
+      yield { ...base, event: 'agent_message', answer: t }
+      record.thought += t
+    }
     yield { ...base, event: 'agent_message', answer: '</think>\n\n' }
   }
-  for (const a of pieces(reply.answer, long ? 40 : 4)) yield { ...base, event: 'agent_message', answer: a }
+  for (const a of pieces(reply.answer, long ? 40 : 4)) {
+    yield { ...base, event: 'agent_message', answer: a }
+    record.answer += a
+  }
   if (setting.autoVoiceBroadcast === 1 && !long) {
     for (const audio of speechChunks()) yield { ...base, taskId, event: 'tts_message', audio, audioFormat: 'mp3' }
     yield { ...base, taskId, event: 'tts_message_end' }
   }
-  appendChatRecord(state, {
-    userId: user.id,
-    conversationId,
-    agentId,
-    query,
-    answer: reply.answer,
-    thought: thinks ? reply.thought : '',
-    model: model.model,
-    modelName: model.modelName,
-    modelLogoUrl: model.logoUrl,
-    modelDesc: model.description,
-    messageId,
-  })
   yield { ...base, event: 'end' }
 }
 
@@ -257,7 +249,20 @@ export const registerChatStreamRoutes: RegisterRoutes = (app: Hono, { state }) =
     // CHAT_STREAM_DELAY_MS sets the pause between messages (the server's own tests use 0).
     const configured = Number.parseInt(process.env.CHAT_STREAM_DELAY_MS ?? '', 10)
     const delayMs = Number.isFinite(configured) && configured >= 0 ? configured : state.testMode ? 15 : 30
-    return new Response(sseStream(replyMessages({ state, user, agentId, conversationId, query }), { delayMs }), {
+    const model = chatModels.find((m) => m.model === chatSettingOf(state, user.id).model) ?? chatModels[0]
+    const record = appendChatRecord(state, {
+      userId: user.id,
+      conversationId,
+      agentId,
+      query,
+      answer: '',
+      model: model.model,
+      modelName: model.modelName,
+      modelLogoUrl: model.logoUrl,
+      modelDesc: model.description,
+    })
+    const thinks = model.model === 'deepseek-r1'
+    return new Response(sseStream(replyMessages({ state, user, record, thinks }), { delayMs }), {
       headers: SSE_HEADERS,
     })
   })

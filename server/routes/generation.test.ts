@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { testServer } from '../test-client'
 
@@ -80,7 +82,7 @@ describe('generation task lifecycle', () => {
     ],
     [
       'video_text_extract',
-      { videoUrl: 'http://localhost/uploads/x.mp4' },
+      { videoUrl: 'http://localhost/fixtures/sample-portrait.mp4' },
       (d: Record<string, unknown>) => expect(d.text).toEqual(expect.any(String)),
     ],
     [
@@ -156,7 +158,7 @@ describe('copy extraction', () => {
   })
 
   it.each([
-    ['link_text_extract', { videoUrl: 'http://localhost/v.mp4' }, '请输入正确的分享链接'],
+    ['link_text_extract', { videoUrl: 'http://localhost/fixtures/sample-portrait.mp4' }, '请输入正确的分享链接'],
     ['link_text_extract', { linkUrl: 'https://v.douyin.com/abc/' }, '请先解析视频'],
     ['video_text_extract', {}, '请先上传视频'],
   ])('refuses a %s task without its video: %j', async (code, detail, msg) => {
@@ -176,9 +178,9 @@ describe('copy extraction', () => {
     // the share text goes as pasted, words around the address included
     const link = await make('link_text_extract', {
       linkUrl: '复制打开抖音 https://v.douyin.com/a/ 看看',
-      videoUrl: 'http://localhost/v.mp4',
+      videoUrl: 'http://localhost/fixtures/sample-portrait.mp4',
     })
-    await make('video_text_extract', { videoUrl: 'http://localhost/u.mp4' })
+    await make('video_text_extract', { videoUrl: 'http://localhost/fixtures/sample-landscape.mp4' })
     const list = async () =>
       (await call('/api/generation/v1/task/mine/vtext-extract?taskCode=link_text_extract&pageNo=1&pageSize=10', { token })).data as Array<{
         taskId: number
@@ -191,5 +193,52 @@ describe('copy extraction', () => {
     expect((await list())[0]).toMatchObject({ taskStatus: 3, text: expect.stringMatching(/.{20,}/) })
     await call(`/api/generation/v1/task/${link.taskId}/delete`, { method: 'DELETE', token })
     expect(await list()).toEqual([])
+  })
+})
+
+describe("a work made from the user's picture", () => {
+  const jpeg = new Uint8Array(readFileSync(resolve(import.meta.dirname, '../fixtures/media/portrait-3.jpg')))
+
+  it.each([
+    ['img2video_normal', (p: string) => ({ firstFrameImage: p, prompt: '微笑' })],
+    [
+      'img2video_frames',
+      (p: string) => ({ firstFrameImage: p, lastFrameImage: 'http://localhost/fixtures/portrait-2.jpg', prompt: '转身' }),
+    ],
+    ['img2video_style', (p: string) => ({ firstFrameImage: p, styleId: 302 })],
+    ['portrait_lipsync', (p: string) => ({ firstFrameImage: p, templateUuid: 'tpl-2' })],
+    ['image_dance_template', (p: string) => ({ sourceImageUrl: p, styleId: 1 })],
+    ['image_dance_custom', (p: string) => ({ sourceImageUrl: p, sourceVideoUrl: 'http://localhost/fixtures/sample-portrait.mp4' })],
+    ['image_lipsync', (p: string, ttsRecordId: number) => ({ sourceImageUrl: p, ttsRecordId })],
+    [
+      'video_lipsync',
+      (p: string, ttsRecordId: number) => ({
+        sourceVideoUrl: 'http://localhost/fixtures/sample-portrait.mp4',
+        sourceCoverUrl: p,
+        ttsRecordId,
+      }),
+    ],
+  ])('%s shows that picture as the cover of the finished task and of its works row', async (code, detail) => {
+    const { call, signIn } = testServer()
+    const token = await signIn('13900000311')
+    const fd = new FormData()
+    fd.append('file', new File([jpeg as Uint8Array<ArrayBuffer>], 'me.jpg', { type: 'image/jpeg' }))
+    const picture = ((await call('/api/basic/v1/cos/upload/generation-user-upload', { token, body: fd })).data as { url: string }).url
+    const [voice] = (await call('/api/generation/v1/task/tts/history?pageNo=1&pageSize=1', { token })).data as Array<{ id: number }>
+    const created = await call(`/api/generation/v1/task/${code}/create`, { token, json: { detail: detail(picture, voice.id) } })
+    const { taskId } = created.data as { taskId: number }
+    let last: Task | undefined
+    for (let i = 0; i < 3; i++) last = (await call(`/api/generation/v1/task/${taskId}`, { token })).data
+    expect(last).toMatchObject({ taskStatus: 3, detail: { coverUrl: picture, videoUrl: expect.stringMatching(/\.mp4$/) } })
+    const rows = (await call('/api/generation/v1/task/mine/video?pageNo=1&pageSize=10', { token })).data as Array<Record<string, unknown>>
+    expect(rows.find((r) => r.taskId === taskId)).toMatchObject({ coverUrl: picture })
+  })
+
+  it('a photo effect made again from a video keeps a picture cover, never the video', async () => {
+    const { seen } = await createAndPoll('img2video_style', {
+      firstFrameImage: 'http://localhost/fixtures/sample-portrait.mp4',
+      styleId: 302,
+    })
+    expect(seen[2].detail.coverUrl).toMatch(/^http:\/\/localhost\/fixtures\/[\w-]+\.jpg$/)
   })
 })

@@ -19,12 +19,12 @@ import { demoView } from '../lib/demo-view'
 import { fail, intParam, jsonBody, ok, page, text } from '../lib/envelope'
 import { extractionRefusal } from '../lib/copy-extract'
 import { categoryOf, createTask, STATUS, taskView, userTasks, workRecord } from '../lib/tasks'
-import { fixtureUrl } from '../lib/media'
+import { fixtureUrl, requestOrigin } from '../lib/media'
 import { readMp3 } from '../lib/mp3'
 import { voiceHistoryRows, voiceRecordRefusal } from '../lib/voice-history'
 import { toneById } from '../fixtures/voices'
 import { formatDateTime } from '../lib/time'
-import { ownUploadOf } from '../lib/voice-results'
+import { taskMediaOf, taskMediaRefusal } from '../lib/task-media'
 
 const BASE = '/api/generation/v1/task'
 
@@ -113,8 +113,9 @@ export const registerGenerationRoutes: RegisterRoutes = (app: Hono, { state }) =
       const referenceAudioUrl = text(body.referenceAudioUrl)
       const referenceAudioText = text(body.referenceAudioText)
       if (!/^https?:\/\//.test(referenceAudioUrl)) return fail(c, 400, '请先上传参考音频')
-      const sample = ownUploadOf(state, user.id, referenceAudioUrl)
-      if (!sample || !readMp3(sample.bytes)) return fail(c, 400, '参考音频无效，请重新录制')
+      // a voice is made only from the user's own recording
+      const sample = taskMediaOf(state, user.id, requestOrigin(c), referenceAudioUrl)
+      if (sample?.kind !== 'upload' || !readMp3(sample.entry.bytes)) return fail(c, 400, '参考音频无效，请重新录制')
       const own = state.replicas.filter((r) => r.userId === user.id)
       const replica = {
         id: Math.max(9000, ...state.replicas.map((r) => r.id)) + 1,
@@ -167,7 +168,8 @@ export const registerGenerationRoutes: RegisterRoutes = (app: Hono, { state }) =
       if (body.detail !== undefined && (typeof body.detail !== 'object' || body.detail === null || Array.isArray(body.detail))) {
         return fail(c, 400, '任务参数格式错误')
       }
-      const refusal = createRefusal(taskCode, body.detail as Record<string, unknown> | undefined, user.id)
+      const inputs = (body.detail ?? {}) as Record<string, unknown>
+      const refusal = createRefusal(taskCode, inputs, user.id) || taskMediaRefusal(state, user.id, requestOrigin(c), taskCode, inputs)
       if (refusal) return fail(c, 400, refusal)
       const task = createTask(state, user.id, taskCode, body)
       if (categoryOf(taskCode) !== 'voice') return ok(c, { taskId: task.taskId, taskStatus: STATUS.queued }, '任务创建成功')
@@ -185,7 +187,7 @@ export const registerGenerationRoutes: RegisterRoutes = (app: Hono, { state }) =
   )
 
   // What the real server checks before it takes a voice-over, digital-human or re-made story job.
-  const createRefusal = (taskCode: string, detail: Record<string, unknown> = {}, userId: number): string => {
+  const createRefusal = (taskCode: string, detail: Record<string, unknown>, userId: number): string => {
     switch (taskCode) {
       case 'tts_ai':
         if (!text(detail.ttsText).trim()) return '请输入配音文案'

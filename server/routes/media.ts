@@ -3,18 +3,14 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { RegisterRoutes } from '../context'
 import { STORY_PREVIEW_FILE, STORY_PREVIEW_PATH } from '../fixtures/story-video'
+import { isMediaFileName, MEDIA_DIR, TEMPLATE_GIFS } from '../lib/media'
 import { placeholderSvg } from '../lib/placeholder'
 import { sceneSvg } from '../lib/scene'
 import { createSceneCache } from '../lib/scene-cache'
 import { CONTENT_TYPES, extensionOf, sendBytes } from '../lib/static'
 
-const MEDIA_DIR = join(import.meta.dirname, '..', 'fixtures', 'media')
-
 // Fonts may be loaded by pages of another origin (a dev server, the app in a web view).
 const CROSS_ORIGIN = new Set(['woff', 'woff2', 'ttf', 'otf'])
-
-// The built-in photo effects' previews, as the sample-media storage host keeps them.
-const TEMPLATE_GIFS = new Set(['muscle-3.gif', 'angle-3.gif', 'baozha-3.gif'])
 
 function sizeParam(value: string | undefined, fallback: number): number {
   const n = Number(value)
@@ -28,7 +24,7 @@ export const registerMediaRoutes: RegisterRoutes = (app: Hono) => {
   const send = (c: Context, name: string) => {
     const ext = extensionOf(name)
     const type = CONTENT_TYPES[ext]
-    if (!/^[\w-]+\.[a-z0-9]+$/i.test(name) || !type) return c.text('Not Found', 404)
+    if (!isMediaFileName(name) || !type) return c.text('Not Found', 404)
     let bytes = cache.get(name)
     if (!bytes) {
       const file = join(MEDIA_DIR, name)

@@ -3,6 +3,7 @@ import type { RegisterRoutes } from '../context'
 import { storyBgms, storyFonts, storyFontStyles, storyRatios, storyTones } from '../fixtures/story-video'
 import { withUser } from '../lib/auth'
 import { fail, intParam, jsonBody, ok, page, text } from '../lib/envelope'
+import { requestOrigin } from '../lib/media'
 import type { TaskEntry } from '../lib/records'
 import {
   IMAGINE_CODE,
@@ -14,6 +15,7 @@ import {
   sceneDetail,
   type StoryScene,
 } from '../lib/story-scenes'
+import { taskMediaRefusal } from '../lib/task-media'
 import { createTask, STATUS, taskState, taskView } from '../lib/tasks'
 
 const BASE = '/api/generation/v1/task/story2video'
@@ -100,6 +102,8 @@ export const registerStoryVideoRoutes: RegisterRoutes = (app: Hono, { state }) =
       const prompt = text(detail.imaginePrompt)
       if (!prompt) return fail(c, 400, '请输入画面描述')
       if (prompt.length > IMAGINE_PROMPT_LIMIT) return fail(c, 400, `画面描述不能超过${IMAGINE_PROMPT_LIMIT}字`)
+      const refusal = taskMediaRefusal(state, user.id, requestOrigin(c), IMAGINE_CODE, detail)
+      if (refusal) return fail(c, 400, refusal)
       const task = createTask(state, user.id, IMAGINE_CODE, { ...body, detail: { ...detail, imaginePrompt: prompt } })
       return ok(c, { taskId: task.taskId, taskStatus: STATUS.queued }, '任务创建成功')
     }),

@@ -168,7 +168,7 @@ describe('voice-over tasks', () => {
 })
 
 describe('digital-human jobs name a finished voice record', () => {
-  const video = 'http://localhost/uploads/a.mp4'
+  const video = 'http://localhost/fixtures/sample-portrait.mp4'
 
   it('takes a history record and refuses a missing, unknown, unfinished or foreign one', async () => {
     const { call, token, signIn } = await signedIn()
@@ -191,7 +191,7 @@ describe('digital-human jobs name a finished voice record', () => {
     expect((await job(row.id, other)).json).toMatchObject({ code: 400, msg: '配音记录不存在' })
   })
 
-  it('a picture job needs an uploaded picture', async () => {
+  it('a picture job needs a picture address', async () => {
     const { call, token } = await signedIn()
     const [row] = (await call(`${TASK}/tts/history?pageNo=1&pageSize=1`, { token })).data as Array<{ id: number }>
     const job = (sourceImageUrl: string) =>
@@ -200,6 +200,6 @@ describe('digital-human jobs name a finished voice record', () => {
         json: { botCode: 'image_digital_human', detail: { ttsRecordId: row.id, sourceImageUrl } },
       })
     expect((await job('tmp:local.jpg')).json).toMatchObject({ code: 400, msg: '请先上传图片' })
-    expect((await job('http://localhost/uploads/p.jpg')).json).toMatchObject({ code: 0 })
+    expect((await job('http://localhost/fixtures/portrait-1.jpg')).json).toMatchObject({ code: 0 })
   })
 })
