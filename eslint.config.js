@@ -5,6 +5,7 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 import { readdirSync } from 'node:fs'
 import { fileNamesPlugin } from './build/lint/file-names.js'
+import { componentImportsPlugin } from './build/lint/component-imports.js'
 
 // Imports run down the floors: pages → kestrel → utils → kit; the server stands
 // beside and shares only the money module.
@@ -186,6 +187,12 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}', 'server/**/*.ts', 'build/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts'],
     plugins: { local: fileNamesPlugin },
     rules: { 'local/file-names': 'error' },
+  },
+  {
+    // the app's components are imported where they are used; only Vant's tags resolve by themselves
+    files: ['src/**/*.vue'],
+    plugins: { app: componentImportsPlugin },
+    rules: { 'app/component-imports': 'error' },
   },
   prettier,
 )
