@@ -107,6 +107,12 @@ const kestrelBoundaries = KESTREL_FLOORS.map((floor, i) => {
         message: `kestrel/${floor} uses components only from the floors below it: ${below}; a higher one comes through a slot.`,
       },
     ]
+  // a widget knows nothing of the server: what it reads there, its caller hands over
+  if (floor === 'ui')
+    rules['no-restricted-syntax'] = [
+      'error',
+      { selector: "MemberExpression[property.name='$api']", message: 'A widget makes no server call: its caller hands over the data.' },
+    ]
   return {
     files: floor === 'root' ? ['src/kestrel/*.ts'] : [`src/kestrel/${floor}/**`],
     // a test may put higher pieces together
