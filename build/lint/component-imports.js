@@ -12,7 +12,7 @@ export function pascalOf(tag) {
 
 /**
  * Why `tag` in the template of `file` needs an import it lacks, or null.
- * `imported` holds the script's imported names; a component may use its own
+ * `imported` holds the names the script imports (or declares); a component may use its own
  * tag (by its file name) without one.
  */
 export function missingImport(tag, imported, file) {
@@ -35,8 +35,12 @@ export const componentImportsPlugin = {
         const names = () => {
           if (imported) return imported
           imported = new Set()
-          for (const node of context.sourceCode.ast.body)
+          // a component the script defines itself counts as one it imports
+          for (const node of context.sourceCode.ast.body) {
             if (node.type === 'ImportDeclaration') for (const s of node.specifiers) imported.add(s.local.name)
+            if (node.type === 'VariableDeclaration')
+              for (const d of node.declarations) if (d.id.type === 'Identifier') imported.add(d.id.name)
+          }
           return imported
         }
         return services.defineTemplateBodyVisitor({
