@@ -5,6 +5,7 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 import { readdirSync } from 'node:fs'
 import { fileNamesPlugin } from './build/lint/file-names.js'
+import { componentImportsPlugin } from './build/lint/component-imports.js'
 
 // Imports run down the floors: pages → kestrel → utils → kit; the server stands
 // beside and shares only the money module.
@@ -106,6 +107,12 @@ const kestrelBoundaries = KESTREL_FLOORS.map((floor, i) => {
         message: `kestrel/${floor} uses components only from the floors below it: ${below}; a higher one comes through a slot.`,
       },
     ]
+  // a widget knows nothing of the server: what it reads there, its caller hands over
+  if (floor === 'ui')
+    rules['no-restricted-syntax'] = [
+      'error',
+      { selector: "MemberExpression[property.name='$api']", message: 'A widget makes no server call: its caller hands over the data.' },
+    ]
   return {
     files: floor === 'root' ? ['src/kestrel/*.ts'] : [`src/kestrel/${floor}/**`],
     // a test may put higher pieces together
@@ -186,6 +193,12 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}', 'server/**/*.ts', 'build/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts'],
     plugins: { local: fileNamesPlugin },
     rules: { 'local/file-names': 'error' },
+  },
+  {
+    // the app's components are imported where they are used; only Vant's tags resolve by themselves
+    files: ['src/**/*.vue'],
+    plugins: { app: componentImportsPlugin },
+    rules: { 'app/component-imports': 'error' },
   },
   prettier,
 )

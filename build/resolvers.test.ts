@@ -19,5 +19,6 @@ describe('component name resolver', () => {
     expect(resolver.resolve('KuPopup')).toEqual({ from: expect.stringMatching(/src\/kestrel\/ui\/ku-popup\/ku-popup\.vue$/) })
     expect(resolver.resolve('KNoSuchThing')).toBeUndefined()
     expect(resolver.resolve('VanButton')).toBeUndefined()
+    expect(resolver.resolve('KitPage')).toBeUndefined()
   })
 })

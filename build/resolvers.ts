@@ -17,8 +17,10 @@ export function kebabOf(name: string): string {
     .toLowerCase()
 }
 
-// k-x -> kestrel/components/k-x/k-x.vue, ku-x -> kestrel/ui/ku-x/ku-x.vue,
-// markdown-view by its prefix, kit-x -> kit/components/kit-x.vue.
+// The page configuration's three name rules: k-x -> kestrel/components/k-x/k-x.vue,
+// ku-x -> kestrel/ui/ku-x/ku-x.vue, markdown-view by its prefix. The code imports
+// its components all the same (lint checks it); these rules stay the build's
+// fallback, as the configuration declares them.
 export function kestrelResolver(): ComponentResolver {
   return {
     type: 'component',
@@ -28,7 +30,6 @@ export function kestrelResolver(): ComponentResolver {
       if (kebab.startsWith('ku-')) path = fileIfExists(`src/kestrel/ui/${kebab}/${kebab}.vue`)
       else if (kebab.startsWith('k-')) path = fileIfExists(`src/kestrel/components/${kebab}/${kebab}.vue`)
       else if (kebab.startsWith('markdown-')) path = fileIfExists(`src/kestrel/components/${kebab}/${kebab}.vue`)
-      else if (kebab.startsWith('kit-')) path = fileIfExists(`src/kit/components/${kebab}.vue`)
       return path ? { from: path } : undefined
     },
   }

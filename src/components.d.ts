@@ -11,22 +11,6 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
-    KDemoSheet: typeof import('./kestrel/components/k-demo-sheet/k-demo-sheet.vue')['default']
-    KEmpty: typeof import('./kestrel/components/k-empty/k-empty.vue')['default']
-    KPromptField: typeof import('./kestrel/components/k-prompt-field/k-prompt-field.vue')['default']
-    KTextarea: typeof import('./kestrel/components/k-textarea/k-textarea.vue')['default']
-    KToolHeader: typeof import('./kestrel/components/k-tool-header/k-tool-header.vue')['default']
-    KToolNavBar: typeof import('./kestrel/components/k-tool-nav-bar/k-tool-nav-bar.vue')['default']
-    KuActionBar: typeof import('./kestrel/ui/ku-action-bar/ku-action-bar.vue')['default']
-    KuDynamicForm: typeof import('./kestrel/ui/ku-dynamic-form/ku-dynamic-form.vue')['default']
-    KuFixed: typeof import('./kestrel/ui/ku-fixed/ku-fixed.vue')['default']
-    KuNavBar: typeof import('./kestrel/ui/ku-nav-bar/ku-nav-bar.vue')['default']
-    KuPagedList: typeof import('./kestrel/ui/ku-paged-list/ku-paged-list.vue')['default']
-    KuPopup: typeof import('./kestrel/ui/ku-popup/ku-popup.vue')['default']
-    KuRadio: typeof import('./kestrel/ui/ku-radio/ku-radio.vue')['default']
-    KuStatusBar: typeof import('./kestrel/ui/ku-status-bar/ku-status-bar.vue')['default']
-    KVideoList: typeof import('./kestrel/components/k-video-list/k-video-list.vue')['default']
-    MarkdownView: typeof import('./kestrel/components/markdown-view/markdown-view.vue')['default']
     VanBadge: typeof import('vant/es')['Badge']
     VanButton: typeof import('vant/es')['Button']
     VanCalendar: typeof import('vant/es')['Calendar']

@@ -4,6 +4,7 @@ import { isSuccess } from '@/kestrel/request/success'
 import { uploadToServer, type UploadFailure } from '@/kestrel/request/upload'
 import { logger } from '@/kit'
 import type { RequestSuccess } from '@/kit/network'
+import { isRecord } from '@/utils/values'
 
 // The photo-effect pages' direct calls: effect list, picture upload, task
 // creation and the work poll, each with its own time-out.
@@ -50,8 +51,6 @@ export function toEffectOption(row: EffectStyleRow): EffectOption {
 }
 
 export type Outcome<T> = { ok: true; data: T } | { ok: false; message: string; signIn: boolean }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** Words of a failure worth showing: a plain message, or the reason of a kit failure when it is Chinese. */
 function readableMessage(err: unknown): string {

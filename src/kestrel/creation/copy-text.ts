@@ -1,5 +1,6 @@
 import type { FormFieldSchema } from '@/kestrel/api/writing'
 import { logger } from '@/kit'
+import { isRecord } from '@/utils/values'
 
 // What the copy generator makes of a writing bot's schema, of the filled form
 // and of the stream's messages.
@@ -75,10 +76,6 @@ export function hasContent(inputs: readonly CopyInput[]): boolean {
 }
 
 export type CopyMessage = { kind: 'piece'; text: string } | { kind: 'end' } | { kind: 'error'; msg: string } | { kind: 'ignore' }
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
 
 function parseText(raw: string): unknown {
   const rest = raw.replace(/^\s*data:\s*/, '').trim()

@@ -3,7 +3,7 @@ import type { ShopPagination } from '@/kestrel/api/shop'
 import { isSuccess } from '@/kestrel/request'
 import type { ResponseEnvelope } from '@/kestrel/request/types'
 import type { ListFetchRequest, PageFetchRequest, TabRow } from './paging-types'
-import { usePaging, type PageReader, type Paging, type PagingOptions } from './usePaging'
+import { usePaging, type PageReader, type Paging } from './usePaging'
 
 // The adapters between the server's page answers and `usePaging`.
 
@@ -24,7 +24,7 @@ export function shopPages<T, P extends ShopPagination<T> = ShopPagination<T>, R 
 }
 
 /** The rows of an answer `{data: [...]}`; a refusal or an answer without a list throws. */
-export function listOf<T>(answer: unknown): T[] {
+function listOf<T>(answer: unknown): T[] {
   if (!answer || typeof answer !== 'object') throw new Error('answer without a list')
   const body = answer as { code?: unknown; error?: unknown; data?: unknown; msg?: unknown }
   if ((body.code !== undefined || body.error !== undefined) && !isSuccess(body)) throw new Error(String(body.msg ?? 'refused'))
@@ -61,7 +61,7 @@ export function wholeList(answer: unknown): { data: unknown[] } {
   return { data: Array.isArray(data) ? data : [] }
 }
 
-export interface MediaListOptions<T extends object = Row> extends Pick<PagingOptions<T>, 'failToast'> {
+interface MediaListOptions<T extends object = Row> {
   /** rows a page; none: every answer is the whole list, so its first page is its last */
   pageSize?: number
   /** reads one page: the answer body, or false when the request failed */
@@ -92,7 +92,7 @@ export function useMediaListPaging<T extends object = Row>(options: MediaListOpt
       usePaging<T>(
         sizedPages((page) => options.read({ ...entry.request, pageNum: page }), pageSize, isRow as (row: unknown) => row is T),
         {
-          failToast: options.failToast ?? true,
+          failToast: true,
           label: options.label?.(request) ?? `[${key}]`,
           onPage: (rows, page) => {
             options.apply({ ...entry.request, pageNum: page }, rows, page === 1)

@@ -117,14 +117,14 @@ describe('usePaging', () => {
   })
 
   it('a failed first page is asked for again as the first; without failToast nothing is toasted', async () => {
-    const { calls, paging } = setup({ firstPage: 0 })
+    const { calls, paging } = setup()
     void paging.reset()
     calls[0]!.fail(new Error('x'))
     await flushPromises()
     expect(paging.status.value).toBe('error')
     expect(showToast).not.toHaveBeenCalled()
     void paging.next()
-    expect(calls.map((c) => c.page)).toEqual([0, 0])
+    expect(calls.map((c) => c.page)).toEqual([1, 1])
   })
 
   it('the server page number and count win: the next page follows what it sent; a count of 0 is the empty state', async () => {

@@ -9,6 +9,9 @@ import { useTimers } from './useTimers'
 // How a list's answer says "rows" and "last page" lives in its adapter
 // (`paging-pages.ts`); what differs between lists are the options.
 
+/** Pages count from 1. */
+const FIRST_PAGE = 1
+
 export type PagingStatus = 'idle' | 'loading' | 'done' | 'error'
 
 /** One landed page, as an adapter reads it from the server's answer. */
@@ -34,8 +37,6 @@ export type PageReader<T, M = undefined, R extends TabRow = TabRow> = (
 ) => Promise<PageResult<T, M> | false>
 
 export interface PagingOptions<T, R extends TabRow = TabRow> {
-  /** the number of the first page (1 unless the server counts from 0) */
-  firstPage?: number
   /** a tab strip over the list: the read gets the shown tab; a change starts again */
   tabs?: readonly R[]
   /** load the next page when the page reaches its bottom */
@@ -64,7 +65,7 @@ export interface PagingOptions<T, R extends TabRow = TabRow> {
 export interface Paging<T, M = undefined, R extends TabRow = TabRow> {
   rows: ShallowRef<T[]>
   status: Ref<PagingStatus>
-  /** the last page that landed since the last reset; `firstPage − 1` before */
+  /** the last page that landed since the last reset; 0 before */
   page: Ref<number>
   /** the pull-down indicator */
   refreshing: Ref<boolean>
@@ -98,11 +99,10 @@ export function usePaging<T, M = undefined, R extends TabRow = TabRow>(
   read: PageReader<T, M, R>,
   options: PagingOptions<T, R> = {},
 ): Paging<T, M, R> {
-  const first = options.firstPage ?? 1
   const tabs = options.tabs ?? []
   const rows = shallowRef<T[]>([])
   const status = ref<PagingStatus>('idle')
-  const page = ref(first - 1)
+  const page = ref(FIRST_PAGE - 1)
   const refreshing = ref(false)
   const meta = shallowRef<M>()
   const total = ref<number | null>(null)
@@ -136,7 +136,7 @@ export function usePaging<T, M = undefined, R extends TabRow = TabRow>(
         if (toast) showToast({ title: typeof toast === 'string' ? toast : '加载失败', icon: 'none' })
         logger.error(`${options.label ?? ''}数据加载失败:`, thrown)
       }
-      if (options.emptyOnFirstFail && wanted === first) {
+      if (options.emptyOnFirstFail && wanted === FIRST_PAGE) {
         rows.value = []
         meta.value = undefined
         total.value = null
@@ -147,7 +147,7 @@ export function usePaging<T, M = undefined, R extends TabRow = TabRow>(
       return
     }
     const landed = result.page ?? wanted
-    rows.value = wanted === first ? result.rows : [...rows.value, ...fresh(result.rows)]
+    rows.value = wanted === FIRST_PAGE ? result.rows : [...rows.value, ...fresh(result.rows)]
     page.value = landed
     meta.value = result.meta
     if (result.total !== undefined) total.value = result.total
@@ -173,7 +173,7 @@ export function usePaging<T, M = undefined, R extends TabRow = TabRow>(
 
   function restart(): void {
     round++
-    page.value = first - 1
+    page.value = FIRST_PAGE - 1
     status.value = 'idle'
   }
 
@@ -183,13 +183,13 @@ export function usePaging<T, M = undefined, R extends TabRow = TabRow>(
     rows.value = []
     meta.value = undefined
     total.value = null
-    return ask(first)
+    return ask(FIRST_PAGE)
   }
 
   function reload(): Promise<void> {
     if (busy()) return Promise.resolve()
     restart()
-    return ask(first)
+    return ask(FIRST_PAGE)
   }
 
   function refresh(): Promise<void> {
@@ -203,7 +203,7 @@ export function usePaging<T, M = undefined, R extends TabRow = TabRow>(
         if (status.value !== 'loading') refreshing.value = false
       })
     }
-    return ask(first)
+    return ask(FIRST_PAGE)
   }
 
   function open(index: number): Promise<void> {

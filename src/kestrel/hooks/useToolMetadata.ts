@@ -1,11 +1,11 @@
 import { onMounted, reactive, shallowRef } from 'vue'
 import type { PageInfo } from '@/kestrel/api/creation'
 import { defaultLimits, limitsFromPageInfo, pageInfoOf } from '@/kestrel/libs/tool-form'
+import { isRecord } from '@/utils/values'
 
 type Row = Record<string, unknown>
 
-const rowsOf = (value: unknown): Row[] =>
-  Array.isArray(value) ? value.filter((r): r is Row => !!r && typeof r === 'object' && !Array.isArray(r)) : []
+const rowsOf = (value: unknown): Row[] => (Array.isArray(value) ? value.filter(isRecord) : [])
 
 /**
  * A tool form's metadata, read once when it is mounted: the prompt limits and

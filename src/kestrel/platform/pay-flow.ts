@@ -4,6 +4,7 @@ import { isSuccess } from '@/kestrel/request'
 import { $router } from '@/kestrel/router'
 import { logger, showToast } from '@/kit'
 import { requestPayment, type BridgeResult, type WechatPayRequest } from '@/kit/bridge'
+import { isRecord } from '@/utils/values'
 
 // One payment of a membership plan or a shop order: server prepay, then the native payment
 // sheet, then the result page in place of the cashier.
@@ -55,10 +56,6 @@ export const defaultPayDeps: PayDeps = {
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
 /** The WeChat App payment request, field by field from the prepay's payData. */

@@ -6,6 +6,7 @@ import { signOutAndOpenLogin } from './sign-out'
 import { SERVER_BUSY_TEXT, TIMEOUT_TEXT, CONNECTION_FAILED_TEXT, SECURE_CONNECTION_FAILED_TEXT, statusText } from './status'
 import { isSuccess } from './success'
 import type { ApiResult, RequestFlags, RequestOptions, ResponseEnvelope } from './types'
+import { isRecord } from '@/utils/values'
 
 export type { ApiResult, RequestFlags, RequestOptions, ResponseEnvelope } from './types'
 export { isSuccess } from './success'
@@ -46,10 +47,6 @@ export function withDefaults(custom?: RequestFlags): RequestAnswer['config']['cu
   const out = { ...DEFAULT_FLAGS }
   for (const [k, v] of Object.entries(custom ?? {})) if (v !== undefined) (out as Record<string, unknown>)[k] = v
   return out
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
 /** The failure value: `error` when the body has one, else `code`. */

@@ -3,6 +3,7 @@ import { routeTable as defaultRouteTable, tabPagePaths as defaultTabPages, type 
 import { LOGIN_PAGE, openLoginPage } from '@/kestrel/request/login-page'
 import { buildQueryString } from './query-string'
 import type { GoOptions, GoTarget, RouteParams, Router } from './types'
+import { isRecord } from '@/utils/values'
 
 export { LOGIN_PAGE }
 export const HOME_PAGE = '/pages/index/index'
@@ -19,10 +20,6 @@ export interface RouterDeps {
   tabPagePaths?: readonly string[]
   /** How many pages the stack holds now. */
   stackDepth?: () => number
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
 function isEmpty(params: unknown): boolean {

@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import appApi, { type AppInitData, type AppInfo, type AppPlatformConfig, type AppTemplate } from '@/kestrel/api/app'
 import { isSuccess } from '@/kestrel/request'
 import { logger } from '@/kit'
+import { isRecord } from '@/utils/values'
 
 function defaultInfo(): AppInfo {
   return {
@@ -23,10 +24,6 @@ function defaultTemplate(): AppTemplate {
 
 function defaultPlatform(): AppPlatformConfig {
   return { share: { methods: ['forward', 'poster', 'link'] } }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
 export const appStoreDefinition = defineStore('app', () => {

@@ -5,6 +5,7 @@ import { appEvents } from '@/kestrel/store/events'
 import { isSuccess } from '@/kestrel/request'
 import { plausibleToken } from '@/utils/token'
 import { forgetSecret, getStorageSync, logger, registerSecret, removeStorageSync, setStorageSync } from '@/kit'
+import { isRecord } from '@/utils/values'
 
 export function defaultUserInfo(): UserInfo {
   return { avatar: '', nickname: '', mobile: '', gender: 0, money: '--', commission: '--', score: '--', verification: {} }
@@ -12,10 +13,6 @@ export function defaultUserInfo(): UserInfo {
 
 export function defaultNumData(): NumData {
   return { coupons_num: '--', order_num: { aftersale: 0, nocomment: 0, noget: 0, nosend: 0, unpaid: 0 } }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
 /** The bare token: a value handed over as "Bearer xxx" loses its prefix; one of no token's size or shape is none. */

@@ -1,13 +1,10 @@
 import type { ShareRecord } from '@/kestrel/platform/share'
 import type { ShareSource } from './types'
+import { isRecord } from '@/utils/values'
 
 export interface ShareApi {
   getShareInfo(): ShareRecord
   updateShareInfo(record: Record<string, unknown>): void
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
 /**

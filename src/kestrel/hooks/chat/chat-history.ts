@@ -3,15 +3,12 @@ import type { ResponseEnvelope } from '@/kestrel/request'
 import { historyMessageId, type ChatMessage, type ModelInfo } from './chat-records'
 import { formatChatTime, modelLogoLetter, parseChatTime, textOf } from './chat-text'
 import type { ThinkStyle } from './think-block'
+import { isRecord } from '@/utils/values'
 
 // History pages of both chat pages: where the rows sit in a reply, how a row
 // becomes a question and an answer, and what an answer is shared under.
 
 export const HISTORY_PAGE_SIZE = 30
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
 
 export interface HistoryRows {
   rows: ChatHistoryRecord[]

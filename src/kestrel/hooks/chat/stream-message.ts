@@ -1,3 +1,5 @@
+import { isRecord } from '@/utils/values'
+
 // One message of the chat and writing streams, and how it is read from what
 // the SSE client delivers (the data text, or a record whose `data` holds it).
 
@@ -32,10 +34,6 @@ export interface AgentStreamMessage {
 export interface TTSChunkRecord extends AgentStreamMessage {
   audio: string
   audioFormat: string
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
 export type ParsedStreamMessage = { ok: true; payload: AgentStreamMessage } | { ok: false; reason: string }

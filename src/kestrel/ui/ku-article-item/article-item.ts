@@ -34,11 +34,9 @@ export function splitSummary(summary: string, width: number): [string, string] {
   return [chars.slice(0, first).join(''), rest || '...']
 }
 
-export type ArticleStatus = 1 | 2 | 3
-
 export const STATUS_TEXT: Record<1 | 3, string> = { 1: '生成中...', 3: '生成失败' }
 
 /** Title dots, by the card's position. */
-export const DOT_COLOURS = ['#6f6cfa', '#ff8a3d', '#22b07d', '#f0509a'] as const
+const DOT_COLOURS = ['#6f6cfa', '#ff8a3d', '#22b07d', '#f0509a'] as const
 
 export const dotColour = (index: number) => DOT_COLOURS[((index % 4) + 4) % 4]

@@ -4,17 +4,16 @@ import type { FormFieldOption, FormFieldSchema } from '@/kestrel/api/writing'
 // A writing bot's form as the server describes it: initial values, length
 // limits and validation rules of each field.
 
-export type FieldValue = string | number | boolean | Array<string | number> | Record<string, unknown> | null
 export type FormValues = Record<string, unknown>
 
 /** A rule record of the schema (required, errorMessage, minLength, maxLength, pattern). */
-export type SchemaRule = Record<string, unknown>
+type SchemaRule = Record<string, unknown>
 
-export const DEFAULT_MAX_LENGTH = 1000
+const DEFAULT_MAX_LENGTH = 1000
 
 const CHOICE_TYPES = new Set(['radio', 'checkbox', 'select'])
 
-export function isChoiceField(field: Pick<FormFieldSchema, 'componentType'>): boolean {
+function isChoiceField(field: Pick<FormFieldSchema, 'componentType'>): boolean {
   return CHOICE_TYPES.has(field.componentType)
 }
 

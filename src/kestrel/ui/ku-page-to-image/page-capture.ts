@@ -22,7 +22,7 @@ export interface CaptureOwner {
 }
 
 /** The card is laid out and its markdown drawn before the render starts. */
-export const RENDER_DELAY = 500
+const RENDER_DELAY = 500
 
 function findElement(id: string, owner: CaptureOwner): HTMLElement | null {
   // Within the owning card first: another card may be mounted on a lower page.

@@ -1,6 +1,7 @@
 import type { TextStyle } from '@/kestrel/creation/services/style-service'
 import type { TextPosition } from '@/kestrel/creation/useTextStyle'
 import { SQUARE_PLACEHOLDER_URL } from '@/kestrel/creation/utils/placeholders'
+import { isRecord } from '@/utils/values'
 
 // The AI story video form: its limits, options and the task it hands over.
 
@@ -39,7 +40,6 @@ export function defaultMeta(): StoryMeta {
 }
 
 type Rec = Record<string, unknown>
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const given = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0
 
 /** The metadata answer's `data` over the defaults: each field that is given replaces its default. */

@@ -22,6 +22,7 @@ import {
   type StoryForm,
   type StyleOption,
 } from './story-video-form'
+import { isRecord } from '@/utils/values'
 
 // The AI story video page's state: its five loads, the entry record, the
 // defaults it fills in once, and the hand-over to the task progress page.
@@ -29,7 +30,6 @@ import {
 const PROGRESS_PAGE = '/pages/ai/common/taskProgressDetail'
 
 type Rec = Record<string, unknown>
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const toast = (title: string) => showToast({ title, icon: 'none', duration: 2000 })
 
 /** The rows of a tone answer, read from `data` whatever its code. */

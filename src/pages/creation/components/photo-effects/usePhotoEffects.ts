@@ -8,6 +8,7 @@ import { requestMediaPermissions } from '@/utils/permission-manager'
 import { CREATE_AGAIN_KEY, readCreateAgain, removeWorkRecord, writeWorkDetail } from '../work-viewer/work-records'
 import { EFFECT_TASK_CODE, createEffectTask, effectCommitData, fetchEffectList, uploadEffectPicture } from '@/kestrel/api/effect'
 import { builtInEffects, effectIndexForRecord, effectRows, type EffectOption, type EffectPrefill } from './effect-options'
+import { isRecord } from '@/utils/values'
 
 // The photo-effects page: a picture, an effect, and a task handed to the progress page.
 
@@ -15,7 +16,6 @@ export const LOGIN_PAGE = '/pages/index/login'
 export const PROGRESS_PAGE = '/pages/ai/common/taskProgressDetail'
 export const EXAMPLE_DELAY = 1000
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const str = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 /** The `example` query as a record: JSON as the kit decoded it, or encoded once more. */

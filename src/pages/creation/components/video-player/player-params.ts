@@ -1,4 +1,5 @@
 import { safeDecode } from '@/kit'
+import { isRecord } from '@/utils/values'
 
 // The video player's `data` query, and what "✨ 创作同款" hands the photo-effects page.
 
@@ -34,7 +35,6 @@ export interface PlayerData {
   error: string
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** A record with the player's defaults in place of missing or empty fields. */

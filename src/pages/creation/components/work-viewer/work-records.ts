@@ -1,4 +1,5 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
+import { isRecord } from '@/utils/values'
 
 // The photo-effect work as the pages hand it to each other through storage.
 
@@ -42,8 +43,6 @@ export interface CreateAgainRecord {
   styleId?: string | number
   isFromWorkDetail: true
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 function readRecord<T>(key: string): T | null {
   const value = getStorageSync<unknown>(key)
