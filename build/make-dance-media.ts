@@ -9,8 +9,8 @@ import { figure, lerpPose, notes } from './flat-figure'
 import { recordClip } from './record-clip'
 
 const MEDIA = resolve(import.meta.dirname, '..', 'server', 'fixtures', 'media')
-export const WIDTH = 216
-export const HEIGHT = 384
+export const WIDTH = 252
+export const HEIGHT = 448
 const FPS = 12
 const SECONDS = 2
 
@@ -26,7 +26,7 @@ export function danceFrame(style: DanceStyle, index: number, t: number): string 
     `<rect width="${WIDTH}" height="${HEIGHT}" fill="url(#g)"/>` +
     `<rect y="${floor}" width="${WIDTH}" height="${HEIGHT - floor}" fill="#000" fill-opacity="0.08"/>` +
     notes(WIDTH, HEIGHT, '#fff', index + 3) +
-    figure(pose, style.outfit, WIDTH / 2, floor, 0.95) +
+    figure(pose, style.outfit, WIDTH / 2, floor, WIDTH / 228) +
     '</svg>'
   )
 }
@@ -46,11 +46,11 @@ if (process.argv[1]?.endsWith('make-dance-media.ts')) {
     const page = await browser.newPage()
     for (const [i, style] of danceStyles.entries()) {
       const frames = Array.from({ length: FPS * SECONDS }, (_, n) => danceFrame(style, i, n / (FPS * SECONDS)))
-      writeFileSync(resolve(MEDIA, clipFile(i)), await recordClip(page, frames, WIDTH, HEIGHT, 90_000))
+      writeFileSync(resolve(MEDIA, clipFile(i)), await recordClip(page, frames, WIDTH, HEIGHT, 160_000))
     }
     // the own-video tab's demo dance: the street dance, twice round (the tab asks for at least 3 s)
     const street = Array.from({ length: FPS * SECONDS }, (_, n) => danceFrame(danceStyles[2], 2, n / (FPS * SECONDS)))
-    writeFileSync(resolve(MEDIA, 'dance-demo.mp4'), await recordClip(page, street, WIDTH, HEIGHT, 90_000, 2))
+    writeFileSync(resolve(MEDIA, 'dance-demo.mp4'), await recordClip(page, street, WIDTH, HEIGHT, 160_000, 2))
     await browser.close()
   }
 }

@@ -62,7 +62,7 @@ const linear = (id: string, stops: string[], vertical = true) =>
 
 /** The drawing styles' tiles (square), by file name: a small scene painted in that style. */
 export const styleTiles: Record<string, string> = {
-  // a photo: soft depth, a real lens' glow and grain of light
+  // a photo: soft depth and a real lens' glow
   'style-photo.svg': svg(
     200,
     200,
@@ -70,8 +70,7 @@ export const styleTiles: Record<string, string> = {
       '<rect width="200" height="200" fill="url(#s)"/><rect width="200" height="200" fill="url(#sun)"/>' +
       '<path d="M0 130l40-34 30 20 44-46 46 40 40-16v106H0z" fill="#8aa5a0" opacity=".6"/>' +
       '<path d="M0 150l50-30 40 18 40-26 70 34v54H0z" fill="url(#m)"/>' +
-      '<path d="M0 176c40-8 80-6 120-2s60 0 80-4v30H0z" fill="#2e4433"/>' +
-      '<rect x="10" y="10" width="180" height="180" rx="6" fill="none" stroke="#fff" stroke-opacity=".5" stroke-width="2" stroke-dasharray="14 150"/>',
+      '<path d="M0 176c40-8 80-6 120-2s60 0 80-4v30H0z" fill="#2e4433"/>',
   ),
   // Chinese ink: mist, layered mountains, a red sun and a plum branch
   'style-guofeng.svg': svg(
