@@ -71,11 +71,11 @@ test('picture to video: a demo case filled by "去试试", then a first and a la
   await expect(sheet).toContainText('生成结果')
   await sheet.getByRole('button', { name: '去试试' }).click()
   await expect(form.locator('textarea')).toHaveValue('少女回眸一笑，发丝随风轻扬')
-  await expect(form.locator('.ku-picture-picker__img')).toHaveAttribute('src', /portrait-1\.jpg$/)
+  await expect(form.locator('.ku-picture-picker__img')).toHaveAttribute('src', /case-old-photo\.jpg$/)
   const body = await createdWith(page, 'img2video_normal', () => form.getByRole('button', { name: '确定生成' }).click())
   expect(body).toEqual({
     botCode: 'img2video',
-    detail: { firstFrameImage: expect.stringMatching(/portrait-1\.jpg$/), prompt: '少女回眸一笑，发丝随风轻扬' },
+    detail: { firstFrameImage: expect.stringMatching(/case-old-photo\.jpg$/), prompt: '少女回眸一笑，发丝随风轻扬' },
   })
   await expectFinished(page, 'video')
 
@@ -219,7 +219,7 @@ test('dance from the template carousel with a demo photo, then from an own video
   await detail.locator('.dance-detail__demos .k-video-list__cell').first().click()
   await expect(detail.locator('.k-video-list__check')).toHaveCount(1)
   const body = await createdWith(page, 'image_dance_template', () => detail.getByRole('button', { name: '立即制作' }).click())
-  expect(body).toEqual({ botCode: 'image_dance', detail: { styleId: 404, sourceImageUrl: expect.stringMatching(/portrait-1\.jpg$/) } })
+  expect(body).toEqual({ botCode: 'image_dance', detail: { styleId: 404, sourceImageUrl: expect.stringMatching(/person-1\.jpg$/) } })
   await expectFinished(page, 'video')
 
   await shown(page, PROGRESS).locator('.van-nav-bar__left').click()
