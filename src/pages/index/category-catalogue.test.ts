@@ -24,10 +24,14 @@ describe('creation hub catalogue', () => {
     ])
   })
 
-  it('gives the twelve feature cards two example pictures each, none used twice', () => {
+  it('gives the twelve feature cards a result picture and a source, none used twice; the text tools start from words', () => {
     const features = HUB_SECTIONS.flatMap((s) => s.entries).filter((e) => e.kind === 'feature')
     expect(features).toHaveLength(12)
-    const pictures = features.flatMap((e) => e.examples ?? [])
-    expect(new Set(pictures).size).toBe(24)
+    const pictures = features.flatMap(({ examples }) =>
+      examples ? [examples[1], 'picture' in examples[0] ? examples[0].picture : ''] : [],
+    )
+    expect(new Set(pictures.filter(Boolean)).size).toBe(21)
+    const words = features.filter(({ examples }) => examples && 'copy' in examples[0]).map((e) => e.title)
+    expect(words).toEqual(['AI文生视频', 'AI故事视频', 'AI混剪视频'])
   })
 })

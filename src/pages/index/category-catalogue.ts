@@ -8,13 +8,16 @@ export interface HubEntry {
   /** opened with the kit's navigate call */
   url: string
   kind: ToolKind
-  /** feature cards: the source picture and its result */
-  examples?: [string, string]
+  /** feature cards: what the tool starts from (a picture, or a text tool's words) and the result picture */
+  examples?: [HubSource, string]
   /** feature cards: the card's own background picture */
   background?: string
   /** copy-extraction cards */
   icon?: string
 }
+
+/** The left pane of a feature card: a picture, or the words a text tool starts from (drawn as a "文案" pane). */
+export type HubSource = { picture: string } | { copy: string }
 
 export interface HubSection {
   title: string
@@ -25,14 +28,14 @@ export interface HubSection {
 const EXAMPLES = '/static/img/creation/examples'
 const BACKGROUNDS = '/static/img/creation/bg'
 
-function feature(n: number, title: string, desc: string, url: string): HubEntry {
+function feature(n: number, title: string, desc: string, url: string, copy = ''): HubEntry {
   const id = String(n).padStart(2, '0')
   return {
     title,
     desc,
     url,
     kind: 'feature',
-    examples: [`${EXAMPLES}/${id}-a.jpg`, `${EXAMPLES}/${id}-b.jpg`],
+    examples: [copy ? { copy } : { picture: `${EXAMPLES}/${id}-a.jpg` }, `${EXAMPLES}/${id}-b.jpg`],
     background: `${BACKGROUNDS}/${id}.svg`,
   }
 }
@@ -44,15 +47,15 @@ export const HUB_SECTIONS: HubSection[] = [
     entries: [
       feature(1, 'AI照片特效', '照片变趣味视频', '/pages/creation/photo-effects'),
       feature(2, 'AI图生视频', '一键让老照片动起来', '/pages/ai/pic2video/picToVideoEdit?taskCode=img2video_normal'),
-      feature(3, 'AI文生视频', '让文字跃然成影', '/pages/ai/text2video/textToVideoEdit?taskCode=text2video'),
+      feature(3, 'AI文生视频', '让文字跃然成影', '/pages/ai/text2video/textToVideoEdit?taskCode=text2video', '夕阳沉入海面，海鸥掠过'),
     ],
   },
   {
     title: '文字成片',
     subtitle: '让短视频创作更有趣',
     entries: [
-      feature(4, 'AI故事视频', '一键生成动漫视频', '/pages/creation/ai-story-video'),
-      feature(5, 'AI混剪视频', '一键生成混剪视频', '/pages/AiMashupVideo/index'),
+      feature(4, 'AI故事视频', '一键生成动漫视频', '/pages/creation/ai-story-video', '小狐狸在花丛里寻找朋友'),
+      feature(5, 'AI混剪视频', '一键生成混剪视频', '/pages/AiMashupVideo/index', '城市夜景 · 霓虹 · 车流'),
     ],
   },
   {

@@ -63,6 +63,9 @@ describe('order detail', () => {
     ;(await open({})).unmount()
     expect(env.detail).toHaveBeenLastCalledWith(0, undefined)
     expect(env.back).toHaveBeenCalledTimes(1)
+    // the server's message shows before the page goes back
+    expect(env.toast).toHaveBeenCalledWith('订单不存在')
+    expect(env.toast.mock.invocationCallOrder[0]).toBeLessThan(env.back.mock.invocationCallOrder[0]!)
     ;(await open({ orderSN: 'SO7', comein_type: 'wechat', merchant_trade_no: 'M1' })).unmount()
     expect(env.detail).toHaveBeenLastCalledWith('SO7', { merchant_trade_no: 'M1' })
   })

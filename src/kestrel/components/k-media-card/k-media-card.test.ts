@@ -70,4 +70,20 @@ describe('works gallery', () => {
       expect(asked.map((r) => r.pageNum)).toEqual(Array(requests).fill(1))
     })
   })
+
+  it('a work being made (1 queued, 2 running) or failed shows no play mark; a finished one or one without a state does', async () => {
+    const data = { list: [] as WorkRecord[], text: '视频' }
+    const asked: PageFetchRequest[] = []
+    const wrapper = mount(KMediaCard, { props: { data, onFetch: (req: PageFetchRequest) => void asked.push(req) } })
+    const list = [1, 2, 3, 4, undefined].map((taskStatus, i) => ({ ...rows(5)[i]!, coverUrl: 'http://x/c.jpg', taskStatus }))
+    await wrapper.setProps({ data: { ...data, list: list as WorkRecord[] } })
+    asked[0]!.updateState(true, 2)
+    await flushPromises()
+    const marks = Object.fromEntries(
+      wrapper
+        .findAll('.k-media-column')
+        .map((card) => [card.find('.k-media-column__title').text(), card.find('.k-media-column__play').exists()]),
+    )
+    expect(marks).toEqual({ 作品0: false, 作品1: false, 作品2: true, 作品3: false, 作品4: true })
+  })
 })

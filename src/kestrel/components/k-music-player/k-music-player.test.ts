@@ -39,4 +39,19 @@ describe('k-music-player', () => {
     expect(w.find('.k-music-player__name').text()).toBe('灵感写歌 -《晚风》')
     w.unmount()
   })
+
+  it('shows the play time once: where it is, then how long the song is', async () => {
+    const w = mount(KMusicPlayer, { props: { audioUrl: 'https://m/song.mp3' } })
+    const audio = w.find('audio').element as HTMLAudioElement
+    Object.defineProperty(audio, 'duration', { get: () => 8.4 })
+    let now = 0
+    Object.defineProperty(audio, 'currentTime', { get: () => now, set: (v: number) => void (now = v) })
+    await w.find('audio').trigger('loadedmetadata')
+    const times = () => w.findAll('.k-music-player__times span').map((s) => s.text())
+    expect(times()).toEqual(['00:00', '00:08'])
+    now = 5.2
+    await w.find('audio').trigger('timeupdate')
+    expect(times()).toEqual(['00:05', '00:08'])
+    w.unmount()
+  })
 })

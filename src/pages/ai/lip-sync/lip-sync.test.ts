@@ -62,6 +62,18 @@ describe('lip-sync template list', () => {
     await w.find('.tool-nav-bar__examples').trigger('click')
     expect(api.navigateTo).toHaveBeenCalledWith({ url: '/pages/ai/common/aiWorksExamples?taskCode=' })
   })
+  it.each([
+    { name: 'a refused answer', answer: { code: 500, msg: '服务繁忙', data: null }, says: false },
+    { name: 'an answer without data', answer: { code: 0 }, says: false },
+    { name: 'a page that breaks', answer: { code: 0, data: 'oops' }, says: true },
+  ])('$name: only a broken page says "加载失败"', async ({ answer, says }) => {
+    api.templates.mockResolvedValueOnce(answer).mockResolvedValue({ code: 0, data: [template] })
+    const { w } = await openToolPage(LipSyncEdit, 'pages/ai/lip-sync/lipSyncEdit', { taskCode: 'portrait_lipsync' })
+    expect(w.findAll('.template-page__cell')).toHaveLength(0)
+    expect(w.text().includes('加载失败')).toBe(says)
+    expect(vi.mocked(showToast).mock.calls.some(([o]) => JSON.stringify(o).includes('加载失败'))).toBe(says)
+    expect(api.templates).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('lip-sync template page', () => {

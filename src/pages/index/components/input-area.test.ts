@@ -26,6 +26,23 @@ describe('input-area', () => {
     expect((box.element as HTMLTextAreaElement).value).toBe('')
   })
 
+  it.each([{ expanded: false }, { expanded: true }])(
+    'a send the page refuses (expanded: $expanded) keeps the typed text and raises nothing',
+    async ({ expanded }) => {
+      let open = false
+      const w = mount(InputArea, { props: { isInputExpanded: expanded, accept: () => open } })
+      const field = w.find(expanded ? 'textarea' : 'input')
+      await field.setValue('写一首诗')
+      await w.find('[data-test="chat-send"]').trigger('click')
+      expect(w.emitted('send-message')).toBeUndefined()
+      expect((field.element as HTMLInputElement).value).toBe('写一首诗')
+      open = true
+      await w.find('[data-test="chat-send"]').trigger('click')
+      expect(w.emitted('send-message')).toEqual([['写一首诗']])
+      expect((field.element as HTMLInputElement).value).toBe('')
+    },
+  )
+
   it('keeps the text across forms; the compact confirm key sends nothing; plus toggles once per tap', async () => {
     const w = mount(InputArea)
     await w.find('input').setValue('草稿')

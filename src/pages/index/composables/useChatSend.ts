@@ -49,11 +49,15 @@ export function useChatSend(deps: ChatSendDeps) {
     },
   })
 
+  /** The road's first gate; the input asks it too, so a refused text stays typed. */
+  function mayAsk(): boolean {
+    if (deps.isLoggedIn()) return true
+    showToast({ title: '请先登录', icon: 'none' })
+    return false
+  }
+
   async function send(text: string): Promise<void> {
-    if (!deps.isLoggedIn()) {
-      showToast({ title: '请先登录', icon: 'none' })
-      return
-    }
+    if (!mayAsk()) return
     conversation.addQuestion(text)
     if (deps.speech.autoVoice.value) {
       try {
@@ -82,7 +86,7 @@ export function useChatSend(deps: ChatSendDeps) {
     else await conversation.loadOlder()
   }
 
-  return { conversation, signedIn, replying: conversation.replying, send, stop: conversation.stop, loadHistory }
+  return { conversation, signedIn, replying: conversation.replying, mayAsk, send, stop: conversation.stop, loadHistory }
 }
 
 export type ChatSend = ReturnType<typeof useChatSend>

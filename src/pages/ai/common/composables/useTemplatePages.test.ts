@@ -62,13 +62,38 @@ describe('template pages', () => {
   })
 
   it.each([
+    { name: 'a refused answer', answer: { code: 500, msg: '服务繁忙', data: null } },
+    { name: 'a refused answer that carries rows', answer: { code: 500, msg: '服务繁忙', data: rows(10, 90) } },
+    { name: 'an answer without data', answer: { code: 0, msg: 'ok' } },
+    { name: 'a failed request', answer: false },
+  ])('$name changes nothing and says nothing of its own; the next load asks the same page', async ({ answer }) => {
+    const read = vi
+      .fn()
+      .mockResolvedValueOnce({ code: 0, data: rows(10) })
+      .mockResolvedValueOnce(answer)
+      .mockResolvedValueOnce({ code: 0, data: rows(3, 10) })
+    const p = setup(read)
+    await p.reset()
+    await p.next()
+    expect(p.rows.value.map((r) => r.id)).toEqual(rows(10).map((r) => r.id))
+    expect(p.page.value).toBe(1)
+    expect(p.quiet.value).toBe(true)
+    expect(showToast).not.toHaveBeenCalled()
+    await p.next()
+    expect(read.mock.calls.map(([q]) => q.pageNo)).toEqual([1, 2, 2])
+    expect(p.rows.value).toHaveLength(13)
+    expect(p.quiet.value).toBe(false)
+  })
+
+  it.each([
     { name: 'a thrown read', answer: () => Promise.reject(new Error('boom')) },
-    { name: 'an answer without a list', answer: () => Promise.resolve({ code: 0, data: null }) },
+    { name: 'an answer whose data is not a list', answer: () => Promise.resolve({ code: 0, data: { rows: [] } }) },
   ])('$name toasts "加载失败" and leaves the retry row (the same page asked again)', async ({ answer }) => {
     const fetch = vi.fn((_q: { pageNo: number; pageSize: number }) => answer())
     const p = setup(fetch)
     await p.reset()
     expect(p.status.value).toBe('error')
+    expect(p.quiet.value).toBe(false)
     expect(showToast).toHaveBeenCalledWith({ title: '加载失败', icon: 'none' })
     await p.next()
     expect(fetch.mock.calls.map(([q]) => q.pageNo)).toEqual([1, 1])
