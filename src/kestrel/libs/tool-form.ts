@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import type { FieldRule } from 'vant'
 import { logger } from '@/kit'
 import type { PageInfo, PromptTemplate } from '@/kestrel/api/creation'
@@ -90,6 +91,8 @@ export function firstErrorMessage(errors: unknown): string {
 
 interface Validating {
   validate: (names?: string | string[]) => Promise<void>
+  /** the form's element, where its field messages show */
+  $el?: unknown
 }
 interface Settling {
   settled: () => Promise<void>
@@ -106,6 +109,38 @@ export async function checkToolForm(form: Validating | null | undefined, pickers
     return true
   } catch (errors) {
     logger.log('表单错误信息：', errors)
+    void revealFirstError(form?.$el)
     throw { success: false, message: firstErrorMessage(errors) }
+  }
+}
+
+/** room left between a revealed field and the bars over the page */
+const REVEAL_GAP = 12
+
+/** the bars that stay at the bottom of a tool page: the submit button's and the writing form's */
+const SUBMIT_BARS = '.tool-frame__submit, .ku-dynamic-form__footer'
+
+const heightOf = (el: Element | null) => (el ? el.getBoundingClientRect().height : 0)
+
+/**
+ * Scrolls the form's first failing field, its message included, into view
+ * between the page's fixed navigation bar and its bottom submit button:
+ * a message left below the button reads as a tap that did nothing.
+ */
+export async function revealFirstError(formEl: unknown): Promise<void> {
+  // the messages show once the failed validation has rendered
+  await nextTick()
+  if (!(formEl instanceof HTMLElement)) return
+  const message = formEl.querySelector<HTMLElement>('.van-field__error-message')
+  if (!message) return
+  const page = formEl.closest('.kit-page') ?? formEl.ownerDocument.body
+  const top = heightOf(page.querySelector('.van-nav-bar--fixed')) + REVEAL_GAP
+  const bottom = heightOf(page.querySelector(SUBMIT_BARS)) + REVEAL_GAP
+  const field = message.closest<HTMLElement>('.van-field') ?? message
+  // the whole field where it fits; its message in any case
+  for (const el of new Set([field, message])) {
+    el.style.scrollMarginTop = `${top}px`
+    el.style.scrollMarginBottom = `${bottom}px`
+    el.scrollIntoView({ block: 'nearest' })
   }
 }

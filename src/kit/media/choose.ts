@@ -1,7 +1,9 @@
+import { showToast } from '../feedback'
 import { saveBlob } from '../files'
 import { logger } from '../logger'
-import { type Callbacks, type MediaSource, fail, finish } from './callbacks'
+import { type Callbacks, type MediaSource, fail, finish, isFailure } from './callbacks'
 import { extensionOf, readVideoMetadata, videoThumbnail } from './info'
+import { isPictureFile } from './picture-check'
 
 // Choosing pictures and videos from the album or the camera.
 
@@ -90,6 +92,27 @@ export interface ChooseImageOptions extends Callbacks<ChooseImageResult> {
   extension?: string[]
 }
 
+/** The message for a chosen file that is not a picture. */
+export const NOT_A_PICTURE = '请选择图片文件'
+
+/**
+ * The files that really are pictures. A name or a type says nothing (a text
+ * file can be called "a.png"), so each one is checked; when any is left out
+ * the user is told, and when none is left the choice fails as "not a picture".
+ */
+async function onlyPictures(files: File[]): Promise<File[]> {
+  const checked = await Promise.all(files.map(isPictureFile))
+  const kept = files.filter((_, i) => checked[i])
+  if (kept.length < files.length) showToast({ title: NOT_A_PICTURE, icon: 'none' })
+  if (!kept.length) throw fail('chooseImage', 'not a picture')
+  return kept
+}
+
+/** True for the failure of a choice whose files were no pictures (the user has been told already). */
+export function isNotPictureFailure(err: unknown): boolean {
+  return isFailure(err) && err.errMsg.endsWith(':fail not a picture')
+}
+
 export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
   const work = (async (): Promise<ChooseImageResult> => {
     const count = Math.max(1, options.count ?? 9)
@@ -103,9 +126,12 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseIma
       (f) => matchesExtension(f, options.extension) && (options.extension?.length || f.type.startsWith('image/') || f.type === ''),
     )
     if (!pictures.length) throw fail('chooseImage', 'invalid file type')
-    const tempFiles = pictures
-      .slice(0, count)
-      .map((f) => ({ path: saveBlob(f, { fileName: f.name }), size: f.size, name: f.name, type: f.type }))
+    const tempFiles = (await onlyPictures(pictures.slice(0, count))).map((f) => ({
+      path: saveBlob(f, { fileName: f.name }),
+      size: f.size,
+      name: f.name,
+      type: f.type,
+    }))
     return { errMsg: 'chooseImage:ok', tempFilePaths: tempFiles.map((t) => t.path), tempFiles }
   })()
   return finish(options, work)
@@ -220,6 +246,10 @@ export function chooseMedia(options: ChooseMediaOptions = {}): Promise<ChooseMed
           thumbTempFilePath: v.thumbTempFilePath,
         })
       } else if (kind !== 'video') {
+        if (!(await isPictureFile(f))) {
+          showToast({ title: NOT_A_PICTURE, icon: 'none' })
+          continue
+        }
         tempFiles.push({
           tempFilePath: saveBlob(f, { fileName: f.name }),
           size: f.size,

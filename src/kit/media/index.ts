@@ -6,6 +6,8 @@ export {
   chooseImage,
   chooseVideo,
   chooseMedia,
+  isNotPictureFailure,
+  NOT_A_PICTURE,
   type PickOptions,
   type ChosenImage,
   type ChooseImageResult,

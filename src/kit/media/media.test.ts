@@ -3,8 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const { showImagePreview } = vi.hoisted(() => ({ showImagePreview: vi.fn(() => ({ close: vi.fn() })) }))
 vi.mock('vant', () => ({ showImagePreview }))
 vi.mock('vant/es/image-preview/style', () => ({}))
+const { showToast } = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('../feedback', () => ({ showToast }))
 
-import { clearFiles, hasFile, saveBlob } from '../files'
+import { clearFiles, hasFile, listFiles, saveBlob } from '../files'
 import {
   chooseImage,
   chooseVideo,
@@ -30,9 +32,16 @@ function answerChooser(files: File[] | 'cancel'): { input: () => HTMLInputElemen
   return { input: () => (click.mock.contexts.at(-1) as HTMLInputElement | undefined) ?? null }
 }
 
-const png = (name = 'a.png') => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' })
+const png = (name = 'a.png') => new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], name, { type: 'image/png' })
+/** A text file that only its name calls a picture. */
+const fake = (name = 'fake.png') => new File(['just some words'], name, { type: 'image/png' })
 
-beforeEach(() => clearFiles())
+beforeEach(() => {
+  clearFiles()
+  showToast.mockClear()
+  // the test browser decodes nothing: every file with a picture's first bytes decodes here
+  vi.stubGlobal('createImageBitmap', vi.fn().mockResolvedValue({ close: () => undefined }))
+})
 afterEach(() => {
   vi.unstubAllGlobals()
 })
@@ -74,6 +83,29 @@ describe('choosing pictures', () => {
     const res = await chooseImage({ count: 9, extension: ['jpg', 'png'] })
     expect(res.tempFiles.map((f) => f.name)).toEqual(['b.PNG'])
     expect(chooser.input()!.accept).toBe('.jpg,.png')
+  })
+
+  it('refuses a file that is not a picture, whatever its name, with "请选择图片文件"', async () => {
+    answerChooser([fake()])
+    const fail = vi.fn()
+    await expect(chooseImage({ count: 1, extension: ['png'], fail })).rejects.toEqual({ errMsg: 'chooseImage:fail not a picture' })
+    expect(fail).toHaveBeenCalledWith({ errMsg: 'chooseImage:fail not a picture' })
+    expect(showToast).toHaveBeenCalledWith({ title: '请选择图片文件', icon: 'none' })
+    // nothing of it stays behind as a temporary file
+    expect(listFiles()).toEqual([])
+  })
+
+  it('keeps the pictures of a choice and says that the rest were left out', async () => {
+    answerChooser([png('a.png'), fake('b.png'), png('c.png')])
+    const res = await chooseImage({ count: 9 })
+    expect(res.tempFiles.map((f) => f.name)).toEqual(['a.png', 'c.png'])
+    expect(showToast).toHaveBeenCalledWith({ title: '请选择图片文件', icon: 'none' })
+  })
+
+  it('says nothing when every chosen file is a picture', async () => {
+    answerChooser([png()])
+    await chooseImage({ count: 1 })
+    expect(showToast).not.toHaveBeenCalled()
   })
 })
 

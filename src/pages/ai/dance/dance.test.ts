@@ -26,7 +26,13 @@ vi.mock('@/kestrel/store', async (real) =>
 )
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/kit')>()), nav: { navigateTo: api.navigateTo } }))
 vi.mock('@/kit/feedback', async () => (await import('@/kit/feedback-mock')).feedbackMock())
-vi.mock('@/kit/media', () => ({ chooseImage: vi.fn(), chooseVideo: vi.fn(), getFileInfo: vi.fn(), previewImage: vi.fn() }))
+vi.mock('@/kit/media', () => ({
+  chooseImage: vi.fn(),
+  chooseVideo: vi.fn(),
+  getFileInfo: vi.fn(),
+  previewImage: vi.fn(),
+  isNotPictureFailure: () => false,
+}))
 vi.mock('@/kestrel/libs/utils', () => ({ uploadUserFile: vi.fn() }))
 
 import DanceEdit from './danceEdit.vue'

@@ -11,7 +11,7 @@ vi.mock('@/kestrel', async () =>
 )
 vi.mock('@/kestrel/store', async (real) => (await import('@/pages/ai/common/tool-page-test')).toolStoresMock(real, { mode: 'dark' }))
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/kit')>()), nav: { navigateTo: api.navigateTo } }))
-vi.mock('@/kit/media', () => ({ chooseImage: vi.fn(), previewImage: vi.fn() }))
+vi.mock('@/kit/media', () => ({ chooseImage: vi.fn(), previewImage: vi.fn(), isNotPictureFailure: () => false }))
 vi.mock('@/kestrel/libs/utils', () => ({ uploadUserFile: vi.fn() }))
 
 import DrawPictureEdit from './drawPictureEdit.vue'

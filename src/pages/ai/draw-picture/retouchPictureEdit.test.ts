@@ -11,7 +11,7 @@ vi.mock('@/kestrel', async () =>
 )
 vi.mock('@/kestrel/store', async (real) => (await import('@/pages/ai/common/tool-page-test')).toolStoresMock(real))
 vi.mock('@/kit/feedback', async () => (await import('@/kit/feedback-mock')).feedbackMock())
-vi.mock('@/kit/media', () => ({ chooseImage: vi.fn(), previewImage: vi.fn() }))
+vi.mock('@/kit/media', () => ({ chooseImage: vi.fn(), previewImage: vi.fn(), isNotPictureFailure: () => false }))
 vi.mock('@/kestrel/libs/utils', () => ({ uploadUserFile: vi.fn() }))
 
 import { showToast } from '@/kit/feedback'

@@ -22,7 +22,13 @@ vi.mock('@/kestrel/store', async (real) =>
 )
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/kit')>()), nav: { navigateTo: api.navigateTo } }))
 vi.mock('@/kit/feedback', async () => (await import('@/kit/feedback-mock')).feedbackMock())
-vi.mock('@/kit/media', () => ({ chooseImage: api.chooseImage, chooseVideo: vi.fn(), getFileInfo: vi.fn(), previewImage: vi.fn() }))
+vi.mock('@/kit/media', () => ({
+  chooseImage: api.chooseImage,
+  chooseVideo: vi.fn(),
+  getFileInfo: vi.fn(),
+  previewImage: vi.fn(),
+  isNotPictureFailure: () => false,
+}))
 vi.mock('@/kestrel/libs/utils', () => ({ uploadUserFile: vi.fn() }))
 
 import { showToast } from '@/kit/feedback'

@@ -20,7 +20,7 @@ vi.mock('@/kestrel', async () =>
 vi.mock('@/kestrel/store', async (real) => (await import('@/pages/ai/common/tool-page-test')).toolStoresMock(real))
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/kit')>()), nav: { navigateTo: api.navigateTo } }))
 vi.mock('@/kit/feedback', async () => (await import('@/kit/feedback-mock')).feedbackMock())
-vi.mock('@/kit/media', () => ({ chooseImage: api.chooseImage, previewImage: vi.fn() }))
+vi.mock('@/kit/media', () => ({ chooseImage: api.chooseImage, previewImage: vi.fn(), isNotPictureFailure: () => false }))
 vi.mock('@/kestrel/libs/utils', () => ({ uploadUserFile: api.upload }))
 
 import { showToast } from '@/kit/feedback'

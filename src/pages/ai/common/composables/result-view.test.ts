@@ -49,6 +49,22 @@ describe('views of the progress page', () => {
     })
   })
 
+  it('no task shows neither the waiting ring, nor a failure, nor any action', () => {
+    expect(resultViewOf(stateOf('', { noTask: true, status: 0 }))).toEqual({
+      category: null,
+      noTask: true,
+      waiting: false,
+      showResult: false,
+      resultPending: false,
+      showFailure: false,
+      ended: false,
+      showDelete: false,
+      failureText: '',
+      canRetry: false,
+      buttons: [],
+    })
+  })
+
   it('a finished video with its address shows the result and its buttons', () => {
     const view = resultViewOf(stateOf('text2video', { status: 3, answered: true, video: { videoUrl: 'https://m/v.mp4', coverUrl: '' } }))
     expect(view).toMatchObject({ showResult: true, showFailure: false, resultPending: false, buttons: ['recreate', 'saveAlbum'] })

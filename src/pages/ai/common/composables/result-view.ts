@@ -5,6 +5,8 @@ import { UNKNOWN_FAILURE, type TaskProgressState } from './useTaskProgress'
 
 export interface ResultViewState {
   category: TaskCategory | null
+  /** nothing to create or follow: the page says so and offers the way back */
+  noTask: boolean
   /** statuses 0, 1 and 2 */
   waiting: boolean
   /** status 3 with a work to show (or still being fetched) */
@@ -39,9 +41,25 @@ function mainAddressOf(category: TaskCategory | null, state: TaskProgressState):
 export function resultViewOf(state: TaskProgressState): ResultViewState {
   const code = state.launch?.taskCode ?? ''
   const category = categoryOf(code)
+  if (state.noTask) {
+    return {
+      category,
+      noTask: true,
+      waiting: false,
+      showResult: false,
+      resultPending: false,
+      showFailure: false,
+      ended: false,
+      showDelete: false,
+      failureText: '',
+      canRetry: false,
+      buttons: [],
+    }
+  }
   if (state.requestFailed) {
     return {
       category,
+      noTask: false,
       waiting: false,
       showResult: false,
       resultPending: false,
@@ -66,6 +84,7 @@ export function resultViewOf(state: TaskProgressState): ResultViewState {
   const buttons = finished ? workActions(code).filter((a) => !(missing && (a === 'saveAlbum' || a === 'saveMusic'))) : []
   return {
     category,
+    noTask: false,
     waiting,
     showResult: finished && !missing,
     resultPending: pending,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { fireHook } from '@/kit/navigation/stack'
+import { fireHook, pageStack } from '@/kit/navigation/stack'
 import { mountInPage, testPage } from '@/kit/navigation/test-page'
 
 const creation = vi.hoisted(() => ({
@@ -21,9 +21,10 @@ import { useTaskProgress } from './useTaskProgress'
 
 type Progress = ReturnType<typeof useTaskProgress>
 
-/** Mounts the composable inside a page, as the kit would. */
-function openPage(query: Record<string, string> = {}) {
+/** Mounts the composable inside a page, as the kit would; `below` puts an opener's page under it. */
+function openPage(query: Record<string, string> = {}, below = false) {
   const page = testPage('pages/ai/common/taskProgressDetail', query)
+  pageStack.splice(0, pageStack.length, ...(below ? [testPage('pages/ai/text2video/textToVideoEdit'), page] : [page]))
   const stopMedia = vi.fn()
   let progress!: Progress
   const Host = defineComponent({
@@ -69,7 +70,10 @@ beforeEach(() => {
   creation.imageEffectCreate.mockReset()
   toast.mockReset()
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  pageStack.splice(0, pageStack.length)
+})
 
 describe('a new task', () => {
   it('is created once with its commit data, first polled 3000 ms later, then every 3000 ms until it finishes', async () => {
@@ -121,14 +125,17 @@ describe('a new task', () => {
   })
 
   it('an unknown task code is refused with a toast; a record without task id or commit data starts nothing', async () => {
-    const page = openPage()
+    const page = openPage({}, true)
     page.send({ taskCode: 'nope', commitData: { botCode: 'x', detail: {} } })
     expect(toast).toHaveBeenCalledWith({ title: '无法识别的任务编码:nope', icon: 'error', duration: 2000 })
-    const other = openPage()
+    expect(page.state.noTask).toBe(true)
+    const other = openPage({}, true)
     other.send({ taskCode: 'text2video', taskName: '文生视频' })
     await vi.advanceTimersByTimeAsync(10000)
     expect(creation.textToVideoCreate).not.toHaveBeenCalled()
     expect(creation.queryTask).not.toHaveBeenCalled()
+    // rather than wait at 0 for ever, the page says there is no task
+    expect(other.state.noTask).toBe(true)
   })
 })
 
@@ -273,11 +280,39 @@ describe('launch forms', () => {
     expect(page.state.launch).toEqual({ taskCode: 'text2video', taskName: '' })
   })
 
-  it('a query without a task id waits at 0 and does nothing', async () => {
+  it('a query without a task id asks for nothing and says there is no task', async () => {
     const page = openPage({ taskCode: 'text2video', taskName: '文生视频' })
     await vi.advanceTimersByTimeAsync(10000)
     expect(creation.queryTask).not.toHaveBeenCalled()
-    expect(page.state.status).toBe(0)
+    expect(creation.textToVideoCreate).not.toHaveBeenCalled()
+    expect(page.state).toMatchObject({ status: 0, noTask: true })
+  })
+
+  it('opened with nothing, and no page below that could hand a task over, it says so at once', async () => {
+    const page = openPage()
+    expect(page.state.noTask).toBe(true)
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(creation.queryTask).not.toHaveBeenCalled()
+  })
+
+  it('an opener below has 2000 ms to hand its record over before the page says there is no task', async () => {
+    const page = openPage({}, true)
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(page.state.noTask).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(page.state.noTask).toBe(true)
+    // a record that still comes is followed as ever
+    page.send(newTask)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(creation.textToVideoCreate).toHaveBeenCalledTimes(1)
+    expect(page.state.noTask).toBe(false)
+  })
+
+  it('a record handed over in time keeps the no-task view away', async () => {
+    const page = openPage({}, true)
+    page.send(newTask)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(page.state.noTask).toBe(false)
   })
 
   it('a finished work shows at once, is queried once at once and never polled', async () => {

@@ -1,7 +1,7 @@
 import { getCurrentScope, onMounted, onScopeDispose, reactive } from 'vue'
 import { kestrel } from '@/kestrel'
 import type { CommitData, TaskTypeInfo } from '@/kestrel/api/creation'
-import { getOpenerEventChannel, logger, onLoad, onUnload, showToast, type Query } from '@/kit'
+import { getCurrentPages, getOpenerEventChannel, logger, onLoad, onUnload, showToast, type Query } from '@/kit'
 import { getTaskTypes } from '@/kestrel/libs/utils'
 import {
   extractTaskResult,
@@ -22,6 +22,8 @@ import { isCreatable, taskCreateTable } from './task-table'
 
 export const POLL_INTERVAL = 3000
 export const UNKNOWN_FAILURE = 'api.unknown.error'
+/** how long an opener below has to hand its launch record over */
+export const LAUNCH_RECORD_WAIT = 2000
 
 export interface TaskProgressState {
   launch: TaskLaunchParams | null
@@ -49,6 +51,8 @@ export interface TaskProgressState {
   requestFailed: '' | 'create' | 'poll'
   /** A try again is on its way. */
   retrying: boolean
+  /** Nothing to create or follow (no task id, no commit data, no record at all): the page says so. */
+  noTask: boolean
 }
 
 export function initialTaskState(): TaskProgressState {
@@ -74,6 +78,7 @@ export function initialTaskState(): TaskProgressState {
     taskTypes: [],
     requestFailed: '',
     retrying: false,
+    noTask: false,
   }
 }
 
@@ -95,6 +100,7 @@ export function useTaskProgress(options: TaskProgressOptions = {}) {
   // Only reachable during set-up; the load hook runs later.
   const openerChannel = getOpenerEventChannel()
   let timer: ReturnType<typeof setInterval> | null = null
+  let recordWait: ReturnType<typeof setTimeout> | null = null
   let left = false
   // Ticks do not wait for each other: an answer older than one already applied is dropped.
   let sentQueries = 0
@@ -165,11 +171,13 @@ export function useTaskProgress(options: TaskProgressOptions = {}) {
     const code = state.launch?.taskCode ?? ''
     if (!isCreatable(code)) {
       showToast({ title: `无法识别的任务编码:${code}`, icon: 'error', duration: 2000 })
+      state.noTask = true
       return
     }
     const commitData = state.launch?.commitData
     if (!isRecord(commitData)) {
       logger.warn('任务参数缺少commitData:', code)
+      state.noTask = true
       return
     }
     const create = kestrel.$api.creation[taskCreateTable[code]] as (body: CommitData) => Promise<unknown>
@@ -212,11 +220,15 @@ export function useTaskProgress(options: TaskProgressOptions = {}) {
     if (query.taskId) {
       state.taskId = query.taskId
       followExisting()
+    } else {
+      state.noTask = true
     }
   }
 
   function launchFromRecord(record: TaskLaunchParams): void {
     if (left) return
+    stopRecordWait()
+    state.noTask = false
     state.launch = record
     const launchDetail: Detail = isRecord(record.commitData) && isRecord(record.commitData.detail) ? record.commitData.detail : {}
     if (hasValue(record.taskId)) {
@@ -252,11 +264,28 @@ export function useTaskProgress(options: TaskProgressOptions = {}) {
     openerChannel?.once('sendPageParams', (record: unknown) => {
       if (isRecord(record)) launchFromRecord(record as TaskLaunchParams)
     })
+    if (state.launch) return
+    // Opened by its address (or reloaded) nobody can hand a task over; an
+    // opener below has a moment to, as its navigation settles.
+    if (getCurrentPages().length <= 1) {
+      state.noTask = true
+      return
+    }
+    recordWait = setTimeout(() => {
+      recordWait = null
+      if (!state.launch && !left) state.noTask = true
+    }, LAUNCH_RECORD_WAIT)
+  }
+
+  function stopRecordWait(): void {
+    if (recordWait !== null) clearTimeout(recordWait)
+    recordWait = null
   }
 
   /** The page is being left: nothing runs or changes after this. */
   function leave(): void {
     left = true
+    stopRecordWait()
     stopPolling()
     stopMedia()
   }

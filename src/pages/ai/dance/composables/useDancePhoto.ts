@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { kestrel } from '@/kestrel'
 import { logger, showModal, showToast } from '@/kit'
-import { chooseImage } from '@/kit/media'
+import { chooseImage, isNotPictureFailure } from '@/kit/media'
 import { DANCE_SIZES } from './dance'
 
 interface Chooser {
@@ -28,7 +28,7 @@ export function useDancePhoto(eventCode: 'danceEdit' | 'danceDetail', chooser: R
     } catch (err) {
       const msg = (err as { errMsg?: string })?.errMsg ?? ''
       // closing the camera without a photo is not a failure
-      if (msg.includes('cancel')) return
+      if (msg.includes('cancel') || isNotPictureFailure(err)) return
       logger.error('相机调用失败:', err)
       await showModal({ title: '相机调用失败', content: msg || '未知错误', showCancel: false }).catch(() => undefined)
       return

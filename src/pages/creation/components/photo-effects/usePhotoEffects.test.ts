@@ -12,7 +12,7 @@ const chooseImage = vi.hoisted(() => vi.fn())
 vi.mock('@/kestrel/api/effect', async (original) => ({ ...(await original<typeof import('@/kestrel/api/effect')>()), ...api }))
 vi.mock('@/kestrel', () => ({ kestrel: { $router: { go } } }))
 vi.mock('@/kit/feedback', () => ({ showToast: toast, showLoading: vi.fn(), hideLoading: vi.fn(), hideToast: vi.fn() }))
-vi.mock('@/kit/media', () => ({ chooseImage }))
+vi.mock('@/kit/media', () => ({ chooseImage, isNotPictureFailure: () => false }))
 vi.mock('@/utils/permission-manager', () => ({ requestMediaPermissions: vi.fn().mockResolvedValue(true) }))
 
 import { usePhotoEffects } from './usePhotoEffects'

@@ -2,7 +2,7 @@ import { computed, onMounted, reactive } from 'vue'
 import { kestrel } from '@/kestrel'
 import { useTimers } from '@/kestrel/hooks/useTimers'
 import { getOpenerEventChannel, hideLoading, logger, onHide, onLoad, onUnload, safeDecode, showLoading, showToast, type Query } from '@/kit'
-import { chooseImage } from '@/kit/media'
+import { chooseImage, isNotPictureFailure } from '@/kit/media'
 import { getAuthToken } from '@/kestrel/request/api-config'
 import { requestMediaPermissions } from '@/utils/permission-manager'
 import { CREATE_AGAIN_KEY, readCreateAgain, removeWorkRecord, writeWorkDetail } from '../work-viewer/work-records'
@@ -154,13 +154,15 @@ export function usePhotoEffects() {
     if (state.creating) return
     if (!(await requestMediaPermissions(['album', 'camera']))) return
     let path = ''
+    let refused = false
     try {
       const chosen = await chooseImage({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
       path = chosen.tempFilePaths[0] ?? ''
-    } catch {
-      path = ''
+    } catch (err) {
+      // a file that is no picture has been refused with its own message
+      refused = isNotPictureFailure(err)
     }
-    if (left) return
+    if (left || refused) return
     if (!path) {
       showToast('选择图片失败')
       return
