@@ -33,7 +33,8 @@ const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJA
 function connect(server: Server, token: string): Seen[] {
   const seen: Seen[] = []
   const send = async (url: URL, init: RequestInit): Promise<Response> => {
-    const res = await server.app.request(url.pathname + url.search, init)
+    // the whole address: the server judges media addresses by its own origin
+    const res = await server.app.request(url.href, init)
     seen.push({ method: init.method ?? 'GET', path: url.pathname, status: res.status })
     return res
   }
@@ -158,7 +159,7 @@ const taskBody = { botCode: 'contract', detail: { prompt: '海边日落的延时
 
 /** The create body of a member whose server checks what it is asked for: a voice-over needs a tone and a text, a digital-human job a finished voice record and uploaded sources, a copy extraction its video. */
 async function createBody(name: string): Promise<unknown> {
-  const video = `${location.origin}/uploads/contract.mp4`
+  const video = `${location.origin}/fixtures/sample-portrait.mp4`
   if (name === 'linkToTextCreate')
     return { botCode: 'link_text_extract', detail: { linkUrl: '看看这个 https://v.example.com/share/abc', videoUrl: video } }
   if (name === 'videoToTextCreate') return { botCode: 'video_text_extract', detail: { videoUrl: video } }
@@ -167,10 +168,11 @@ async function createBody(name: string): Promise<unknown> {
   if (name !== 'videoLipSyncCreate' && name !== 'imageLipSyncCreate') return taskBody
   const rows = (await $api.creation.ttsHistory({ pageNo: 1, pageSize: 1 })) as { data: Array<{ id: number }> }
   const ttsRecordId = rows.data[0].id
-  const source = `${location.origin}/uploads/contract`
+  // the server's own sample files: a task takes no address it did not hand out
+  const source = `${location.origin}/fixtures`
   return name === 'videoLipSyncCreate'
-    ? { botCode: 'video_digital_human', detail: { ttsRecordId, sourceVideoUrl: `${source}.mp4`, sourceCoverUrl: '' } }
-    : { botCode: 'image_digital_human', detail: { ttsRecordId, sourceImageUrl: `${source}.jpg` } }
+    ? { botCode: 'video_digital_human', detail: { ttsRecordId, sourceVideoUrl: `${source}/sample-portrait.mp4`, sourceCoverUrl: '' } }
+    : { botCode: 'image_digital_human', detail: { ttsRecordId, sourceImageUrl: `${source}/portrait-1.jpg` } }
 }
 
 const CALLS: Record<string, Call> = {
@@ -281,7 +283,7 @@ const CALLS: Record<string, Call> = {
   'effect.uploadEffectPicture': async () =>
     effectOutcome(await $api.effect.uploadEffectPicture(writeDataUrl(PNG, { fileName: 'photo.png' })!)),
   'effect.createEffectTask': async () =>
-    effectOutcome(await $api.effect.createEffectTask(effectCommitData(`${location.origin}/uploads/photo.png`, 301))),
+    effectOutcome(await $api.effect.createEffectTask(effectCommitData(`${location.origin}/fixtures/portrait-1.jpg`, 301))),
   'effect.queryEffectTask': async (f) => effectOutcome(await $api.effect.queryEffectTask(await f.taskId())),
   'voice.tapeMetadata': () => $api.voice.tapeMetadata(),
   'voice.replicaMetadata': () => $api.voice.replicaMetadata(),
