@@ -2,17 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { statSync } from 'node:fs'
 import path from 'node:path'
 import { freshMobile, openFromHub as fromHub, shownRoute, signIn, waitForRoute } from './helpers'
-
-const P2V = 'pages/ai/pic2video/picToVideoEdit'
-const DRAW = 'pages/ai/draw-picture/drawPictureEdit'
-const RETOUCH = 'pages/ai/draw-picture/retouchPictureEdit'
-const LIP_EDIT = 'pages/ai/lip-sync/lipSyncEdit'
-const LIP_DETAIL = 'pages/ai/lip-sync/lipSyncDetail'
-const LIP_CUSTOM = 'pages/ai/lip-sync/lipSyncCustom'
-const CROPPER = 'pages/ai/common/aiImageCropper'
-const DANCE_EDIT = 'pages/ai/dance/danceEdit'
-const DANCE_DETAIL = 'pages/ai/dance/danceDetail'
-const PROGRESS = 'pages/ai/common/taskProgressDetail'
+import { CROPPER, DANCE_DETAIL, DANCE_EDIT, DRAW, LIP_CUSTOM, LIP_DETAIL, LIP_EDIT, P2V, PROGRESS, RETOUCH } from './tool-routes'
 
 const MEDIA = path.join(process.cwd(), 'server/fixtures/media')
 const PHOTO = path.join(MEDIA, 'portrait-1.jpg')

@@ -1,24 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import path from 'node:path'
 import { freshMobile, openFromHub, shownRoute as shown, signIn, waitForRoute } from './helpers'
+import { CROPPER, DANCE_DETAIL, DANCE_EDIT, DRAW, LIP_CUSTOM, LIP_DETAIL, LIP_EDIT, P2V, PROGRESS, RETOUCH } from './tool-routes'
 
 // The tool forms: a file that is no picture is refused where it is chosen,
 // a failed check shows its first message on screen, and the progress page
 // opened without a task says so.
 
-const DRAW = 'pages/ai/draw-picture/drawPictureEdit'
-const RETOUCH = 'pages/ai/draw-picture/retouchPictureEdit'
-const P2V = 'pages/ai/pic2video/picToVideoEdit'
-const LIP_EDIT = 'pages/ai/lip-sync/lipSyncEdit'
-const LIP_DETAIL = 'pages/ai/lip-sync/lipSyncDetail'
-const LIP_CUSTOM = 'pages/ai/lip-sync/lipSyncCustom'
-const CROPPER = 'pages/ai/common/aiImageCropper'
-const DANCE_EDIT = 'pages/ai/dance/danceEdit'
-const DANCE_DETAIL = 'pages/ai/dance/danceDetail'
 const EFFECTS = 'pages/creation/photo-effects'
 const HUMAN_INTRO = 'pages/digital-human-video/image-digital-human/index'
 const HUMAN = 'pages/digital-human-video/video-digital-human/production'
-const PROGRESS = 'pages/ai/common/taskProgressDetail'
 const HOME = 'pages/index/index'
 
 const PHOTO = path.join(process.cwd(), 'server/fixtures/media/portrait-1.jpg')

@@ -35,6 +35,10 @@ function signIn(token = 'tok-1234') {
   expect(useUserStore().isLogin).toBe(true)
 }
 
+/** A fetch that answers nothing: it ends only when its signal aborts it. */
+const fetchThatNeverAnswers = (_url: string, init: RequestInit) =>
+  new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+
 describe('success judgement of a 2xx body', () => {
   it.each([
     [{ error: 0, code: 500, msg: 'x' }, true],
@@ -330,11 +334,7 @@ describe('over the kit fetch road', () => {
   it('a call without a time-out of its own gives up after 60000 ms', async () => {
     setRequestAdapter()
     vi.useFakeTimers()
-    vi.stubGlobal(
-      'fetch',
-      (_url: string, init: RequestInit) =>
-        new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
-    )
+    vi.stubGlobal('fetch', fetchThatNeverAnswers)
     let settled: unknown = 'pending'
     try {
       void apiRequest({ url: '/api/slow', custom: { showLoading: false } }).then((res) => (settled = res))
@@ -352,11 +352,7 @@ describe('over the kit fetch road', () => {
   it('a call past its time-out resolves false with the time-out text', async () => {
     setRequestAdapter()
     vi.useFakeTimers()
-    vi.stubGlobal(
-      'fetch',
-      (_url: string, init: RequestInit) =>
-        new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
-    )
+    vi.stubGlobal('fetch', fetchThatNeverAnswers)
     try {
       const res = apiRequest({ url: '/api/slow', timeout: 5000, custom: { showLoading: false } })
       await vi.advanceTimersByTimeAsync(5000)

@@ -1,0 +1,11 @@
+// The routes of the picture tools, as the walks open and wait for them.
+export const P2V = 'pages/ai/pic2video/picToVideoEdit'
+export const DRAW = 'pages/ai/draw-picture/drawPictureEdit'
+export const RETOUCH = 'pages/ai/draw-picture/retouchPictureEdit'
+export const LIP_EDIT = 'pages/ai/lip-sync/lipSyncEdit'
+export const LIP_DETAIL = 'pages/ai/lip-sync/lipSyncDetail'
+export const LIP_CUSTOM = 'pages/ai/lip-sync/lipSyncCustom'
+export const CROPPER = 'pages/ai/common/aiImageCropper'
+export const DANCE_EDIT = 'pages/ai/dance/danceEdit'
+export const DANCE_DETAIL = 'pages/ai/dance/danceDetail'
+export const PROGRESS = 'pages/ai/common/taskProgressDetail'
