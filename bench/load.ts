@@ -89,6 +89,8 @@ const config = {
   settleMs: envInt('BENCH_SETTLE_MS', 1000, 0, 10_000),
   /** Keep each load's trace here (for a look in the performance panel). */
   traceDir: process.env.BENCH_TRACE_DIR ?? '',
+  /** More trace categories for a closer look (comma-separated), e.g. `disabled-by-default-devtools.timeline.invalidationTracking`. */
+  traceCategories: (process.env.BENCH_TRACE_CATEGORIES ?? '').split(',').filter(Boolean),
 }
 
 declare global {
@@ -173,7 +175,7 @@ async function measure(
     await page.goto(`${server.origin}/api/__health`)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'loading'] })
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'loading', ...config.traceCategories] })
     await page.goto(`${server.origin}${def.path(taskId)}`, { waitUntil: 'load', timeout: 60_000 })
     await page.locator(`.kit-page[data-route="${def.route}"]`).locator(def.ready).first().waitFor({ timeout: 30_000 })
     await page.waitForLoadState('networkidle')

@@ -1,5 +1,6 @@
 import { computed, shallowRef, type ComponentPublicInstance } from 'vue'
 import type { MessageListQuery } from '@/kestrel/api/chat'
+import { loadedRenderer, loadRenderer } from '@/kestrel/components/markdown-view/load-renderer'
 import { useSseClient } from '@/kit/sse-client'
 import { isLoggedIn } from '@/kestrel/request/api-config'
 import type { ModelInfo } from './chat-records'
@@ -45,7 +46,8 @@ export function useConversation(options: ConversationOptions) {
     onFirstPage: () => scroll.toConversationEnd(),
     onOlderPage: (firstId) => scroll.keepInView(firstId),
   })
-  const drawn = useMessageWindow(list.messages)
+  // A history's bubbles draw once the markdown renderer is there, not as plain text first.
+  const drawn = useMessageWindow(list.messages, { ready: () => (loadedRenderer() ? null : loadRenderer()) })
   const moreAbove = computed(() => drawn.hidden.value > 0 || history.hasMore.value)
 
   const scroll = useChatScroll(area, {
