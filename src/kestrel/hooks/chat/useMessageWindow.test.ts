@@ -21,10 +21,11 @@ afterEach(() => {
 
 describe('useMessageWindow', () => {
   it('draws the newest 60 of a long page, 60 more at each reach of the top, and keeps the first drawn one in view', async () => {
+    vi.useFakeTimers()
     const list = shallowRef<ChatMessage[]>([])
     const view = useMessageWindow(list)
     list.value = msgs(0, 4000)
-    await nextTick()
+    await vi.runAllTimersAsync()
     expect(ids(view.shown.value)).toEqual(ids(msgs(3940, 4000)))
     expect(view.revealOlder()).toBe('m3940')
     expect(view.shown.value).toHaveLength(120)
@@ -56,15 +57,15 @@ describe('useMessageWindow', () => {
   })
 
   describe('a history opened on an empty view', () => {
-    it('draws its last screen first, then older messages a task after each frame, never more than 8 or 3000 characters a task, in order up to the window', async () => {
+    it('draws its last screen first, then older messages a task after each frame, never more than 6 messages or 2000 characters a task, in order up to the window', async () => {
       vi.useFakeTimers()
       const scope = effectScope()
       const list = shallowRef<ChatMessage[]>([])
       const view = scope.run(() => useMessageWindow(list))!
       list.value = long(0, 100)
       await nextTick()
-      // 1200 characters: three answers of 500.
-      expect(ids(view.shown.value)).toEqual(ids(long(97, 100)))
+      // 600 characters: two answers of 500.
+      expect(ids(view.shown.value)).toEqual(ids(long(98, 100)))
       const seen = [view.shown.value.length]
       while (view.shown.value.length < 60 && seen.length < 40) {
         const before = view.shown.value
@@ -73,8 +74,8 @@ describe('useMessageWindow', () => {
         expect(view.shown.value.slice(-before.length)).toEqual(before)
         seen.push(view.shown.value.length)
       }
-      // 3000 characters a task: six answers of 500.
-      expect(seen).toEqual([3, 9, 15, 21, 27, 33, 39, 45, 51, 57, 60])
+      // 2000 characters a task: four answers of 500.
+      expect(seen).toEqual([2, 6, 10, 14, 18, 22, 26, 30, 34, 38, 42, 46, 50, 54, 58, 60])
       expect(ids(view.shown.value)).toEqual(ids(long(40, 100)))
       await stageTick()
       expect(view.shown.value).toHaveLength(60)
@@ -99,16 +100,19 @@ describe('useMessageWindow', () => {
       expect(view.shown.value).toEqual([])
       await vi.advanceTimersToNextTimerAsync()
       await nextTick()
-      expect(ids(view.shown.value)).toEqual(ids(long(7, 10)))
+      expect(ids(view.shown.value)).toEqual(ids(long(8, 10)))
       // The page shows again and reloads: the drawn bubbles stay, the rest comes at once.
       list.value = long(0, 10, 'r')
       await nextTick()
       expect(view.shown.value).toHaveLength(10)
       list.value = []
       await nextTick()
+      // Short messages: a screen holds four; then six a task.
       list.value = msgs(0, 50)
       await nextTick()
-      expect(view.shown.value).toHaveLength(50)
+      expect(view.shown.value).toHaveLength(4)
+      await stageTick()
+      expect(view.shown.value).toHaveLength(10)
     })
 
     it('draws the next stage at once when the reader reaches the top meanwhile, and keeps its first message in view', async () => {
@@ -117,10 +121,12 @@ describe('useMessageWindow', () => {
       const view = useMessageWindow(list)
       list.value = long(0, 20)
       await nextTick()
-      expect(view.revealOlder()).toBe('m17')
-      expect(ids(view.shown.value)).toEqual(ids(long(11, 20)))
-      expect(view.revealOlder()).toBe('m11')
-      expect(view.revealOlder()).toBe('m5')
+      expect(view.revealOlder()).toBe('m18')
+      expect(ids(view.shown.value)).toEqual(ids(long(14, 20)))
+      expect(view.revealOlder()).toBe('m14')
+      expect(view.revealOlder()).toBe('m10')
+      expect(view.revealOlder()).toBe('m6')
+      expect(view.revealOlder()).toBe('m2')
       expect(view.shown.value).toHaveLength(20)
       expect(view.revealOlder()).toBe('')
     })

@@ -105,7 +105,9 @@ describe('history', () => {
     await flushPromises()
     const answers = () => w.findAll('[data-test="message-ai"]')
     expect(c.messages.value).toHaveLength(4000)
-    expect(answers()).toHaveLength(30)
+    // The last screen first, the rest of the 60 in the tasks after it.
+    expect(answers().length).toBeLessThan(30)
+    await vi.waitFor(() => expect(answers()).toHaveLength(30))
     expect(answers()[0].text()).toContain('回答1970')
     expect(answers().at(-1)?.text()).toContain('回答1999')
     await w.get('[data-test="chat-scroll"]').trigger('scroll')
