@@ -1,6 +1,5 @@
 import { computed, shallowRef, type ComponentPublicInstance } from 'vue'
 import type { MessageListQuery } from '@/kestrel/api/chat'
-import { loadedRenderer, loadRenderer } from '@/kestrel/components/markdown-view/load-renderer'
 import { useSseClient } from '@/kit/sse-client'
 import { isLoggedIn } from '@/kestrel/request/api-config'
 import type { ModelInfo } from './chat-records'
@@ -33,6 +32,8 @@ export interface ConversationOptions {
   onSpeech?: (record: TTSChunkRecord) => void
   /** Asks the last question again, after a failure that a retry may mend. */
   onRetry?: () => void
+  /** What the bubbles need before a history draws (null when it is there), so that none is drawn twice. */
+  ready?: () => Promise<unknown> | null
 }
 
 export function useConversation(options: ConversationOptions) {
@@ -46,8 +47,7 @@ export function useConversation(options: ConversationOptions) {
     onFirstPage: () => scroll.toConversationEnd(),
     onOlderPage: (firstId) => scroll.keepInView(firstId),
   })
-  // A history's bubbles draw once the markdown renderer is there, not as plain text first.
-  const drawn = useMessageWindow(list.messages, { ready: () => (loadedRenderer() ? null : loadRenderer()) })
+  const drawn = useMessageWindow(list.messages, { ready: options.ready })
   const moreAbove = computed(() => drawn.hidden.value > 0 || history.hasMore.value)
 
   const scroll = useChatScroll(area, {
