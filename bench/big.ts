@@ -8,9 +8,9 @@ import type { RunningServer } from './server'
 import { percentile, rendererOf, threadTasks, traceEvents, type TraceEvent } from './trace'
 
 // Big-content benchmark of the chat home at 1× CPU: a streamed answer of
-// about 1 MB, a history whose first page holds 2,000 records, and a history
-// of one answer of 10,000 lines (about 300 KB). For each,
-// a trace of the renderer's main thread gives its longest tasks, and keys
+// about 1 MB, a history whose first page holds 2,000 records, a history of 20
+// long answers, and a history of one answer of 10,000 lines (about 300 KB).
+// For each, a trace of the renderer's main thread gives its longest tasks, and keys
 // pressed into the input meanwhile give the input latency the page let the
 // user feel. Prints JSON on stdout, progress on stderr.
 // Run: npm run bench:big (after npm run build).
