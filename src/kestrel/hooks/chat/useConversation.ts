@@ -47,7 +47,7 @@ export function useConversation(options: ConversationOptions) {
     onFirstPage: () => scroll.toConversationEnd(),
     onOlderPage: (firstId) => scroll.keepInView(firstId),
   })
-  const drawn = useMessageWindow(list.messages, { ready: options.ready })
+  const drawn = useMessageWindow(list.messages, { ready: options.ready, onFirstScreen: () => scroll.toConversationEnd() })
   const moreAbove = computed(() => drawn.hidden.value > 0 || history.hasMore.value)
 
   const scroll = useChatScroll(area, {

@@ -88,7 +88,11 @@ describe('useMessageWindow', () => {
       const pending = new Promise<void>((r) => (ready = r))
       let loaded = false
       const list = shallowRef<ChatMessage[]>([])
-      const view = useMessageWindow(list, { ready: () => (loaded ? null : pending) })
+      const firstScreens: number[] = []
+      const view = useMessageWindow(list, {
+        ready: () => (loaded ? null : pending),
+        onFirstScreen: () => firstScreens.push(view.shown.value.length),
+      })
       list.value = long(0, 10)
       await nextTick()
       expect(view.shown.value).toEqual([])
@@ -101,6 +105,8 @@ describe('useMessageWindow', () => {
       await vi.advanceTimersToNextTimerAsync()
       await nextTick()
       expect(ids(view.shown.value)).toEqual(ids(long(8, 10)))
+      // Told once the last screen is there, so the view goes to its end.
+      expect(firstScreens).toHaveLength(1)
       // The page shows again and reloads: the drawn bubbles stay, the rest comes at once.
       list.value = long(0, 10, 'r')
       await nextTick()

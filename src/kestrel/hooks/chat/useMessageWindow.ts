@@ -25,6 +25,8 @@ export interface MessageWindowOptions {
    * it is there. A history waits for it, so no bubble is drawn twice.
    */
   ready?: () => Promise<unknown> | null
+  /** The last screen of a history is drawn (the view goes to its end; what comes in front keeps it there). */
+  onFirstScreen?: () => void
 }
 
 /** Where a run of messages ending before `end` starts once it holds `chars` of text or `max` messages (at least one). */
@@ -85,6 +87,7 @@ export function useMessageWindow(messages: Ref<ChatMessage[]>, options: MessageW
     const go = () => {
       held = false
       hidden.value = first
+      options.onFirstScreen?.()
       if (first > start) {
         target = start
         nextStage()
