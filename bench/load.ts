@@ -175,7 +175,9 @@ async function measure(
     await page.goto(`${server.origin}/api/__health`)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'loading', ...config.traceCategories] })
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'loading', ...config.traceCategories],
+    })
     await page.goto(`${server.origin}${def.path(taskId)}`, { waitUntil: 'load', timeout: 60_000 })
     await page.locator(`.kit-page[data-route="${def.route}"]`).locator(def.ready).first().waitFor({ timeout: 30_000 })
     await page.waitForLoadState('networkidle')
