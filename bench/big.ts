@@ -8,9 +8,9 @@ import type { RunningServer } from './server'
 import { percentile, rendererOf, threadTasks, traceEvents, type TraceEvent } from './trace'
 
 // Big-content benchmark of the chat home at 1× CPU: a streamed answer of
-// about 1 MB, a history whose first page holds 2,000 records, and a history
-// of one answer of 10,000 lines (about 300 KB). For each,
-// a trace of the renderer's main thread gives its longest tasks, and keys
+// about 1 MB, a history whose first page holds 2,000 records, a history of 20
+// long answers, and a history of one answer of 10,000 lines (about 300 KB).
+// For each, a trace of the renderer's main thread gives its longest tasks, and keys
 // pressed into the input meanwhile give the input latency the page let the
 // user feel. Prints JSON on stdout, progress on stderr.
 // Run: npm run bench:big (after npm run build).
@@ -29,6 +29,9 @@ const config = {
   records: envInt('BENCH_RECORDS', 2000, 1, 5000),
   /** The lines of the one answer of the long-answer history. */
   lines: envInt('BENCH_LINES', 10_000, 2, 50_000),
+  /** A history of this many long answers (what a returning user who asks for long texts opens), each of `answerLines` lines. */
+  longAnswers: envInt('BENCH_LONG_ANSWERS', 20, 1, 200),
+  answerLines: envInt('BENCH_ANSWER_LINES', 200, 2, 5000),
   runs: envInt('BENCH_RUNS', 2, 1, 10),
   /** How long after the content has landed the trace goes on (late work counts too). */
   settleMs: envInt('BENCH_SETTLE_MS', 3000, 0, 30_000),
@@ -223,7 +226,7 @@ async function streamRun(browser: Browser, server: RunningServer, session: Sessi
 let historyUsers = 0
 
 /** The conversation a history run opens: many records, or one answer of many lines; and the text its last answer ends with. */
-type HistorySeed = { records: number; last: string } | { lines: number; last: string }
+type HistorySeed = { records?: number; lines?: number; last: string }
 
 async function historyRun(browser: Browser, server: RunningServer, seed: HistorySeed): Promise<RunFigures> {
   // A fresh user each run, given the long conversation.
@@ -282,6 +285,7 @@ void runBench(NAME, async (server, browser) => {
   const streamRuns: RunFigures[] = []
   const historyRuns: RunFigures[] = []
   const longAnswerRuns: RunFigures[] = []
+  const longAnswersRuns: RunFigures[] = []
   for (let run = 1; run <= config.runs; run++) {
     progress(`streamed answer of ${config.paragraphs} paragraphs, run ${run}/${config.runs}`)
     streamRuns.push(await streamRun(browser, server, session))
@@ -289,11 +293,16 @@ void runBench(NAME, async (server, browser) => {
     historyRuns.push(await historyRun(browser, server, { records: config.records, last: `第${config.records}条回答` }))
     progress(`history page of one answer of ${config.lines} lines, run ${run}/${config.runs}`)
     longAnswerRuns.push(await historyRun(browser, server, { lines: config.lines, last: `全文共${config.lines}行` }))
+    progress(`history of ${config.longAnswers} answers of ${config.answerLines} lines, run ${run}/${config.runs}`)
+    longAnswersRuns.push(
+      await historyRun(browser, server, { records: config.longAnswers, lines: config.answerLines, last: `全文共${config.answerLines}行` }),
+    )
   }
   const answer = benchAnswer(config.paragraphs)
   const stream = summary(streamRuns)
   const history = summary(historyRuns)
   const longAnswer = summary(longAnswerRuns)
+  const longAnswers = summary(longAnswersRuns)
   const long = benchLongAnswer(config.lines)
   return {
     bench: NAME,
@@ -311,6 +320,12 @@ void runBench(NAME, async (server, browser) => {
     },
     history: { records: config.records, ...history },
     longAnswer: { lines: config.lines, answerBytes: Buffer.byteLength(long), ...longAnswer },
-    meetsAim: stream.meetsAim && history.meetsAim && longAnswer.meetsAim,
+    longAnswers: {
+      answers: config.longAnswers,
+      lines: config.answerLines,
+      answerBytes: Buffer.byteLength(benchLongAnswer(config.answerLines)),
+      ...longAnswers,
+    },
+    meetsAim: stream.meetsAim && history.meetsAim && longAnswer.meetsAim && longAnswers.meetsAim,
   }
 })

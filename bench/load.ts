@@ -62,15 +62,19 @@ const AIM = {
   home: {
     bytesBeforeLoadKiB: 120,
     firstPaintMs1x: 100,
-    /** First contentful paint: the start shell, drawn from the HTML alone. */
-    firstContentfulPaintMs1x: 56,
-    firstContentfulPaintMs4x: 212,
+    /** First contentful paint: the start shell, drawn from the HTML alone (the well-known client's figures, 64 / 160 ms). */
+    firstContentfulPaintMs1x: 64,
+    firstContentfulPaintMs4x: 160,
     largestPaintMs4x: 800,
     longestTaskMs1x: 50,
-    longestTaskMs4x: 150,
+    longestTaskMs4x: 100,
   },
-  /** The chat home with a history to show is held to the other pages' aim. */
+  /** The chat home with a history: its longest task, and the input usable no later than this after the home without one. */
+  history: { longestTaskMs4x: 150, inputUsableLaterMs4x: 100 },
+  /** The other pages; the chat home with a history to show is held to their largest paint. */
   pages: { largestPaintMs4x: 1000, longestTaskMs4x: 150 },
+  /** The longest task that runs a chunk (the start-up chunk, or a page's chunk and the mount it starts). */
+  chunkTaskMs4x: 100,
 }
 
 const config = {
@@ -85,11 +89,13 @@ const config = {
   settleMs: envInt('BENCH_SETTLE_MS', 1000, 0, 10_000),
   /** Keep each load's trace here (for a look in the performance panel). */
   traceDir: process.env.BENCH_TRACE_DIR ?? '',
+  /** More trace categories for a closer look (comma-separated), e.g. `disabled-by-default-devtools.timeline.invalidationTracking`. */
+  traceCategories: (process.env.BENCH_TRACE_CATEGORIES ?? '').split(',').filter(Boolean),
 }
 
 declare global {
   interface Window {
-    __benchPaint?: { lcp: number; lcpElement: string }
+    __benchPaint?: { lcp: number; lcpElement: string; inputShown: number; longTaskEnds: number[] }
   }
 }
 
@@ -105,6 +111,13 @@ interface LoadRun {
   longestTaskMs: number
   /** Main-thread tasks over 50 ms in that time (trace). */
   tasksOver50: number
+  /** The longest task that evaluated a chunk: the start-up chunk, a page's chunk and what it mounted at once (trace). */
+  chunkTaskMs: number
+  /**
+   * When the chat input is usable: shown, and no task over 50 ms after it
+   * (the end of the last one), from the navigation; 0 on other pages.
+   */
+  inputUsableMs: number
   /** Compressed bytes of the scripts and sheets that had arrived by the load event. */
   beforeLoad: { jsBytes: number; cssBytes: number; files: number }
   /**
@@ -135,7 +148,17 @@ async function measure(
 ): Promise<LoadRun> {
   const context = await phoneContext(browser, session)
   await context.addInitScript(() => {
-    window.__benchPaint = { lcp: 0, lcpElement: '' }
+    const paint = { lcp: 0, lcpElement: '', inputShown: 0, longTaskEnds: [] as number[] }
+    window.__benchPaint = paint
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) paint.longTaskEnds.push(e.startTime + e.duration)
+    }).observe({ type: 'longtask' })
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-test="chat-input"]')) return
+      paint.inputShown = performance.now()
+      seen.disconnect()
+    })
+    seen.observe(document, { childList: true, subtree: true })
     new PerformanceObserver((list) => {
       const last = list.getEntries().at(-1) as (PerformanceEntry & { element?: Element | null }) | undefined
       if (!last || !window.__benchPaint) return
@@ -152,7 +175,9 @@ async function measure(
     await page.goto(`${server.origin}/api/__health`)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'loading'] })
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'loading', ...config.traceCategories],
+    })
     await page.goto(`${server.origin}${def.path(taskId)}`, { waitUntil: 'load', timeout: 60_000 })
     await page.locator(`.kit-page[data-route="${def.route}"]`).locator(def.ready).first().waitFor({ timeout: 30_000 })
     await page.waitForLoadState('networkidle')
@@ -178,6 +203,8 @@ async function measure(
         firstContentfulPaintMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
         largestPaintMs: window.__benchPaint?.lcp ?? 0,
         largestPaintElement: window.__benchPaint?.lcpElement ?? '',
+        inputShown: window.__benchPaint?.inputShown ?? 0,
+        longTaskEnds: window.__benchPaint?.longTaskEnds ?? [],
         domContentLoadedMs: nav.domContentLoadedEventEnd,
         loadEventMs: nav.loadEventStart,
         beforeLoad: sizes(assets.filter((r) => r.end <= nav.loadEventStart)),
@@ -186,10 +213,21 @@ async function measure(
     })
     const events = traceEvents(JSON.parse(raw.toString('utf8')) as unknown)
     const { pid, tid } = rendererOf(events, '/assets/')
-    const tasks = threadTasks(events, pid, tid).map((t) => (t.end - t.start) / 1000)
+    const spans = threadTasks(events, pid, tid)
+    const tasks = spans.map((t) => (t.end - t.start) / 1000)
+    const evaluations = events.filter(
+      (e) => e.pid === pid && e.tid === tid && e.ph === 'X' && (e.name === 'v8.evaluateModule' || e.name === 'EvaluateScript'),
+    )
+    const chunkTasks = spans
+      .filter((t) => evaluations.some((e) => (e.ts ?? 0) >= t.start && (e.ts ?? 0) < t.end))
+      .map((t) => (t.end - t.start) / 1000)
     const round = (n: number) => Math.round(n * 10) / 10
+    const { inputShown, longTaskEnds, ...shown } = figures
+    const inputUsable = inputShown ? Math.max(inputShown, ...longTaskEnds.filter((end) => end > inputShown - 50)) : 0
     return {
-      ...figures,
+      ...shown,
+      chunkTaskMs: round(Math.max(0, ...chunkTasks)),
+      inputUsableMs: round(inputUsable),
       firstPaintMs: round(figures.firstPaintMs),
       firstContentfulPaintMs: round(figures.firstContentfulPaintMs),
       largestPaintMs: round(figures.largestPaintMs),
@@ -204,6 +242,7 @@ async function measure(
 }
 
 const median = (values: number[]) => percentile(values, 50)
+const round = (n: number) => Math.round(n * 10) / 10
 const kib = (bytes: number) => Math.round((bytes / 1024) * 10) / 10
 
 function summary(runs: LoadRun[]) {
@@ -214,6 +253,8 @@ function summary(runs: LoadRun[]) {
     largestPaintElement: runs.map((r) => r.largestPaintElement).sort()[Math.floor(runs.length / 2)],
     longestTaskMs: median(runs.map((r) => r.longestTaskMs)),
     tasksOver50: median(runs.map((r) => r.tasksOver50)),
+    chunkTaskMs: median(runs.map((r) => r.chunkTaskMs)),
+    inputUsableMs: median(runs.map((r) => r.inputUsableMs)),
     loadEventMs: median(runs.map((r) => r.loadEventMs)),
     beforeLoadKiB: {
       js: kib(median(runs.map((r) => r.beforeLoad.jsBytes))),
@@ -266,6 +307,16 @@ void runBench(NAME, async (server, browser) => {
     check(`${name}.largestPaintMs@4x`, results[name]?.cpu4x?.largestPaintMs, AIM.pages.largestPaintMs4x)
   for (const name of ['mine', 'category', 'progress'])
     check(`${name}.longestTaskMs@4x`, results[name]?.cpu4x?.longestTaskMs, AIM.pages.longestTaskMs4x)
+  const history = results.homeWithHistory?.cpu4x
+  check('homeWithHistory.longestTaskMs@4x', history?.longestTaskMs, AIM.history.longestTaskMs4x)
+  check(
+    'homeWithHistory.inputUsableLaterMs@4x',
+    history && at(4) ? round(history.inputUsableMs - (at(4)?.inputUsableMs ?? 0)) : undefined,
+    AIM.history.inputUsableLaterMs4x,
+  )
+  for (const name of ['home', 'mine']) check(`${name}.chunkTaskMs@4x`, results[name]?.cpu4x?.chunkTaskMs, AIM.chunkTaskMs4x)
+  for (const [key, v] of Object.entries(verdict))
+    progress(NAME, `aim ${key} ≤ ${v.aim}: ${v.value ?? '—'} ${v.met === null ? '(not measured)' : v.met ? 'met' : 'NOT met'}`)
   return {
     bench: NAME,
     date: new Date().toISOString(),

@@ -16,12 +16,18 @@ import { percentile, readStreamTrace, streamFigures, traceEvents, type StreamFig
 const CHAT_PATH = '/api/agent/v1/agent/chat'
 /** Main-thread time after the last piece still counted as the answer landing in the list. */
 const LANDING_MS = 400
-/** At 1×: main thread per chunk, flat in answer length; at the throttled rate: no long task, smooth frames. */
-const AIM = { perChunkMeanMs: 2.5, longTasks: 0, framesPerSecond: 50 }
+/**
+ * At 1×: main thread per chunk for every answer of 10 paragraphs or more,
+ * flat in answer length; at the throttled rate: no long task in any run,
+ * smooth frames.
+ */
+const AIM = { perChunkMeanMs: 2.5, perChunkFromParagraphs: 10, longTasks: 0, framesPerSecond: 50 }
 
 const config = {
   sizes: envInts('BENCH_SIZES', [1, 10, 50], 1, 200),
   runs: envInt('BENCH_RUNS', 3, 1, 20),
+  /** Runs at a throttled CPU: a long task in one of them is what the aim looks for. */
+  throttledRuns: envInt('BENCH_RUNS_THROTTLED', 5, 1, 20),
   chunkChars: envInt('BENCH_CHUNK_CHARS', 30, 1, 400),
   intervalMs: envInt('BENCH_CHUNK_MS', 20, 1, 1000),
   throttles: envInts('BENCH_CPU_THROTTLE', [1, 4], 1, 20),
@@ -200,10 +206,20 @@ function verdictOf(throttle: number, sizes: SizeSummary[]) {
   const flat = largest.perChunkMeanMs <= smallest.perChunkMeanMs * 1.5 || largest.perChunkMeanMs - smallest.perChunkMeanMs <= 0.1
   const longTasks = Math.max(...sizes.map((s) => s.longTasks))
   const framesPerSecond = Math.min(...sizes.map((s) => s.framesPerSecond))
-  const base = { paragraphs: largest.paragraphs, perChunkMeanMs: largest.perChunkMeanMs, growth, flat, longTasks, framesPerSecond }
+  const perChunk = sizes.filter((s) => s.paragraphs >= AIM.perChunkFromParagraphs).map((s) => s.perChunkMeanMs)
+  const worstPerChunk = Math.max(largest.perChunkMeanMs, ...perChunk)
+  const base = {
+    paragraphs: largest.paragraphs,
+    perChunkMeanMs: largest.perChunkMeanMs,
+    worstPerChunk,
+    growth,
+    flat,
+    longTasks,
+    framesPerSecond,
+  }
   // At 1× the cost per chunk is the aim; throttled, the frames and long tasks.
   return throttle === 1
-    ? { ...base, meetsAim: largest.perChunkMeanMs <= AIM.perChunkMeanMs && flat }
+    ? { ...base, meetsAim: worstPerChunk <= AIM.perChunkMeanMs && flat }
     : { ...base, meetsAim: longTasks <= AIM.longTasks && framesPerSecond >= AIM.framesPerSecond }
 }
 
@@ -214,8 +230,9 @@ void runBench('stream', async (server, browser) => {
     const sizes: SizeSummary[] = []
     for (const paragraphs of config.sizes) {
       const runs: RunResult[] = []
-      for (let run = 1; run <= config.runs; run++) {
-        progress(`${paragraphs} paragraph(s) at ${throttle}x CPU, run ${run}/${config.runs}`)
+      const count = throttle === 1 ? config.runs : config.throttledRuns
+      for (let run = 1; run <= count; run++) {
+        progress(`${paragraphs} paragraph(s) at ${throttle}x CPU, run ${run}/${count}`)
         runs.push(await measure(browser, server, session, paragraphs, throttle))
       }
       sizes.push(sizeSummary(paragraphs, runs))
@@ -236,6 +253,21 @@ void runBench('stream', async (server, browser) => {
     progress(
       `${f.cpuThrottle}x, ${f.paragraphs} paragraph(s): ${f.perChunkMeanMs} ms a chunk, ${f.tasksOver50} task(s) over 50 ms, ${f.framesPerSecond} fps`,
     )
+  // Each aim, with what was measured and whether it is met.
+  const aims = byThrottle.map((t) =>
+    t.cpuThrottle === 1
+      ? {
+          aim: `at 1x at most ${AIM.perChunkMeanMs} ms a chunk for ${AIM.perChunkFromParagraphs} paragraphs and more, flat in length`,
+          value: t.verdict.worstPerChunk,
+          met: t.verdict.meetsAim,
+        }
+      : {
+          aim: `at ${t.cpuThrottle}x no task over 50 ms in any of ${config.throttledRuns} runs, at least ${AIM.framesPerSecond} fps`,
+          value: t.verdict.longTasks,
+          met: t.verdict.meetsAim,
+        },
+  )
+  for (const a of aims) progress(`aim: ${a.aim}: ${a.value} — ${a.met ? 'met' : 'NOT met'}`)
   return {
     bench: 'stream',
     date: new Date().toISOString(),
@@ -244,7 +276,9 @@ void runBench('stream', async (server, browser) => {
     machine: machine(),
     chunk: { chars: config.chunkChars, intervalMs: config.intervalMs },
     runsPerSize: config.runs,
+    runsPerSizeThrottled: config.throttledRuns,
     aim: AIM,
+    aims,
     figures,
     throttles: byThrottle,
     meetsAim: byThrottle.every((t) => t.verdict.meetsAim),

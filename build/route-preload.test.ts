@@ -54,9 +54,20 @@ describe('preloading the first page', () => {
       head: { appendChild: (l: (typeof added)[number]) => added.push(l) },
     }
     const later: (() => void)[] = []
+    const frames: (() => void)[] = []
     const setTimeout = (fn: (m: unknown) => void, ms: number, arg: unknown) => later.push(() => fn(arg))
-    new Function('location', 'document', 'setTimeout', script)({ hash }, document, setTimeout)
-    // Nothing is fetched while the head is parsed: the links come a task later.
+    const requestAnimationFrame = (fn: () => void) => frames.push(fn)
+    new Function('location', 'document', 'setTimeout', 'requestAnimationFrame', script)(
+      { hash },
+      document,
+      setTimeout,
+      requestAnimationFrame,
+    )
+    // Nothing is fetched while the head is parsed, nor before the first frame
+    // has painted: the links come a task after it.
+    expect(added).toEqual([])
+    expect(later).toEqual([])
+    for (const run of frames) run()
     expect(added).toEqual([])
     for (const run of later) run()
     expect(added.map((l) => l.href)).toEqual(hrefs)

@@ -39,7 +39,7 @@ export function pageFiles(bundle: OutputBundle, route: string): string[] {
 
 /** The script that preloads the files of the page the address names (the entry page without one). */
 export function preloadScript(map: Record<string, string[]>, base: string, entry: string): string {
-  return `setTimeout(function(m){var r=(location.hash.match(/^#\\/(pages\\/[^?#]*)/)||[])[1]||${JSON.stringify(entry)};var f=m[r]||[];for(var i=0;i<f.length;i++){var l=document.createElement('link'),s=/\\.css$/.test(f[i]);l.rel=s?'preload':'modulepreload';if(s)l.as='style';l.crossOrigin='';l.href=${JSON.stringify(base)}+f[i];document.head.appendChild(l)}},0,${JSON.stringify(map)})`
+  return `requestAnimationFrame(function(){setTimeout(function(m){var r=(location.hash.match(/^#\\/(pages\\/[^?#]*)/)||[])[1]||${JSON.stringify(entry)};var f=m[r]||[];for(var i=0;i<f.length;i++){var l=document.createElement('link'),s=/\\.css$/.test(f[i]);l.rel=s?'preload':'modulepreload';if(s)l.as='style';l.crossOrigin='';l.href=${JSON.stringify(base)}+f[i];document.head.appendChild(l)}},0,${JSON.stringify(map)})})`
 }
 
 export function routePreload(routes: string[], entry: string): Plugin {

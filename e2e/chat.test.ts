@@ -60,8 +60,9 @@ test('scrolling to the top pages in the older history', async ({ page }) => {
   const bubbles = h.locator('[data-test^="message-"]')
   await expect(bubbles.first()).toBeVisible()
   await expect(h.getByText('下拉加载更多历史消息')).toBeVisible()
+  // The last screen comes first, the rest of the page in the tasks after it.
+  await expect.poll(() => bubbles.count()).toBeGreaterThanOrEqual(60)
   const firstPage = await bubbles.count()
-  expect(firstPage).toBeGreaterThanOrEqual(60)
   // The view lands at the end of the conversation.
   await expect(h.locator('#new-conversation-divider')).toBeInViewport()
 

@@ -56,7 +56,7 @@ export const registerBenchHistoryRoutes: RegisterRoutes = (app: Hono, { state })
     const body = await jsonBody(c)
     const userId = state.tokens.get(text(body.token))?.userId
     const lines = body.lines === undefined ? 0 : Number(body.lines)
-    const records = lines ? 1 : Number(body.records)
+    const records = lines && body.records === undefined ? 1 : Number(body.records)
     if (userId === undefined || !Number.isInteger(records) || records < 1 || records > BENCH_HISTORY_LIMIT)
       return c.json({ ok: false, msg: `token and records (1-${BENCH_HISTORY_LIMIT})` }, 400)
     if (!Number.isInteger(lines) || lines < 0 || lines > BENCH_LINES_LIMIT)

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 
@@ -26,6 +26,7 @@ import { PAGE_KEY } from '@/kit/navigation/lifecycle'
 import type { PageInstance } from '@/kit/navigation/types'
 import { fakeStream } from '@/kit/sse-fake'
 import AIChatPage from './index.vue'
+import { loadRenderer } from '@/kestrel/components/markdown-view/load-renderer'
 
 const started = fakeStream.started
 const stopChat = fakeStream.stopChat
@@ -50,6 +51,11 @@ async function open(query: Record<string, string>): Promise<void> {
   for (const fn of page.hooks.load ?? []) void fn(query)
   await flushPromises()
 }
+
+// A history waits for the markdown renderer before it draws: here it is there from the start.
+beforeAll(async () => {
+  await loadRenderer()
+})
 
 beforeEach(() => {
   setActivePinia(createAppPinia())

@@ -3,9 +3,11 @@ import { highlighter, loadHighlighter } from './highlight'
 import type { Renderer } from './renderer'
 
 // Code is highlighted where it is seen: highlighted code is many times the
-// nodes of plain text, and a long chat holds many code blocks. A block still
-// growing at the end of a streamed answer is highlighted as it is drawn, so it
-// never shows plain between two redraws.
+// nodes of plain text, and a long chat holds many code blocks. Code drawn
+// while a streamed answer grows is highlighted as it is drawn (it is where
+// the reader is): the block being written never shows plain between two
+// redraws, and the one just finished is not drawn plain and then again once
+// the observer has seen it.
 
 /** How far outside the screen a code block is highlighted already. */
 const MARGIN = '600px 0px'
@@ -42,8 +44,8 @@ export function useCodeHighlight(
   function scan(): void {
     const el = root.value
     if (!el) return
-    // The last block, in the last group.
-    const tail = growing() ? (el.lastElementChild?.lastElementChild ?? null) : null
+    // The last group: the block being written and those just finished.
+    const tail = growing() ? el.lastElementChild : null
     for (const code of el.querySelectorAll<HTMLElement>('.md-code__pre > code')) {
       if (seen.has(code)) continue
       seen.add(code)

@@ -14,3 +14,8 @@ export function loadRenderer(): Promise<Renderer> {
   loading ??= lazyChunk(() => import('./renderer')).then((m) => (loaded = m.renderer))
   return loading
 }
+
+/** Null once the renderer is there, else its load: a view drawn before it would draw its text twice. */
+export function rendererReady(): Promise<Renderer> | null {
+  return loaded ? null : loadRenderer()
+}

@@ -240,7 +240,9 @@ describe('markdown-view with a long text', () => {
     // The first draw stops once its 10 ms are spent: the end is drawn, the start waits as plain text.
     expect(drawnTexts()).toEqual(paragraphs.slice(89))
     expect(wrapper.findAll('.markdown-view__plain').map((p) => p.text())).toEqual(paragraphs.slice(0, 89))
-    expect(wrapper.classes()).toContain('markdown-view--long')
+    // Off-screen groups skip drawing by their place, not by a class of the view that a length would toggle.
+    expect(wrapper.findAll('.markdown-view__group').length).toBeGreaterThan(1)
+    expect(wrapper.classes()).toEqual(['markdown-view'])
     await frame()
     await nextTick()
     expect(drawnTexts()).toEqual(paragraphs.slice(78))
@@ -252,5 +254,36 @@ describe('markdown-view with a long text', () => {
     expect(spy.mock.calls.map((c) => c[0]).sort()).toEqual([...paragraphs].sort())
     wrapper.unmount()
     vi.restoreAllMocks()
+  })
+})
+
+describe('markdown-view with a cursor', () => {
+  it('marks only the last group, follows it as the text grows, and when it goes patches that group alone', async () => {
+    const paragraphs = (n: number) => Array.from({ length: n }, (_, i) => `第${i}段`).join('\n\n')
+    const wrapper = mount(MarkdownView, { props: { source: paragraphs(40), cursor: true } })
+    for (let f = 0; f < 10 && wrapper.find('.markdown-view__plain').exists(); f++) {
+      await frame()
+      await nextTick()
+    }
+    const groups = () => wrapper.findAll('.markdown-view__group')
+    const marked = () => groups().map((g) => g.classes().includes('markdown-view__group--cursor'))
+    expect(marked()).toEqual([false, true])
+    await wrapper.setProps({ source: paragraphs(70) })
+    await frame()
+    await nextTick()
+    expect(marked()).toEqual([false, false, true])
+    const before = groups().map((g) => g.element)
+    const firstBlocks = groups()[0]
+      .findAll('.markdown-view__block')
+      .map((b) => b.element)
+    await wrapper.setProps({ cursor: false })
+    expect(marked()).toEqual([false, false, false])
+    expect(groups().map((g) => g.element)).toEqual(before)
+    expect(
+      groups()[0]
+        .findAll('.markdown-view__block')
+        .map((b) => b.element),
+    ).toEqual(firstBlocks)
+    wrapper.unmount()
   })
 })

@@ -34,6 +34,8 @@ export interface ConversationOptions {
   onRetry?: () => void
   /** When an added message is followed to the bottom again (ms after it). */
   followSteps?: readonly [number, number]
+  /** What the bubbles need before a history draws (null when it is there), so that none is drawn twice. */
+  ready?: () => Promise<unknown> | null
 }
 
 export function useConversation(options: ConversationOptions) {
@@ -47,7 +49,7 @@ export function useConversation(options: ConversationOptions) {
     onFirstPage: () => scroll.toConversationEnd(),
     onOlderPage: (firstId) => scroll.keepInView(firstId),
   })
-  const drawn = useMessageWindow(list.messages)
+  const drawn = useMessageWindow(list.messages, { ready: options.ready, onFirstScreen: () => scroll.toConversationEnd() })
   const moreAbove = computed(() => drawn.hidden.value > 0 || history.hasMore.value)
 
   const scroll = useChatScroll(area, {

@@ -44,4 +44,23 @@ describe('chat-message-list', () => {
     await w.setProps({ isAITyping: false })
     expect(w.find('#new-conversation-divider').exists()).toBe(true)
   })
+
+  it('lands the typing bubble as its answer in place: the same element and markdown view, cursor and "正在输入..." gone, actions there', async () => {
+    const question: ChatMessage = { id: 'user-1', type: 'user', content: '问', time: '10:00' }
+    const w = mount(ChatMessageList, {
+      props: { messages: [question], currentModel: model, isAITyping: true, aiTypingContent: '正在写', typingId: 'ai-9' },
+      ...stubs,
+    })
+    const bubble = w.get('#ai-typing-content .md').element
+    expect(w.get('#ai-typing-content').text()).toContain('|')
+    await w.setProps({
+      messages: [question, { id: 'ai-9', type: 'ai', content: '正在写完了', time: '10:01' }],
+      isAITyping: false,
+      aiTypingContent: '',
+    })
+    expect(w.find('#ai-typing-content').exists()).toBe(false)
+    expect(w.get('#ai-9 .md').element).toBe(bubble)
+    expect(w.get('#ai-9').text()).not.toContain('正在输入...')
+    expect(w.find('#ai-9 [data-action="play"]').exists()).toBe(true)
+  })
 })

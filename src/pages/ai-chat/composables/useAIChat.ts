@@ -8,6 +8,7 @@ import { withoutThoughts } from '@/kestrel/hooks/chat/think-block'
 import { THINK_BOX } from '@/kestrel/hooks/chat/think-box'
 import { useChatSettings } from '@/kestrel/hooks/chat/useChatSettings'
 import { useConversation } from '@/kestrel/hooks/chat/useConversation'
+import { rendererReady } from '@/kestrel/components/markdown-view/load-renderer'
 import { useDeviceSpeech } from '@/kestrel/hooks/chat/useDeviceSpeech'
 import {
   hideLoading,
@@ -54,6 +55,7 @@ export function useAIChat() {
     think: THINK_BOX,
     stamp: (now) => formatChatTime(now, now),
     fetchPage: (q) => api.messageList(q),
+    ready: rendererReady,
     agentId,
     stream: { pacing: 'at-once', thoughts: 'with-answer', echoes: 'read', doneToastDelay: 0 },
     onRetry: () => resendLast(),

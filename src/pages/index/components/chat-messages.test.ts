@@ -5,7 +5,10 @@ import ChatMessages from './chat-messages.vue'
 import { DEFAULT_MODEL, type ChatMessage } from '@/kestrel/hooks/chat/chat-records'
 
 describe('chat-messages', () => {
-  const Md = defineComponent({ props: { source: { type: String, default: '' } }, setup: (p) => () => h('div', p.source) })
+  const Md = defineComponent({
+    props: { source: { type: String, default: '' }, cursor: { type: Boolean, default: false } },
+    setup: (p) => () => h('div', { class: p.cursor ? 'md--cursor' : '' }, p.source),
+  })
   const stubs = { global: { stubs: { MarkdownView: Md } } }
 
   it('ids a message without one by its index, and heads an answer with its model or "?"', () => {
@@ -40,6 +43,7 @@ describe('chat-messages', () => {
     })
     const bubble = w.find('#ai-typing-content').element
     const view = w.findAllComponents(Md).at(-1)?.element
+    expect(w.find('#ai-typing-content .md--cursor').exists()).toBe(true)
     const answer = { id: 'r1', type: 'ai', content: '答完', time: '10:02' } as ChatMessage
     await w.setProps({ messages: [question, answer], isAITyping: false, aiTypingContent: '' })
     expect(w.find('#ai-typing-content').exists()).toBe(false)
@@ -48,6 +52,8 @@ describe('chat-messages', () => {
     expect(w.find('#r1').text()).toContain('答完')
     expect(w.find('#r1 .chat-messages__time').text()).toBe('10:02')
     expect(w.find('#r1 [aria-label="复制"]').exists()).toBe(true)
-    expect(w.find('#r1 .chat-messages__bubble--typing').exists()).toBe(false)
+    // The cursor goes with the markdown view's own class; the bubble keeps its classes.
+    expect(w.find('#r1 .md--cursor').exists()).toBe(false)
+    expect(w.find('#r1 .chat-messages__bubble').classes()).toEqual(['chat-messages__bubble', 'chat-messages__bubble--ai'])
   })
 })

@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, onMounted, ref } from 'vue'
 
 vi.mock('@/kit/feedback', () => ({ showToast: vi.fn(), hideLoading: vi.fn(), showLoading: vi.fn(), hideToast: vi.fn() }))
@@ -15,6 +15,7 @@ import { useChatSend, type ChatSend } from '../composables/useChatSend'
 import ChatPage from './chat-page.vue'
 import { DEFAULT_MODEL } from '@/kestrel/hooks/chat/chat-records'
 import { appMark } from '@/kestrel/libs/markdown/app-markup'
+import { loadRenderer } from '@/kestrel/components/markdown-view/load-renderer'
 
 const MarkdownStub = defineComponent({
   props: { source: { type: String, default: '' } },
@@ -54,6 +55,11 @@ function streamReply(thought: string, answer: string): void {
   fakeStream.emit('message', JSON.stringify({ event: 'agent_message', answer }))
   fakeStream.emit('message', JSON.stringify({ event: 'end' }))
 }
+
+// A history waits for the markdown renderer before it draws: here it is there from the start.
+beforeAll(async () => {
+  await loadRenderer()
+})
 
 beforeEach(() => {
   setStorageSync('token', 'tok')
@@ -99,7 +105,9 @@ describe('history', () => {
     await flushPromises()
     const answers = () => w.findAll('[data-test="message-ai"]')
     expect(c.messages.value).toHaveLength(4000)
-    expect(answers()).toHaveLength(30)
+    // The last screen first, the rest of the 60 in the tasks after it.
+    expect(answers().length).toBeLessThan(30)
+    await vi.waitFor(() => expect(answers()).toHaveLength(30))
     expect(answers()[0].text()).toContain('回答1970')
     expect(answers().at(-1)?.text()).toContain('回答1999')
     await w.get('[data-test="chat-scroll"]').trigger('scroll')

@@ -4,6 +4,7 @@ import type { ModelInfo } from '@/kestrel/hooks/chat/chat-records'
 import { sendErrorText } from '@/kestrel/hooks/chat/send-errors'
 import { THINK_BLOCK } from '@/kestrel/hooks/chat/think-block'
 import { useConversation } from '@/kestrel/hooks/chat/useConversation'
+import { rendererReady } from '@/kestrel/components/markdown-view/load-renderer'
 import type { StreamedSpeech } from '@/kestrel/hooks/chat/useStreamedSpeech'
 import { useTimers } from '@/kestrel/hooks/useTimers'
 import { logger, showModal, showToast } from '@/kit'
@@ -40,6 +41,7 @@ export function useChatSend(deps: ChatSendDeps) {
   const conversation = useConversation({
     think: THINK_BLOCK,
     fetchPage: (q) => kestrel.$api.chat.messageList(q),
+    ready: rendererReady,
     answerModel: deps.model,
     onSettled: speechEnd,
     onSpeech: (record) => deps.speech.onChunk(record),
