@@ -124,6 +124,8 @@ describe('the chat home', () => {
     setStorageSync('token', 'tok-1')
     open()
     for (const fn of page.hooks.show ?? []) void fn()
+    // the first show's requests go a task after the mount
+    await vi.advanceTimersByTimeAsync(0)
     await flushPromises()
     expect(chatApi.getUserSetting).toHaveBeenCalled()
     expect(JSON.parse(localStorage.getItem('home-chat-current-model') ?? 'null')).toMatchObject({ id: 'deepseek-r1' })
