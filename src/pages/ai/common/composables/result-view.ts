@@ -41,34 +41,19 @@ function mainAddressOf(category: TaskCategory | null, state: TaskProgressState):
 export function resultViewOf(state: TaskProgressState): ResultViewState {
   const code = state.launch?.taskCode ?? ''
   const category = categoryOf(code)
+  // Neither waiting nor a work: the cards that stand alone.
+  const nothingShown = { category, waiting: false, showResult: false, resultPending: false, ended: false, buttons: [] }
   if (state.noTask) {
-    return {
-      category,
-      noTask: true,
-      waiting: false,
-      showResult: false,
-      resultPending: false,
-      showFailure: false,
-      ended: false,
-      showDelete: false,
-      failureText: '',
-      canRetry: false,
-      buttons: [],
-    }
+    return { ...nothingShown, noTask: true, showFailure: false, showDelete: false, failureText: '', canRetry: false }
   }
   if (state.requestFailed) {
     return {
-      category,
+      ...nothingShown,
       noTask: false,
-      waiting: false,
-      showResult: false,
-      resultPending: false,
       showFailure: true,
-      ended: false,
       showDelete: state.taskId !== '',
       failureText: state.requestFailed === 'create' ? CREATE_FAILED_TEXT : QUERY_FAILED_TEXT,
       canRetry: true,
-      buttons: [],
     }
   }
   const status = state.status
