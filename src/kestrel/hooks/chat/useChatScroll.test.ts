@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, ref } from 'vue'
 import { isNearBottom, useChatScroll } from './useChatScroll'
+import { fakeFrames } from '@/kit/frames-fake'
 
 // A scroll area whose layout reads and scroll writes are counted.
 function fakeArea(scrollHeight = 2000, clientHeight = 500) {
@@ -37,18 +38,12 @@ function userScrolls(scroll: ReturnType<typeof setup>['scroll']): void {
   scroll.onScroll()
 }
 
-let frames: FrameRequestCallback[] = []
-function runFrames(): void {
-  const now = frames
-  frames = []
-  for (const f of now) f(0)
-}
+const frames = fakeFrames()
+const runFrames = () => frames.run()
 
 beforeEach(() => {
   vi.useFakeTimers()
-  frames = []
-  vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f))
-  vi.stubGlobal('cancelAnimationFrame', () => (frames = []))
+  frames.install()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -59,7 +54,7 @@ describe('following the bottom', () => {
   it('costs one write per frame however many chunks ask, with no timers and no id search', () => {
     const { scroll, el, counts } = setup()
     for (let i = 0; i < 20; i++) scroll.scrollToBottom(false)
-    expect(frames).toHaveLength(1)
+    expect(frames.pending).toBe(1)
     expect(vi.getTimerCount()).toBe(0)
     runFrames()
     expect(el.scrollTop).toBe(1500)

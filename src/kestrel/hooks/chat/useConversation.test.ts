@@ -8,6 +8,7 @@ import { setStorageSync } from '@/kit'
 import { fakeStream } from '@/kit/sse-fake'
 import { THINK_BOX } from './think-box'
 import { useConversation, type Conversation } from './useConversation'
+import { fakeFrames } from '@/kit/frames-fake'
 
 // A message area of 500 px showing content `height` px tall.
 function area(height: number) {
@@ -23,18 +24,12 @@ function area(height: number) {
   return { el, size }
 }
 
-let frames: FrameRequestCallback[] = []
-function runFrames(): void {
-  const now = frames
-  frames = []
-  for (const f of now) f(0)
-}
+const frames = fakeFrames()
+const runFrames = () => frames.run()
 
 beforeEach(() => {
   vi.useFakeTimers()
-  frames = []
-  vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f))
-  vi.stubGlobal('cancelAnimationFrame', () => (frames = []))
+  frames.install()
   fakeStream.reset()
   setStorageSync('token', 'tok-1')
 })
