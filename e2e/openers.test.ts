@@ -3,7 +3,7 @@ import path from 'node:path'
 import { BUILT_PAGES } from './built-pages'
 import { freshMobile, generatingWork, scrollUntilShown, signIn, storeWork, visiblePage, waitForRoute } from './helpers'
 import { layoutFaults } from './large-text'
-import { displaySettings, lightCards, sampleSurfaces } from './surfaces'
+import { displaySettings, FONT_SIZE_LARGEST, lightCards, sampleSurfaces } from './surfaces'
 
 // Every built page, opened the way a user opens it: by a tap on what leads
 // there (a tab, a menu entry, a card, a button, a link of a decorated page),
@@ -28,8 +28,6 @@ interface Road {
 
 /** "large": light mode at the largest font size, "特大" */
 type Mode = 'dark' | 'light' | 'large'
-
-const FONT_SIZE_LARGEST = 3
 
 const DEMO_MOBILE = '13800138000'
 const PHOTO = path.join(process.cwd(), 'server/fixtures/media/portrait-1.jpg')

@@ -1,11 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { freshMobile, routerGo, shownRoute, signIn, waitForRoute } from './helpers'
-import { displaySettings } from './surfaces'
+import { displaySettings, FONT_SIZE_LARGEST } from './surfaces'
 
 // Small faults of the shop, the chat home, the hub, the user centre and the
 // music player, each seen as a user sees it.
 
-const FONT_SIZE_LARGEST = 3
 const HUB = 'pages/index/category'
 const MINE = 'pages/index/mine'
 const PROGRESS = 'pages/ai/common/taskProgressDetail'

@@ -67,6 +67,9 @@ export function sampleSurfaces(page: Page): Promise<SurfaceSample> {
 }
 
 /** The stored display settings a walk starts with. */
+/** The largest font size the settings offer ("特大"). */
+export const FONT_SIZE_LARGEST = 3
+
 export async function displaySettings(page: Page, settings: { mode: 'light' | 'dark'; fontSize?: number }): Promise<void> {
   await page.addInitScript(
     (s) => localStorage.setItem('sys-store', JSON.stringify({ mode: s.mode, theme: '', fontSize: s.fontSize ?? 1 })),

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import path from 'node:path'
 import { freshMobile, openFromHub, shownRoute as shown, signIn, waitForRoute } from './helpers'
+import { displaySettings } from './surfaces'
 import { CROPPER, DANCE_DETAIL, DANCE_EDIT, DRAW, LIP_CUSTOM, LIP_DETAIL, LIP_EDIT, P2V, PROGRESS, RETOUCH } from './tool-routes'
 
 // The tool forms: a file that is no picture is refused where it is chosen,
@@ -182,10 +183,7 @@ test.describe('a failed check shows its first message', () => {
     ['light', 3],
   ] as const) {
     test(`drawing without a style brings "图片风格必选" above the button (${mode}, font ${fontSize})`, async ({ page }, info) => {
-      await page.addInitScript(([m, f]) => localStorage.setItem('sys-store', JSON.stringify({ mode: m, theme: '', fontSize: f })), [
-        mode,
-        fontSize,
-      ] as const)
+      await displaySettings(page, { mode, fontSize })
       const sent = watchSends(page)
       const form = await openFromHub(page, '文生图', DRAW)
       await form.locator('textarea').fill('一只戴着墨镜的柴犬在海边冲浪')
@@ -245,10 +243,7 @@ test.describe('the task progress page without a task', () => {
     ['light', 3],
   ] as const) {
     test(`opened by its address it says there is no task and "返回" leads home (${mode}, font ${fontSize})`, async ({ page }, info) => {
-      await page.addInitScript(([m, f]) => localStorage.setItem('sys-store', JSON.stringify({ mode: m, theme: '', fontSize: f })), [
-        mode,
-        fontSize,
-      ] as const)
+      await displaySettings(page, { mode, fontSize })
       const sent = watchSends(page)
       const queries: string[] = []
       page.on('request', (r) => {
